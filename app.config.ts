@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'kestrava',
+  slug: 'kestrava',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#bb2d31',
+  scheme: 'kestrava',
+  ios: {
+    bundleIdentifier: 'com.kestrava.app',
+    supportsTablet: false,
+    infoPlist: { CFBundleDisplayName: 'kestrava' },
+  },
+  android: {
+    package: 'com.kestrava.app',
+  },
+  web: {
+    name: 'kestrava',
+    shortName: 'kestrava',
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: '#bb2d31',
+    themeColor: '#bb2d31',
+  },
+  plugins: [
+    // The Oswald faces are loaded at start (see App), the same way on every platform.
+    'expo-font',
+    'expo-image',
+    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kestrava uses the camera to scan the attendance QR code of your class.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kestrava uses your photos so that you can choose a profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    'expo-document-picker',
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    '@react-native-community/datetimepicker',
+  ],
+};
+
+export default config;

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { MenuProvider } from 'react-native-popup-menu';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { protectScreenContent } from '../platform/screenCapture';
+import { Store } from '../store/Store';
+import { Colors } from '../theme/Colors';
+import { FontFiles } from '../theme/Fonts';
+import CustomToast from './CustomToast';
+import RootStackNavigation from './RootStackNavigation';
+
+/** Longest wait for the font files; past it the app draws with the system font. */
+export const FONT_WAIT_MS = 3000;
+
+let runtime: ReturnType<typeof Store> | undefined;
+
+/** Start-up work that happens once per process: capture protection, then the store. */
+function startOnce() {
+  if (!runtime) {
+    protectScreenContent();
+    runtime = Store();
+  }
+  return runtime;
+}
+
+export default function App() {
+  const [{ store }] = useState(startOnce);
+  const fontsReady = useFontsOrGiveUp();
+
+  return (
+    <MenuProvider>
+      <Provider store={store}>
+        <CustomToast />
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+          {/* Edge to edge: the status bar shows light content over the black root. */}
+          <StatusBar style="light" />
+          {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
+        </SafeAreaProvider>
+      </Provider>
+    </MenuProvider>
+  );
+}
+
+/** True once the Oswald faces are loaded, failed to load, or took too long. */
+function useFontsOrGiveUp(): boolean {
+  const [loaded, error] = useFonts(FontFiles);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || error != null || gaveUp;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.black },
+  // Same red as the splash, so the wait for the fonts looks like the splash itself.
+  waiting: { flex: 1, backgroundColor: Colors.primary },
+});

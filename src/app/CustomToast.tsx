@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  PanResponder,
+  type PanResponderCallbacks,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+
+import { nativeDriver } from '../platform/animation';
+import { hasNotch } from '../platform/device';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import {
+  changeAppHasError,
+  changeAppMessage,
+  selectAppHasError,
+  selectAppMessage,
+} from '../store/slices/app';
+import {
+  changeAuthHasError,
+  changeAuthMessage,
+  selectAuthHasError,
+  selectAuthMessage,
+} from '../store/slices/auth';
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+
+export const TOAST_HIDDEN_OFFSET = -100;
+export const TOAST_SHOW_MS = 4000;
+export const TOAST_SLIDE_MS = 500;
+export const TOAST_SNAP_BACK_MS = 300;
+/** The gesture is taken over once the finger has moved this far up. */
+const SWIPE_CAPTURE_DY = -10;
+/** Letting go further up than this dismisses the toast. */
+const SWIPE_DISMISS_DY = -30;
+const ERROR_BACKGROUND = '#F75555';
+
+/**
+ * The one toast of the app. It shows the message filed in the `auth` slice, else the one in the
+ * `app` slice, for four seconds, red when either slice flags an error and green otherwise; an
+ * upward swipe dismisses it. Once it has slid away it clears both slices' messages and flags.
+ */
+export default function CustomToast() {
+  const dispatch = useAppDispatch();
+  const authMessage = useAppSelector(selectAuthMessage);
+  const appMessage = useAppSelector(selectAppMessage);
+  const authHasError = useAppSelector(selectAuthHasError);
+  const appHasError = useAppSelector(selectAppHasError);
+  const { width } = useWindowDimensions();
+
+  const offset = useRef(new Animated.Value(TOAST_HIDDEN_OFFSET)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restingOffset = useMemo(() => (hasNotch() ? 80 : 20), []);
+
+  const message = textOrEmpty(authMessage) || textOrEmpty(appMessage);
+  const isError = authHasError || appHasError;
+
+  const hide = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    Animated.timing(offset, {
+      toValue: TOAST_HIDDEN_OFFSET,
+      duration: TOAST_SLIDE_MS,
+      useNativeDriver: nativeDriver,
+    }).start(() => {
+      // Tied to the end of the slide, whatever was filed meanwhile goes too.
+      dispatch(changeAuthMessage(''));
+      dispatch(changeAuthHasError(false));
+      dispatch(changeAppMessage(''));
+      dispatch(changeAppHasError(false));
+    });
+  }, [dispatch, offset]);
+
+  useEffect(() => {
+    if (!message) return;
+    Animated.timing(offset, {
+      toValue: restingOffset,
+      duration: TOAST_SLIDE_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(hide, TOAST_SHOW_MS);
+    // Runs again only when one of the two messages changes value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [authMessage, appMessage]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const panResponder = useMemo(
+    () => PanResponder.create(swipeToDismiss(offset, restingOffset, hide)),
+    [hide, offset, restingOffset],
+  );
+
+  if (!message) return null;
+
+  return (
+    <Animated.View
+      {...panResponder.panHandlers}
+      accessibilityRole="alert"
+      testID="toast"
+      style={[
+        styles.toast,
+        {
+          width: width * 0.95,
+          left: width * 0.025,
+          backgroundColor: isError ? ERROR_BACKGROUND : Colors.green,
+          transform: [{ translateY: offset }],
+        },
+      ]}
+    >
+      <Text style={styles.text}>{message}</Text>
+    </Animated.View>
+  );
+}
+
+/**
+ * The swipe: taken over once the finger has gone 10 points up, the toast follows the finger
+ * while it is above its start; let go more than 30 points up it hides, else it snaps back.
+ */
+export function swipeToDismiss(
+  offset: Animated.Value,
+  restingOffset: number,
+  hide: () => void,
+): PanResponderCallbacks {
+  return {
+    onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy < SWIPE_CAPTURE_DY,
+    onPanResponderMove: (_event, gesture) => {
+      if (gesture.dy < 0) offset.setValue(gesture.moveY);
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      if (gesture.dy < SWIPE_DISMISS_DY) {
+        hide();
+      } else {
+        Animated.timing(offset, {
+          toValue: restingOffset,
+          duration: TOAST_SNAP_BACK_MS,
+          useNativeDriver: nativeDriver,
+        }).start();
+      }
+    },
+  };
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    top: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  text: {
+    color: Colors.white,
+    fontSize: 15,
+    fontFamily: Fonts.Medium,
+    textAlign: 'left',
+  },
+});

@@ -1,0 +1,171 @@
+import { act, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { hasNotch } from '../../platform/device';
+import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
+import { changeAuthHasError, changeAuthMessage } from '../../store/slices/auth';
+import { renderWithStore } from '../../test/renderWithStore';
+import { Colors } from '../../theme/Colors';
+import CustomToast, { swipeToDismiss } from '../CustomToast';
+
+jest.mock('../../platform/device', () => ({ hasNotch: jest.fn(() => false) }));
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function toastStyle() {
+  return StyleSheet.flatten(screen.getByTestId('toast').props.style);
+}
+
+function toastOffset(): number {
+  const transform = toastStyle().transform as { translateY: number }[];
+  return transform[0].translateY;
+}
+
+async function start() {
+  const utils = await renderWithStore(<CustomToast />);
+  const file = async (action: Parameters<typeof utils.store.dispatch>[0]) => {
+    await act(async () => {
+      utils.store.dispatch(action);
+    });
+  };
+  return { ...utils, file };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(hasNotch).mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('CustomToast', () => {
+  it('draws nothing without a message', async () => {
+    await start();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('prefers the auth message and clears both slices after 4000 ms and the slide-out', async () => {
+    const { store, file } = await start();
+    await file(changeAppMessage('Videos could not be loaded'));
+    await file(changeAuthMessage('Signed in'));
+    expect(screen.getByText('Signed in')).toBeTruthy();
+
+    await advance(500);
+    expect(toastOffset()).toBe(20);
+    await advance(3500 + 499);
+    expect(store.getState().auth.Message).toBe('Signed in');
+    await advance(1);
+    expect(store.getState().auth.Message).toBe('');
+    expect(store.getState().app.Message).toBe('');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['an error flag of auth', changeAuthHasError(true), '#F75555'],
+    ['an error flag of app', changeAppHasError(true), '#F75555'],
+    ['no error flag', changeAppHasError(false), Colors.green],
+  ])('shows an app message with %s in its look', async (_label, flag, background) => {
+    const { file } = await start();
+    await file(flag);
+    await file(changeAppMessage('Saved'));
+    expect(toastStyle().backgroundColor).toBe(background);
+  });
+
+  it('does not restart the 4000 ms when the same text is filed again', async () => {
+    const { store, file } = await start();
+    await file(changeAppMessage('Same'));
+    await advance(2000);
+    await file(changeAppMessage('Same'));
+    await advance(2000 + 500);
+    expect(store.getState().app.Message).toBe('');
+  });
+
+  it('shows a different message filed 2000 ms later for its own full 4000 ms', async () => {
+    const { store, file } = await start();
+    await file(changeAppMessage('First'));
+    await advance(2000);
+    await file(changeAppMessage('Second'));
+    await advance(4000 + 499);
+    expect(store.getState().app.Message).toBe('Second');
+    await advance(1);
+    expect(store.getState().app.Message).toBe('');
+  });
+
+  it('clears a message filed while the toast slides out together with the old one', async () => {
+    const { store, file } = await start();
+    await file(changeAppMessage('Old'));
+    await advance(4000 + 200);
+    await file(changeAuthMessage('Late'));
+    await advance(500);
+    expect(store.getState().auth.Message).toBe('');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('rests 80 points down on a phone with a notch', async () => {
+    jest.mocked(hasNotch).mockReturnValue(true);
+    const { file } = await start();
+    await file(changeAppMessage('Hello'));
+    await advance(500);
+    expect(toastOffset()).toBe(80);
+  });
+
+  it('cancels its timer when it goes away', async () => {
+    const { store, file, unmount } = await start();
+    await file(changeAppMessage('Bye'));
+    await act(async () => unmount());
+    await advance(5000);
+    expect(store.getState().app.Message).toBe('Bye');
+  });
+});
+
+describe('swipe to dismiss', () => {
+  const gesture = (dy: number, moveY: number) =>
+    ({ dy, moveY }) as Parameters<
+      NonNullable<ReturnType<typeof swipeToDismiss>['onPanResponderMove']>
+    >[1];
+  const event = {} as never;
+
+  function setUp() {
+    const offset = new Animated.Value(20);
+    const hide = jest.fn();
+    return { offset, hide, handlers: swipeToDismiss(offset, 20, hide) };
+  }
+
+  it.each([
+    [-5, false],
+    [-10, false],
+    [-11, true],
+    [15, false],
+  ])('takes over the gesture after an upward move of %d: %s', (dy, taken) => {
+    const { handlers } = setUp();
+    expect(handlers.onMoveShouldSetPanResponder?.(event, gesture(dy, 0))).toBe(taken);
+  });
+
+  it('follows the finger only above its start', () => {
+    const { offset, handlers } = setUp();
+    handlers.onPanResponderMove?.(event, gesture(-15, 12));
+    expect((offset as unknown as { __getValue(): number }).__getValue()).toBe(12);
+    handlers.onPanResponderMove?.(event, gesture(5, 40));
+    expect((offset as unknown as { __getValue(): number }).__getValue()).toBe(12);
+  });
+
+  it('snaps back in 300 ms after a short swipe and hides after a long one', async () => {
+    const { offset, hide, handlers } = setUp();
+    handlers.onPanResponderMove?.(event, gesture(-20, 0));
+    handlers.onPanResponderRelease?.(event, gesture(-20, 0));
+    expect(hide).not.toHaveBeenCalled();
+    await advance(299);
+    expect((offset as unknown as { __getValue(): number }).__getValue()).toBeLessThan(20);
+    await advance(1);
+    expect((offset as unknown as { __getValue(): number }).__getValue()).toBe(20);
+
+    handlers.onPanResponderRelease?.(event, gesture(-40, 0));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,92 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** A record handed from one screen to the next, as the backend sent it. */
+export type RouteRecord = Record<string, unknown>;
+
+/** A drill-down screen that shows a title and a sub-list of the screen before it. */
+export interface TitledList {
+  title: string;
+  data: RouteRecord[];
+}
+
+/** Positions into the assignment lists of the store (from 0). */
+export interface UploadParams {
+  ind: number;
+  index: number;
+  ind2?: number;
+  title?: string;
+}
+
+export type AuthStackParamList = {
+  login: undefined;
+  signup: undefined;
+  forget: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Camera: undefined;
+  Rank: undefined;
+  Settings: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  // Signed-in group, in this order.
+  App: NavigatorScreenParams<TabParamList> | undefined;
+  Terms: undefined;
+  Privacy: undefined;
+  AboutUs: undefined;
+  Progress: undefined;
+  ProgressDetails: { item: RouteRecord };
+  Assignments: undefined;
+  AssignmentDetails: { ind: number };
+  PastPaper: undefined;
+  Details: { name: string };
+  Pdfs: TitledList;
+  Courses: undefined;
+  CourseDetails: { data: RouteRecord };
+  Reports: undefined;
+  Schadule: undefined;
+  Gallary: undefined;
+  GallaryDetails: TitledList;
+  Notification: undefined;
+  VideosList: TitledList;
+  VideoPlayer: { item: RouteRecord };
+  Homework: undefined;
+  Calendar: undefined;
+  HomeWorkDetails: { title: string; ind: number };
+  HomeWorksList: { title: string; ind: number; ind2: number };
+  UploadHomeWork: UploadParams;
+  VideoTypes: TitledList;
+  Exam: undefined;
+  ExamDetails: { title: string; ind: number };
+  ExamList: { title: string; ind: number; ind2: number };
+  UploadExam: UploadParams;
+  Quizzes: undefined;
+  QuizzesDetails: { title: string; ind: number };
+  QuizzesList: { title: string; ind: number; ind2: number };
+  UploadQuizzes: UploadParams;
+  // Signed-out group.
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** Routes on which the back-swipe gesture is off; the system back action still works. */
+export const NO_SWIPE_BACK_ROUTES: readonly RootRouteName[] = [
+  'Details',
+  'VideoPlayer',
+  'HomeWorkDetails',
+  'ExamDetails',
+  'QuizzesDetails',
+];
+
+declare global {
+  // Typed `useNavigation()` everywhere in the app.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,62 @@
+import type { AuthState } from './slices/auth';
+import type { GeneralState } from './slices/general';
+
+type Shape = Record<string, 'boolean' | 'string' | 'record' | 'any'>;
+
+const authShape: Record<keyof AuthState, Shape[string]> = {
+  Forget: 'boolean',
+  currentUser: 'record',
+  signedUp: 'boolean',
+  isAuth: 'boolean',
+  Message: 'string',
+  hasError: 'boolean',
+  review: 'any',
+  inVideos: 'boolean',
+};
+
+const generalShape: Record<keyof GeneralState, Shape[string]> = {
+  isBirthday: 'boolean',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function fits(value: unknown, kind: Shape[string]): boolean {
+  if (kind === 'any') return true;
+  if (kind === 'record') return isRecord(value);
+  return typeof value === kind;
+}
+
+/**
+ * Reads one stored slice against the shape of its initial record. A field that is missing takes
+ * its initial value (a record written by an older version); a field of the wrong type, or a value
+ * that is no record at all, means the stored slice cannot be trusted: it is dropped whole.
+ */
+function readSlice<T extends object>(stored: unknown, initial: T, shape: Shape): T | undefined {
+  if (!isRecord(stored)) return undefined;
+  const out = { ...initial } as Record<string, unknown>;
+  for (const [field, kind] of Object.entries(shape)) {
+    if (!(field in stored)) continue;
+    const value = stored[field];
+    if (!fits(value, kind)) return undefined;
+    out[field] = value;
+  }
+  return out as T;
+}
+
+/**
+ * Merges the restored record into the state: each kept slice that reads cleanly replaces its
+ * initial value as a whole; anything else keeps the state as it is.
+ */
+export function reconcileRestored<S extends { auth: AuthState; general: GeneralState }>(
+  inbound: unknown,
+  _original: S,
+  reduced: S,
+): S {
+  if (!isRecord(inbound)) return reduced;
+  const auth = readSlice(inbound.auth, reduced.auth, authShape);
+  const general = readSlice(inbound.general, reduced.general, generalShape);
+  if (!auth && !general) return reduced;
+  return { ...reduced, ...(auth && { auth }), ...(general && { general }) };
+}

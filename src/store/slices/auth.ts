@@ -1,0 +1,105 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { EntityKeys } from '../EntityKeys';
+
+/** The student as the backend describes them. Fields are optional: answers are not trusted. */
+export interface StudentRecord {
+  name?: string;
+  avatar?: string;
+  birth_date?: string;
+  [key: string]: unknown;
+}
+
+/** The `data` record of the last sign-in, profile or avatar answer. */
+export interface CurrentUser {
+  token?: string;
+  user?: StudentRecord;
+  [key: string]: unknown;
+}
+
+export interface AuthState {
+  Forget: boolean;
+  currentUser: CurrentUser;
+  signedUp: boolean;
+  isAuth: boolean;
+  Message: string;
+  hasError: boolean;
+  /** The whole body of the last successful status answer, as received. */
+  review: unknown;
+  inVideos: boolean;
+}
+
+export const authInitialState: AuthState = {
+  Forget: false,
+  currentUser: {},
+  signedUp: false,
+  isAuth: false,
+  Message: '',
+  hasError: false,
+  review: 1,
+  inVideos: false,
+};
+
+/** Review mode is on for the number 1, the text "1" and true; anything else is off. */
+export function isReviewOn(review: unknown): boolean {
+  return review === 1 || review === '1' || review === true;
+}
+
+const authSlice = createSlice({
+  name: EntityKeys.AUTH,
+  initialState: authInitialState,
+  reducers: {
+    logout: () => authInitialState,
+    chnageForget(state, action: PayloadAction<boolean>) {
+      state.Forget = action.payload;
+    },
+    chnageInVideos(state, action: PayloadAction<boolean>) {
+      state.inVideos = action.payload;
+    },
+    chnageIsSignedUp(state, action: PayloadAction<boolean>) {
+      state.signedUp = action.payload;
+    },
+    chnageisAuth(state, action: PayloadAction<boolean>) {
+      state.isAuth = action.payload;
+    },
+    changeAuthHasError(state, action: PayloadAction<boolean>) {
+      state.hasError = action.payload;
+    },
+    changeAuthMessage(state, action: PayloadAction<string>) {
+      state.Message = action.payload;
+    },
+  },
+  selectors: {
+    selectUser: (state) => state.currentUser,
+    selectForget: (state) => state.Forget,
+    selectReview: (state) => state.review,
+    selectIsAuth: (state) => state.isAuth,
+    selectIsSignedUp: (state) => state.signedUp,
+    selectInVideos: (state) => state.inVideos,
+    selectAuthHasError: (state) => state.hasError,
+    selectAuthMessage: (state) => state.Message,
+  },
+});
+
+export const {
+  logout,
+  chnageForget,
+  chnageInVideos,
+  chnageIsSignedUp,
+  chnageisAuth,
+  changeAuthHasError,
+  changeAuthMessage,
+} = authSlice.actions;
+
+export const {
+  selectUser,
+  selectForget,
+  selectReview,
+  selectIsAuth,
+  selectIsSignedUp,
+  selectInVideos,
+  selectAuthHasError,
+  selectAuthMessage,
+} = authSlice.selectors;
+
+export default authSlice;

@@ -1,0 +1,23 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+export interface TokensState {
+  /** Token handed back by the last successful registration. */
+  token: string | null;
+}
+
+export const tokensInitialState: TokensState = { token: null };
+
+/** Type of the fulfilled registration action. */
+export const SIGN_UP_FULFILLED = 'auth/register/fulfilled';
+
+export function tokensReducer(
+  state: TokensState = tokensInitialState,
+  action: UnknownAction,
+): TokensState {
+  if (action.type !== SIGN_UP_FULFILLED) return state;
+  const body = action.payload as { data?: unknown } | undefined;
+  const data = body?.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return state;
+  const token = (data as { token?: unknown }).token;
+  return { token: typeof token === 'string' ? token : null };
+}
