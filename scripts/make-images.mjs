@@ -1,0 +1,99 @@
+// Renders the app's raster pictures from their SVG sources in scripts/images/ into
+// src/assets/images/, at three times the size that the screens show them.
+// Deterministic and idempotent: the same sources give the same bytes, and a file whose bytes
+// would not change is left alone. Run with `npm run make:images`.
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'scripts', 'images');
+const outDir = join(root, 'src', 'assets', 'images');
+
+/** All pictures together stay under this many bytes. */
+const BUDGET = 1.5 * 1024 * 1024;
+
+/** Brand red: the background of the JPEG logos, which the splash and sign-in screens sit on. */
+const PRIMARY = '#bb2d31';
+const WHITE = '#ffffff';
+
+// Output file, SVG source, size in pixels (3x the size shown), and for JPEGs the solid
+// background that replaces transparency.
+const PICTURES = [
+  { file: 'Logo.jpeg', width: 600, height: 600, background: PRIMARY },
+  { file: 'MLogo.jpeg', width: 105, height: 105, background: PRIMARY },
+  { file: 'Name.jpeg', width: 480, height: 120, background: PRIMARY },
+  { file: 'University.webp', width: 1200, height: 640 },
+  { file: 'Progress.png', width: 285, height: 246 },
+  { file: 'Assignments.png', width: 225, height: 246 },
+  { file: 'Gallary.png', width: 225, height: 246 },
+  { file: 'Courses.png', width: 225, height: 246 },
+  { file: 'Schadule.png', width: 225, height: 246 },
+  { file: 'Report.png', width: 225, height: 246 },
+  { file: 'PastPaper.png', width: 225, height: 246 },
+  { file: 'Calendar.png', width: 225, height: 246 },
+  { file: 'Books.png', width: 480, height: 360 },
+  { file: 'Folder.png', width: 180, height: 180 },
+  { file: 'PDF.png', width: 180, height: 180 },
+  { file: 'UploadFile.jpg', width: 750, height: 500, background: WHITE },
+  { file: 'SuccessUpload.jpg', width: 750, height: 500, background: WHITE },
+  { file: 'Student.png', width: 150, height: 150 },
+  { file: 'Attendance.png', width: 240, height: 240 },
+  { file: 'Exam.png', width: 240, height: 240 },
+  { file: 'Quiz.png', width: 240, height: 240 },
+  { file: 'Homework.png', width: 240, height: 240 },
+  { file: 'Upload.png', width: 240, height: 240 },
+  { file: 'RedCircle.png', width: 150, height: 150 },
+];
+
+function encode(image, { file, background }) {
+  switch (extname(file)) {
+    case '.jpeg':
+    case '.jpg':
+      // Full-resolution colour keeps the flat brand red equal to the screen behind it.
+      return image
+        .flatten({ background })
+        .jpeg({ quality: 84, mozjpeg: true, chromaSubsampling: '4:4:4' });
+    case '.webp':
+      return image.webp({ quality: 80, effort: 6, smartSubsample: true });
+    case '.png':
+      return image.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 });
+    default:
+      throw new Error(`${file}: no encoder for this file type`);
+  }
+}
+
+async function render(picture) {
+  const source = join(sourceDir, `${picture.file.slice(0, -extname(picture.file).length)}.svg`);
+  const svg = await readFile(source);
+  const { width: svgWidth } = await sharp(svg).metadata();
+  // Rasterise at the output size rather than scaling a small bitmap up.
+  const density = (72 * picture.width) / svgWidth;
+  const image = sharp(svg, { density }).resize(picture.width, picture.height, { fit: 'fill' });
+  return encode(image, picture).toBuffer();
+}
+
+async function main() {
+  await mkdir(outDir, { recursive: true });
+  let total = 0;
+  let written = 0;
+  for (const picture of PICTURES) {
+    const bytes = await render(picture);
+    const target = join(outDir, picture.file);
+    const previous = await readFile(target).catch(() => null);
+    if (!previous || !previous.equals(bytes)) {
+      await writeFile(target, bytes);
+      written += 1;
+    }
+    total += bytes.length;
+    console.log(`${picture.file.padEnd(20)} ${picture.width}x${picture.height}  ${bytes.length} B`);
+  }
+  console.log(`${PICTURES.length} pictures, ${total} B in all, ${written} file(s) written`);
+  if (total > BUDGET) {
+    console.error(`The pictures exceed their budget of ${BUDGET} B.`);
+    process.exit(1);
+  }
+}
+
+await main();
