@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     themeColor: '#bb2d31',
   },
   plugins: [
+    'expo-status-bar',
     // The Oswald faces are loaded at start (see App), the same way on every platform.
     'expo-font',
     'expo-image',

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   Animated,
   PanResponder,
   type PanResponderCallbacks,
   StyleSheet,
   Text,
+  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 
@@ -49,16 +50,13 @@ export default function CustomToast() {
   const appHasError = useAppSelector(selectAppHasError);
   const { width } = useWindowDimensions();
 
-  const offset = useRef(new Animated.Value(TOAST_HIDDEN_OFFSET)).current;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const offset = useAnimatedValue(TOAST_HIDDEN_OFFSET);
   const restingOffset = useMemo(() => (hasNotch() ? 80 : 20), []);
 
   const message = textOrEmpty(authMessage) || textOrEmpty(appMessage);
   const isError = authHasError || appHasError;
 
   const hide = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
     Animated.timing(offset, {
       toValue: TOAST_HIDDEN_OFFSET,
       duration: TOAST_SLIDE_MS,
@@ -79,18 +77,12 @@ export default function CustomToast() {
       duration: TOAST_SLIDE_MS,
       useNativeDriver: nativeDriver,
     }).start();
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(hide, TOAST_SHOW_MS);
+    // The next showing, or the toast going away, cancels this timer.
+    const timer = setTimeout(hide, TOAST_SHOW_MS);
+    return () => clearTimeout(timer);
     // Runs again only when one of the two messages changes value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authMessage, appMessage]);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const panResponder = useMemo(
     () => PanResponder.create(swipeToDismiss(offset, restingOffset, hide)),

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, StyleSheet, useAnimatedValue } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ export const LOGO_FADE_MS = 2500;
 
 /** The first screen of every start: the logo fades in on red while the store restores itself. */
 export default function SplashScreen() {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useAnimatedValue(0);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -28,7 +28,12 @@ export default function SplashScreen() {
     <SafeAreaView edges={['top']} style={styles.container} testID="splash">
       <StatusBar style="light" />
       <Animated.View style={{ opacity }} testID="splash-logo">
-        <Image source={Logo} style={styles.logo} contentFit="contain" accessibilityLabel="Dr. Kestrava" />
+        <Image
+          source={Logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Dr. Kestrava"
+        />
       </Animated.View>
     </SafeAreaView>
   );

@@ -84,7 +84,6 @@ export const NO_SWIPE_BACK_ROUTES: readonly RootRouteName[] = [
 
 declare global {
   // Typed `useNavigation()` everywhere in the app.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -104,7 +104,10 @@ describe('store', () => {
     ['a list', '[1,2,3]'],
     ['a slice that is a number', storedRecord({ auth: 5, general: 'yes' })],
     ['a slice that is a list', storedRecord({ auth: [true], general: [] })],
-    ['a flag of the wrong type', storedRecord({ auth: { isAuth: 'true' }, general: { isBirthday: 0 } })],
+    [
+      'a flag of the wrong type',
+      storedRecord({ auth: { isAuth: 'true' }, general: { isBirthday: 0 } }),
+    ],
     ['a user that is no record', storedRecord({ auth: { isAuth: true, currentUser: 'x' } })],
   ])('starts signed out from the initial state when the record holds %s', async (_label, raw) => {
     await AsyncStorage.setItem(STORAGE_KEY, raw);
