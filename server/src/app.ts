@@ -1,0 +1,128 @@
+// Builds the sandbox backend: one Fastify instance with the REST endpoints under /api/home/, the
+// signed file links, the dev push stream and the teacher page.
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
+import { readBody } from './body.ts';
+import type { Config } from './config.ts';
+import type { Ctx } from './context.ts';
+import { openDb } from './db.ts';
+import { installErrorHandling } from './errors.ts';
+import { FileStore, fileRoutes } from './files.ts';
+import { createMailer } from './mail.ts';
+import { createPush, pushRoutes } from './push.ts';
+import { authRoutes, makeAuth } from './routes/auth.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import { classRoutes } from './routes/classes.ts';
+import { accountRoutes } from './routes/account.ts';
+import { seedIfEmpty, applyDemoSettings } from './seed.ts';
+import { teacherRoutes } from './teacher.ts';
+import { systemClock, type Clock } from './util.ts';
+
+export const API_PREFIX = '/api/home';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
+
+export type BuildOptions = { clock?: Clock; logStream?: Writable };
+
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Request logs are written by the hook below, without query strings or headers.
+      serializers: { req: () => undefined },
+    },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, allErrors: false } },
+  });
+
+  const db = openDb(config.dataDir);
+  const files = new FileStore(config, db, clock);
+  const push = createPush(config, app.log);
+  const ctx: Ctx = {
+    config,
+    db,
+    files,
+    clock,
+    mail: createMailer(config, clock),
+    push,
+    log: app.log,
+    auth: makeAuth(db, clock),
+    body: (request) => readBody(request, config.uploadLimit),
+  };
+
+  app.addHook('onClose', async () => {
+    push.close();
+    db.close();
+  });
+
+  // CORS: the web build runs on another origin and sends "Authorization" and multipart bodies.
+  const allowOrigin = (origin: string) =>
+    config.corsOrigins.includes('*') ||
+    config.corsOrigins.includes(origin) ||
+    LOCAL_ORIGIN.test(origin);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && allowOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Retry-After');
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Range')
+        .header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+
+  installErrorHandling(app, config.uploadLimit);
+  await app.register(formbody, { bodyLimit: 256 * 1024 });
+  await app.register(multipart, { throwFileSizeLimit: true });
+  await app.register(rateLimit, { global: false });
+
+  await seedIfEmpty(ctx);
+  await applyDemoSettings(ctx);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      catalogRoutes(api, ctx);
+      classRoutes(api, ctx);
+      accountRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  fileRoutes(app, files);
+  pushRoutes(app, push);
+  await teacherRoutes(app, ctx);
+  app.get('/', async () => ({
+    data: { api: `${config.publicUrl}${API_PREFIX}/`, teacher: `${config.publicUrl}/teacher` },
+    message: 'Kestrava sandbox backend',
+    success: true,
+  }));
+  return { app, ctx };
+}

@@ -1,0 +1,125 @@
+// Request bodies. The app sends every body as a multipart form, with records flattened into
+// bracketed names ("ranges[0][start]"); url-encoded forms and JSON are accepted too. This module
+// turns any of them into one plain record, and keeps file parts aside.
+import type { FastifyRequest } from 'fastify';
+import { HttpError, invalid } from './util.ts';
+
+export type Upload = { field: string; filename: string; mimetype: string; content: Buffer };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    uploads: Map<string, Upload>;
+  }
+}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+const MAX_INDEX = 999;
+
+// "a[b][0][c]" -> ["a", "b", 0, "c"]; null for a name that is not of that form.
+export function splitName(name: string): (string | number)[] | null {
+  const match = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
+  if (!match) return null;
+  const segments: (string | number)[] = [match[1]];
+  for (const [, inner] of match[2].matchAll(/\[([^[\]]*)\]/g)) {
+    if (/^\d+$/.test(inner)) {
+      const index = Number(inner);
+      if (index > MAX_INDEX) return null;
+      segments.push(index);
+    } else {
+      segments.push(inner);
+    }
+  }
+  return segments;
+}
+
+// Builds the nested record from flat entries. A name that clashes with another (a text and a
+// record under one name) or names a prototype key is a bad request.
+export function unflatten(entries: [string, unknown][]): Record<string, unknown> {
+  const root: Record<string, unknown> = {};
+  for (const [name, value] of entries) {
+    const segments = splitName(name);
+    if (
+      !segments ||
+      segments.some((s) => typeof s === 'string' && (FORBIDDEN_KEYS.has(s) || s === ''))
+    ) {
+      throw new HttpError(400, `The field name "${name.slice(0, 60)}" is not accepted.`);
+    }
+    let node: Record<string | number, unknown> = root;
+    for (let i = 0; i < segments.length - 1; i++) {
+      const key = segments[i];
+      const nextIsIndex = typeof segments[i + 1] === 'number';
+      let child = node[key];
+      if (child === undefined) {
+        child = nextIsIndex ? [] : {};
+        node[key] = child;
+      }
+      if (typeof child !== 'object' || child === null || Array.isArray(child) !== nextIsIndex) {
+        throw invalid(`The ${segments.slice(0, i + 1).join('.')} field has a clashing shape.`);
+      }
+      node = child as Record<string | number, unknown>;
+    }
+    node[segments[segments.length - 1]] = value;
+  }
+  return root;
+}
+
+function hasForbiddenKeys(value: unknown, depth = 0): boolean {
+  if (depth > 20) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const key of Object.keys(value)) {
+    if (FORBIDDEN_KEYS.has(key)) return true;
+    if (hasForbiddenKeys((value as Record<string, unknown>)[key], depth + 1)) return true;
+  }
+  return false;
+}
+
+// Run before validation on every route that takes a body.
+export async function readBody(request: FastifyRequest, uploadLimit: number) {
+  request.uploads = new Map();
+  if (request.isMultipart()) {
+    const entries: [string, unknown][] = [];
+    const parts = request.parts({
+      limits: {
+        fieldNameSize: 200,
+        fieldSize: 64 * 1024,
+        fields: 200,
+        files: 1,
+        fileSize: uploadLimit,
+        parts: 201,
+        headerPairs: 200,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const content = await part.toBuffer();
+        request.uploads.set(part.fieldname, {
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          content,
+        });
+      } else {
+        entries.push([
+          part.fieldname,
+          typeof part.value === 'string' ? part.value : String(part.value),
+        ]);
+      }
+    }
+    request.body = unflatten(entries);
+    return;
+  }
+  const body = request.body;
+  if (body === undefined || body === null) {
+    request.body = {};
+    return;
+  }
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw invalid('The request body must be a form or a record.');
+  }
+  const flat = Object.entries(body as Record<string, unknown>);
+  if (flat.some(([key]) => key.includes('['))) {
+    request.body = unflatten(flat);
+  } else if (hasForbiddenKeys(body)) {
+    throw new HttpError(400, 'The request body holds a field name that is not accepted.');
+  }
+}

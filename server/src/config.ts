@@ -1,0 +1,141 @@
+// Settings of the sandbox backend. They come from the environment only; every default works on a
+// laptop. The two passwords have documented defaults so that a fresh clone signs in at once.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULT_DEMO_PASSWORD = 'kestrava-demo';
+export const DEFAULT_TEACHER_PASSWORD = 'kestrava-teacher';
+
+export type Config = {
+  port: number;
+  host: string;
+  publicUrl: string;
+  dataDir: string;
+  mediaDir: string;
+  smtpUrl: string | null;
+  mailFrom: string;
+  fcmCredentials: string | null;
+  teacherPassword: string;
+  teacherPasswordIsDefault: boolean;
+  demoPassword: string;
+  demoPasswordIsDefault: boolean;
+  review: boolean;
+  uploadLimit: number;
+  demoBirthday: boolean;
+  linkSecret: Buffer;
+  linkTtlSeconds: number;
+  qrTtlSeconds: number;
+  tokenTtlDays: number;
+  loginRateMax: number;
+  resetRateMax: number;
+  rateWindowMs: number;
+  corsOrigins: string[];
+  logLevel: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | null {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const value = text(env, key);
+  if (value === null) return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${key} must be a whole number`);
+  const n = Number(value);
+  if (n < min || n > max) throw new Error(`${key} must lie between ${min} and ${max}`);
+  return n;
+}
+
+function flag(env: Env, key: string): boolean {
+  const value = text(env, key);
+  if (value === null) return false;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+// Sizes like "20MiB", "512k" or a plain number of bytes.
+function size(env: Env, key: string, fallback: number): number {
+  const value = text(env, key);
+  if (value === null) return fallback;
+  const match = /^(\d+(?:\.\d+)?)\s*(b|k|kb|kib|m|mb|mib)?$/i.exec(value);
+  if (!match) throw new Error(`${key} must be a size such as 20MiB`);
+  const unit = (match[2] ?? 'b').toLowerCase();
+  const factor = unit.startsWith('k') ? 1024 : unit.startsWith('m') ? 1024 * 1024 : 1;
+  const bytes = Math.floor(Number(match[1]) * factor);
+  if (bytes < 1024 || bytes > 512 * 1024 * 1024) throw new Error(`${key} is out of range`);
+  return bytes;
+}
+
+// The key of the signed links: from the environment, else generated once and kept (mode 0600)
+// in the data folder, so that links stay valid across restarts.
+function linkSecret(env: Env, dataDir: string): Buffer {
+  const given = text(env, 'KESTRAVA_LINK_SECRET');
+  if (given !== null) {
+    if (given.length < 16) throw new Error('KESTRAVA_LINK_SECRET must have at least 16 characters');
+    return Buffer.from(given, 'utf8');
+  }
+  const file = join(dataDir, 'link-secret');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (/^[0-9a-f]{64}$/.test(kept)) return Buffer.from(kept, 'hex');
+  }
+  const fresh = randomBytes(32);
+  writeFileSync(file, fresh.toString('hex') + '\n', { mode: 0o600 });
+  return fresh;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = integer(env, 'KESTRAVA_PORT', 4000, 0, 65535);
+  const dataDir = resolve(text(env, 'KESTRAVA_DATA_DIR') ?? join(serverRoot, '.data'));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const publicUrl = (text(env, 'KESTRAVA_PUBLIC_URL') ?? `http://localhost:${port}`).replace(
+    /\/+$/,
+    '',
+  );
+  if (!/^https?:\/\/[^/]+/.test(publicUrl)) {
+    throw new Error('KESTRAVA_PUBLIC_URL must be an http or https URL');
+  }
+  const teacherPassword = text(env, 'KESTRAVA_TEACHER_PASSWORD');
+  const demoPassword = text(env, 'KESTRAVA_DEMO_PASSWORD');
+  if (demoPassword !== null && demoPassword.length < 8) {
+    throw new Error('KESTRAVA_DEMO_PASSWORD must have at least 8 characters');
+  }
+  if (teacherPassword !== null && teacherPassword.length < 8) {
+    throw new Error('KESTRAVA_TEACHER_PASSWORD must have at least 8 characters');
+  }
+  return {
+    port,
+    host: text(env, 'KESTRAVA_HOST') ?? '0.0.0.0',
+    publicUrl,
+    dataDir,
+    mediaDir: join(serverRoot, 'media'),
+    smtpUrl: text(env, 'KESTRAVA_SMTP_URL'),
+    mailFrom: text(env, 'KESTRAVA_MAIL_FROM') ?? 'Dr. Kestrava team <no-reply@kestrava.test>',
+    fcmCredentials: text(env, 'KESTRAVA_FCM_CREDENTIALS'),
+    teacherPassword: teacherPassword ?? DEFAULT_TEACHER_PASSWORD,
+    teacherPasswordIsDefault: teacherPassword === null,
+    demoPassword: demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    demoPasswordIsDefault: demoPassword === null,
+    review: flag(env, 'KESTRAVA_REVIEW'),
+    uploadLimit: size(env, 'KESTRAVA_UPLOAD_LIMIT', 20 * 1024 * 1024),
+    demoBirthday: flag(env, 'KESTRAVA_DEMO_BIRTHDAY'),
+    linkSecret: linkSecret(env, dataDir),
+    linkTtlSeconds: integer(env, 'KESTRAVA_LINK_TTL', 2 * 3600, 60, 7 * 24 * 3600),
+    qrTtlSeconds: integer(env, 'KESTRAVA_QR_TTL', 60, 5, 3600),
+    tokenTtlDays: integer(env, 'KESTRAVA_TOKEN_TTL_DAYS', 30, 1, 365),
+    loginRateMax: integer(env, 'KESTRAVA_LOGIN_RATE', 10, 1, 100000),
+    resetRateMax: integer(env, 'KESTRAVA_RESET_RATE', 5, 1, 100000),
+    rateWindowMs: 60_000,
+    corsOrigins: (text(env, 'KESTRAVA_CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    logLevel: text(env, 'KESTRAVA_LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,229 @@
+// The SQLite database of the sandbox backend (Node's built-in driver). Every statement is
+// prepared with placeholders; nothing from a request is ever spliced into SQL text.
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { join } from 'node:path';
+
+export const DB_FILE = 'kestrava.db';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS files (
+  id TEXT PRIMARY KEY,
+  root TEXT NOT NULL CHECK (root IN ('data', 'media')),
+  path TEXT NOT NULL,
+  name TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  student_id INTEGER REFERENCES students(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS files_path ON files(root, path);
+
+CREATE TABLE IF NOT EXISTS schools (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE);
+
+CREATE TABLE IF NOT EXISTS classes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  school_id INTEGER REFERENCES schools(id),
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS students (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'active')),
+  name TEXT NOT NULL,
+  nickname TEXT,
+  phone TEXT,
+  birth_date TEXT,
+  gender TEXT,
+  student_type TEXT,
+  school_name TEXT,
+  father_name TEXT,
+  father_email TEXT,
+  father_phone TEXT,
+  avatar_file_id TEXT,
+  device_token TEXT,
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS enrolments (
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+  PRIMARY KEY (student_id, class_id)
+);
+CREATE INDEX IF NOT EXISTS enrolments_class ON enrolments(class_id);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS password_links (
+  hash TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+-- Weekly sessions of a class: weekday 0 = Sunday ... 6 = Saturday, start as HH:MM:SS.
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+  start_time TEXT NOT NULL,
+  room TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS attendances (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  is_present INTEGER,
+  recorded_at TEXT NOT NULL,
+  UNIQUE (student_id, session_id, date)
+);
+
+CREATE TABLE IF NOT EXISTS qr_codes (
+  hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS assignments (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('quiz', 'exam', 'homework')),
+  name TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  max_score REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS assignments_class ON assignments(class_id);
+
+CREATE TABLE IF NOT EXISTS submissions (
+  id INTEGER PRIMARY KEY,
+  assignment_id INTEGER NOT NULL REFERENCES assignments(id) ON DELETE CASCADE,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  file_id TEXT NOT NULL REFERENCES files(id),
+  uploaded_at TEXT NOT NULL,
+  marked_file_id TEXT REFERENCES files(id),
+  score REAL,
+  marked_at TEXT,
+  UNIQUE (assignment_id, student_id)
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  url TEXT,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_student ON notifications(student_id, created_at);
+
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER REFERENCES classes(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  start_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS courses (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS papers (
+  id INTEGER PRIMARY KEY,
+  course_id INTEGER NOT NULL REFERENCES courses(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  average_date TEXT NOT NULL,
+  duration INTEGER NOT NULL,
+  max_grade TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS grades (
+  paper_id INTEGER NOT NULL REFERENCES papers(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  grade TEXT,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS videos (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  file_id TEXT NOT NULL REFERENCES files(id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS video_views (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+  video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS video_ranges (
+  id INTEGER PRIMARY KEY,
+  view_id INTEGER NOT NULL REFERENCES video_views(id) ON DELETE CASCADE,
+  start_second INTEGER NOT NULL,
+  end_second INTEGER NOT NULL,
+  total_duration INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS teacher_sessions (hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+`;
+
+export type Db = {
+  raw: DatabaseSync;
+  // Prepared statements are cached by their SQL text.
+  q: (sql: string) => StatementSync;
+  tx: <T>(fn: () => T) => T;
+  close: () => void;
+};
+
+export function openDb(dataDir: string): Db {
+  const raw = new DatabaseSync(join(dataDir, DB_FILE));
+  raw.exec('PRAGMA journal_mode = WAL');
+  raw.exec('PRAGMA foreign_keys = ON');
+  raw.exec('PRAGMA synchronous = NORMAL');
+  raw.exec('PRAGMA busy_timeout = 5000');
+  raw.exec(SCHEMA);
+  const cache = new Map<string, StatementSync>();
+  const q = (sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = raw.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+  let depth = 0;
+  const tx = <T>(fn: () => T): T => {
+    if (depth > 0) return fn();
+    depth++;
+    raw.exec('BEGIN IMMEDIATE');
+    try {
+      const result = fn();
+      raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      raw.exec('ROLLBACK');
+      throw error;
+    } finally {
+      depth--;
+    }
+  };
+  return { raw, q, tx, close: () => raw.close() };
+}

@@ -1,0 +1,240 @@
+// Stored files and their signed links. Documents, pictures and videos are opened outside the app
+// (browser, viewer, video element) without the bearer token, so each is reached through a link
+// that names a random file id and carries an expiry and an HMAC over both.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { failure, isoDateTime, type Clock } from './util.ts';
+
+export type FileRow = {
+  id: string;
+  root: 'data' | 'media';
+  path: string;
+  name: string;
+  mime: string;
+  size: number;
+  student_id: number | null;
+};
+
+// Links are issued per ten-minute bucket, so one file has one link within a bucket (an answer
+// that names a file twice names it with the same text).
+const BUCKET_SECONDS = 600;
+
+export class FileStore {
+  config: Config;
+  db: Db;
+  clock: Clock;
+
+  constructor(config: Config, db: Db, clock: Clock) {
+    this.config = config;
+    this.db = db;
+    this.clock = clock;
+  }
+
+  absolute(row: Pick<FileRow, 'root' | 'path'>): string {
+    const base = row.root === 'media' ? this.config.mediaDir : this.config.dataDir;
+    const full = resolve(base, row.path);
+    if (!full.startsWith(resolve(base) + sep)) throw new Error('file path leaves its root');
+    return full;
+  }
+
+  // Writes content under the data folder and records it.
+  save(
+    folder: string,
+    content: Buffer,
+    meta: { name: string; mime: string; ext: string; studentId: number | null },
+  ): FileRow {
+    const id = randomBytes(16).toString('hex');
+    const path = `${folder}/${id}.${meta.ext}`;
+    const row: FileRow = {
+      id,
+      root: 'data',
+      path,
+      name: meta.name,
+      mime: meta.mime,
+      size: content.length,
+      student_id: meta.studentId,
+    };
+    const full = this.absolute(row);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, content);
+    this.insert(row);
+    return row;
+  }
+
+  // Records a file that already exists on disk (media shipped with the repository, past papers).
+  register(root: 'data' | 'media', path: string, name: string, mime: string): FileRow {
+    const existing = this.db
+      .q('SELECT * FROM files WHERE root = ? AND path = ?')
+      .get(root, path) as FileRow | undefined;
+    if (existing) return existing;
+    const size = statSync(this.absolute({ root, path })).size;
+    const row: FileRow = {
+      id: randomBytes(16).toString('hex'),
+      root,
+      path,
+      name,
+      mime,
+      size,
+      student_id: null,
+    };
+    this.insert(row);
+    return row;
+  }
+
+  insert(row: FileRow) {
+    this.db
+      .q(
+        'INSERT INTO files (id, root, path, name, mime, size, student_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        row.id,
+        row.root,
+        row.path,
+        row.name,
+        row.mime,
+        row.size,
+        row.student_id,
+        isoDateTime(this.clock.now()),
+      );
+  }
+
+  // Removes a stored upload (never a shipped media file) from disk and from the table.
+  remove(id: string | null) {
+    if (!id) return;
+    const row = this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+    if (!row) return;
+    this.db.q('DELETE FROM files WHERE id = ?').run(id);
+    if (row.root === 'data') rmSync(this.absolute(row), { force: true });
+  }
+
+  sign(id: string, exp: number): string {
+    return createHmac('sha256', this.config.linkSecret).update(`${id}.${exp}`).digest('base64url');
+  }
+
+  link(id: string | null, name = 'file'): string | null {
+    if (!id) return null;
+    const nowSeconds = Math.floor(this.clock.now() / 1000);
+    const exp =
+      (Math.floor(nowSeconds / BUCKET_SECONDS) + 1) * BUCKET_SECONDS + this.config.linkTtlSeconds;
+    const safeName = encodeURIComponent(name.replace(/[/\\]/g, '_'));
+    return `${this.config.publicUrl}/files/${id}/${safeName}?exp=${exp}&sig=${this.sign(id, exp)}`;
+  }
+
+  // The file behind a link, or null when the link is unknown, tampered with or expired.
+  verify(id: string, exp: string, sig: string): FileRow | null {
+    if (!/^[0-9a-f]{32}$/.test(id) || !/^\d{1,12}$/.test(exp)) return null;
+    const expected = Buffer.from(this.sign(id, Number(exp)));
+    const given = Buffer.from(sig);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    if (Number(exp) * 1000 <= this.clock.now()) return null;
+    return (this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined) ?? null;
+  }
+}
+
+export function isPdf(content: Buffer): boolean {
+  if (content.length < 16) return false;
+  if (!/^%PDF-[12]\.\d/.test(content.subarray(0, 8).toString('latin1'))) return false;
+  return content.subarray(Math.max(0, content.length - 1024)).includes('%%EOF');
+}
+
+export function imageType(content: Buffer): { mime: string; ext: string } | null {
+  const head = content.subarray(0, 12);
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return { mime: 'image/png', ext: 'png' };
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    head.length >= 12 &&
+    head.toString('latin1', 0, 4) === 'RIFF' &&
+    head.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return { mime: 'image/webp', ext: 'webp' };
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.toString('latin1', 0, 6)))
+    return { mime: 'image/gif', ext: 'gif' };
+  return null;
+}
+
+// GET /files/:id/:name?exp=&sig= : the file itself, with byte ranges for the video element.
+export function fileRoutes(app: FastifyInstance, files: FileStore) {
+  app.get(
+    '/files/:id/:name',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {
+            id: { type: 'string', maxLength: 64 },
+            name: { type: 'string', maxLength: 300 },
+          },
+          required: ['id', 'name'],
+        },
+        querystring: {
+          type: 'object',
+          properties: {
+            exp: { type: 'string', maxLength: 16 },
+            sig: { type: 'string', maxLength: 64 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.params as { id: string };
+      const { exp = '', sig = '' } = request.query as { exp?: string; sig?: string };
+      const row = files.verify(id, exp, sig);
+      if (!row) {
+        return reply.code(403).send(failure('This link is invalid or has expired.'));
+      }
+      let full: string;
+      let size: number;
+      try {
+        full = files.absolute(row);
+        size = statSync(full).size;
+      } catch {
+        return reply.code(404).send(failure('File not found.'));
+      }
+      const maxAge = Math.max(0, Number(exp) - Math.floor(files.clock.now() / 1000));
+      reply
+        .header('Content-Type', row.mime)
+        .header('Accept-Ranges', 'bytes')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', `private, max-age=${Math.min(maxAge, 3600)}`)
+        .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
+      const range = request.headers.range;
+      if (range) {
+        const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+        let start = 0;
+        let end = size - 1;
+        if (match && (match[1] !== '' || match[2] !== '')) {
+          if (match[1] === '') {
+            start = Math.max(0, size - Number(match[2]));
+          } else {
+            start = Number(match[1]);
+            if (match[2] !== '') end = Math.min(end, Number(match[2]));
+          }
+        } else {
+          start = size;
+        }
+        if (start > end || start >= size) {
+          return reply
+            .code(416)
+            .header('Content-Range', `bytes */${size}`)
+            .send(failure('Range not satisfiable.'));
+        }
+        reply
+          .code(206)
+          .header('Content-Range', `bytes ${start}-${end}/${size}`)
+          .header('Content-Length', end - start + 1);
+        return reply.send(createReadStream(full, { start, end }));
+      }
+      reply.header('Content-Length', size);
+      return reply.send(createReadStream(full));
+    },
+  );
+}

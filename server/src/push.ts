@@ -1,0 +1,153 @@
+// Push messages. With FCM credentials set (a service-account JSON file), a message goes to the
+// device tokens that the students' phones sent at sign-in, through FCM's HTTP v1 API. Always, it is
+// also written to the dev push stream (server-sent events at /push/events), which the web build of
+// the app listens to in place of FCM.
+import { createSign } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+
+export const TOPIC = 'KestravaApp';
+
+export type PushMessage = {
+  title: string;
+  body: string;
+  url?: string | null;
+  classId?: number | null;
+};
+
+export type Push = {
+  send: (message: PushMessage, deviceTokens: string[]) => Promise<void>;
+  streams: Set<ServerResponse>;
+  close: () => void;
+};
+
+type ServiceAccount = {
+  client_email: string;
+  private_key: string;
+  project_id: string;
+  token_uri: string;
+};
+
+function fcmClient(path: string, log: FastifyBaseLogger) {
+  let account: ServiceAccount;
+  try {
+    account = JSON.parse(readFileSync(path, 'utf8')) as ServiceAccount;
+    if (
+      !account.client_email ||
+      !account.private_key ||
+      !account.project_id ||
+      !account.token_uri
+    ) {
+      throw new Error('incomplete service account');
+    }
+  } catch (error) {
+    log.warn(
+      `FCM credentials unusable (${(error as Error).message}); push goes to the dev stream only`,
+    );
+    return null;
+  }
+  let cached: { token: string; until: number } | null = null;
+
+  async function accessToken(): Promise<string> {
+    if (cached && cached.until > Date.now() + 60_000) return cached.token;
+    const now = Math.floor(Date.now() / 1000);
+    const encode = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
+    const unsigned = `${encode({ alg: 'RS256', typ: 'JWT' })}.${encode({
+      iss: account.client_email,
+      scope: 'https://www.googleapis.com/auth/firebase.messaging',
+      aud: account.token_uri,
+      iat: now,
+      exp: now + 3600,
+    })}`;
+    const signature = createSign('RSA-SHA256')
+      .update(unsigned)
+      .sign(account.private_key, 'base64url');
+    const response = await fetch(account.token_uri, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion: `${unsigned}.${signature}`,
+      }),
+    });
+    if (!response.ok) throw new Error(`token request answered ${response.status}`);
+    const body = (await response.json()) as { access_token: string; expires_in: number };
+    cached = { token: body.access_token, until: Date.now() + body.expires_in * 1000 };
+    return cached.token;
+  }
+
+  return async (message: PushMessage, deviceToken: string) => {
+    const token = await accessToken();
+    const response = await fetch(
+      `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          message: {
+            token: deviceToken,
+            notification: { title: message.title, body: message.body },
+            data: message.url ? { url: message.url } : {},
+          },
+        }),
+      },
+    );
+    if (!response.ok) throw new Error(`FCM answered ${response.status}`);
+  };
+}
+
+export function createPush(config: Config, log: FastifyBaseLogger): Push {
+  const streams = new Set<ServerResponse>();
+  const fcm = config.fcmCredentials ? fcmClient(config.fcmCredentials, log) : null;
+  return {
+    streams,
+    async send(message, deviceTokens) {
+      const event = {
+        topic: TOPIC,
+        notification: { title: message.title, body: message.body },
+        data: message.url ? { url: message.url } : {},
+        class_id: message.classId ?? null,
+      };
+      const frame = `event: message\ndata: ${JSON.stringify(event)}\n\n`;
+      for (const stream of streams) stream.write(frame);
+      if (!fcm) return;
+      const results = await Promise.allSettled(deviceTokens.map((t) => fcm(message, t)));
+      const failed = results.filter((r) => r.status === 'rejected').length;
+      if (failed > 0) log.warn(`FCM: ${failed} of ${deviceTokens.length} messages failed`);
+    },
+    close() {
+      for (const stream of streams) stream.end();
+      streams.clear();
+    },
+  };
+}
+
+// GET /push/events: the dev push stream (server-sent events). It carries what FCM would carry to
+// the topic's subscribers: title, body and the optional `url` of each message.
+export function pushRoutes(app: FastifyInstance, push: Push) {
+  app.get('/push/events', (request, reply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    const headers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(reply.getHeaders())) {
+      if (typeof value === 'string') headers[key] = value;
+    }
+    raw.writeHead(200, {
+      ...headers,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    raw.write(`retry: 3000\n: connected to ${TOPIC}\n\n`);
+    push.streams.add(raw);
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 25_000);
+    heartbeat.unref();
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      push.streams.delete(raw);
+    });
+  });
+}

@@ -1,0 +1,199 @@
+// The records that several endpoints share: a student's classes, their assignments with states,
+// their attendances, and the week of sessions.
+import type { Ctx } from './context.ts';
+import { WEEKDAYS, addDays, isoDate, isoDateTime, parseIsoDate } from './util.ts';
+
+export type ClassRow = {
+  id: number;
+  name: string;
+  category: string;
+  category_id: number;
+  school_id: number | null;
+  start_date: string;
+  end_date: string;
+};
+
+export type Kind = 'quiz' | 'exam' | 'homework';
+export const KIND_LISTS: Record<Kind, 'quizzes' | 'exams' | 'homework'> = {
+  quiz: 'quizzes',
+  exam: 'exams',
+  homework: 'homework',
+};
+
+type TaskRow = {
+  id: number;
+  class_id: number;
+  kind: Kind;
+  name: string;
+  due_date: string;
+  max_score: number;
+  file_id: string | null;
+  marked_file_id: string | null;
+  score: number | null;
+};
+
+export type TaskRecord = {
+  id: number;
+  name: string;
+  kind: Kind;
+  status: { text: string; flag: string };
+  due_date: string;
+  max_score: number;
+  score: number | null;
+  file: string | null;
+  updated_file: string | null;
+  is_expired: boolean;
+};
+
+export function studentClasses(ctx: Ctx, studentId: number): ClassRow[] {
+  return ctx.db
+    .q(
+      `SELECT c.id, c.name, cat.name AS category, c.category_id, c.school_id, c.start_date, c.end_date
+       FROM enrolments e JOIN classes c ON c.id = e.class_id JOIN categories cat ON cat.id = c.category_id
+       WHERE e.student_id = ? ORDER BY c.name, c.id`,
+    )
+    .all(studentId) as ClassRow[];
+}
+
+export function isEnrolled(ctx: Ctx, studentId: number, classId: number): boolean {
+  return !!ctx.db
+    .q('SELECT 1 FROM enrolments WHERE student_id = ? AND class_id = ?')
+    .get(studentId, classId);
+}
+
+// The state the app shows on an assignment card: only "success" has a colour of its own.
+export function taskState(row: Pick<TaskRow, 'file_id' | 'marked_file_id' | 'score'>, expired: boolean) {
+  if (row.file_id && (row.marked_file_id || row.score !== null)) return { text: 'Marked', flag: 'success' };
+  if (row.file_id) return { text: 'Submitted', flag: 'info' };
+  if (expired) return { text: 'Missed', flag: 'danger' };
+  return { text: 'Not submitted', flag: 'warning' };
+}
+
+export function taskRecord(ctx: Ctx, row: TaskRow): TaskRecord {
+  const expired = Date.parse(row.due_date) <= ctx.clock.now();
+  const file = ctx.files.link(row.file_id, 'answer.pdf');
+  return {
+    id: row.id,
+    name: row.name,
+    kind: row.kind,
+    status: taskState(row, expired),
+    due_date: row.due_date,
+    max_score: row.max_score,
+    score: row.score,
+    file,
+    // The marked copy once a teacher has marked the answer, else the answer itself.
+    updated_file: row.marked_file_id ? ctx.files.link(row.marked_file_id, 'marked.pdf') : file,
+    is_expired: expired,
+  };
+}
+
+// Every assignment of the student's classes, with the student's own submission, by class.
+export function tasksByClass(ctx: Ctx, studentId: number): Map<number, TaskRecord[]> {
+  const rows = ctx.db
+    .q(
+      `SELECT a.id, a.class_id, a.kind, a.name, a.due_date, a.max_score,
+              s.file_id, s.marked_file_id, s.score
+       FROM enrolments e
+       JOIN assignments a ON a.class_id = e.class_id
+       LEFT JOIN submissions s ON s.assignment_id = a.id AND s.student_id = e.student_id
+       WHERE e.student_id = ?
+       ORDER BY a.due_date DESC, a.id`,
+    )
+    .all(studentId) as TaskRow[];
+  const byClass = new Map<number, TaskRecord[]>();
+  for (const row of rows) {
+    let list = byClass.get(row.class_id);
+    if (!list) byClass.set(row.class_id, (list = []));
+    list.push(taskRecord(ctx, row));
+  }
+  return byClass;
+}
+
+export function splitKinds(tasks: TaskRecord[] = []) {
+  return {
+    quizzes: tasks.filter((t) => t.kind === 'quiz'),
+    exams: tasks.filter((t) => t.kind === 'exam'),
+    homework: tasks.filter((t) => t.kind === 'homework'),
+  };
+}
+
+type SessionRow = { id: number; class_id: number; weekday: number; start_time: string };
+
+export function classSessions(ctx: Ctx, classIds: number[]): Map<number, SessionRow[]> {
+  const map = new Map<number, SessionRow[]>();
+  if (classIds.length === 0) return map;
+  const rows = ctx.db
+    .q(
+      `SELECT s.id, s.class_id, s.weekday, s.start_time FROM sessions s
+       JOIN json_each(?) j ON j.value = s.class_id ORDER BY s.start_time`,
+    )
+    .all(JSON.stringify(classIds)) as SessionRow[];
+  for (const row of rows) {
+    let list = map.get(row.class_id);
+    if (!list) map.set(row.class_id, (list = []));
+    list.push(row);
+  }
+  return map;
+}
+
+// Every session that has taken place between two dates (within the class's period, today's only
+// once it has started), with whether the student attended it. Newest first.
+export function attendanceRecords(
+  ctx: Ctx,
+  studentId: number,
+  cls: ClassRow,
+  sessions: SessionRow[],
+  from?: string,
+  to?: string,
+) {
+  const now = new Date(ctx.clock.now());
+  const today = isoDate(now);
+  const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:00`;
+  const present = new Set(
+    (
+      ctx.db
+        .q(
+          `SELECT a.session_id, a.date FROM attendances a JOIN sessions s ON s.id = a.session_id
+           WHERE a.student_id = ? AND s.class_id = ? AND a.is_present IS NOT NULL`,
+        )
+        .all(studentId, cls.id) as { session_id: number; date: string }[]
+    ).map((r) => `${r.session_id}/${r.date}`),
+  );
+  const first = [cls.start_date, from ?? cls.start_date].sort()[1];
+  const last = [cls.end_date, today, to ?? today].sort()[0];
+  const records: { date: string; time: string; session_id: number; is_present: number | null }[] = [];
+  const start = parseIsoDate(first);
+  if (!start || sessions.length === 0) return records;
+  for (let d = start; isoDate(d) <= last; d = addDays(d, 1)) {
+    const date = isoDate(d);
+    for (const session of sessions) {
+      if (session.weekday !== d.getDay()) continue;
+      const attended = present.has(`${session.id}/${date}`);
+      if (date === today && session.start_time > clock && !attended) continue;
+      records.push({ date, time: session.start_time, session_id: session.id, is_present: attended ? 1 : null });
+    }
+  }
+  return records.reverse();
+}
+
+// The seven days of the current week, Saturday first, each with the class's session times.
+export function weekOfSessions(ctx: Ctx, cls: ClassRow, sessions: SessionRow[]) {
+  const today = new Date(ctx.clock.now());
+  const saturday = addDays(today, -((today.getDay() + 1) % 7));
+  const days = [];
+  for (let i = 0; i < 7; i++) {
+    const d = addDays(saturday, i);
+    const date = isoDate(d);
+    const inPeriod = date >= cls.start_date && date <= cls.end_date;
+    days.push({
+      date,
+      day: WEEKDAYS[d.getDay()],
+      time: inPeriod ? sessions.filter((s) => s.weekday === d.getDay()).map((s) => s.start_time) : [],
+    });
+  }
+  return days;
+}
+
+export function nowText(ctx: Ctx): string {
+  return isoDateTime(ctx.clock.now());
+}

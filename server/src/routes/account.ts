@@ -1,0 +1,133 @@
+// Notifications and the performance report.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { reportPdf } from '../pdf.ts';
+import { attendanceRecords, classSessions, studentClasses, tasksByClass } from '../records.ts';
+import { HttpError, invalid, isoDateTime, ok, parseIsoDate } from '../util.ts';
+import { pageQuery, pageRecord } from './classes.ts';
+
+const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+
+export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
+  const { db, clock } = ctx;
+  const priv = { onRequest: ctx.auth };
+
+  // 12. The student's notifications, newest first, paged.
+  api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
+    const { per_page: perPage, page } = request.query as { per_page: number; page: number };
+    const id = request.student.id;
+    const { total } = db.q('SELECT COUNT(*) AS total FROM notifications WHERE student_id = ?').get(id) as {
+      total: number;
+    };
+    const rows = db
+      .q(
+        `SELECT id, title, body, url, created_at, read_at FROM notifications WHERE student_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(id, perPage, (page - 1) * perPage) as {
+      id: number;
+      title: string;
+      body: string;
+      url: string | null;
+      created_at: string;
+      read_at: string | null;
+    }[];
+    const records = rows.map((r) => ({
+      id: r.id,
+      title: r.title,
+      body: r.body,
+      createdAt: r.created_at,
+      readAt: r.read_at,
+      data: r.url ? { url: r.url } : {},
+    }));
+    return ok(pageRecord(records, total, page, perPage));
+  });
+
+  // 13. Mark every notification of the student as read.
+  api.post('/notifications/mark-all-as-read', priv, async (request) => {
+    const result = db
+      .q('UPDATE notifications SET read_at = ? WHERE student_id = ? AND read_at IS NULL')
+      .run(isoDateTime(clock.now()), request.student.id);
+    return ok({ marked: Number(result.changes) }, 'All notifications marked as read.');
+  });
+
+  // 18. Performance report of one class over a date range: a PDF, e-mailed, and its link.
+  api.post(
+    '/reports/performance',
+    {
+      ...priv,
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['classId', 'fromDate', 'toDate'],
+          properties: {
+            classId: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            fromDate: DATE,
+            toDate: DATE,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as { classId: number; fromDate: string; toDate: string };
+      const from = parseIsoDate(body.fromDate);
+      const to = parseIsoDate(body.toDate);
+      if (!from) throw invalid('The fromDate field must be a valid date.');
+      if (!to) throw invalid('The toDate field must be a valid date.');
+      if (body.toDate < body.fromDate) throw invalid('The toDate field must be a date after fromDate.');
+      const student = request.student;
+      const cls = studentClasses(ctx, student.id).find((c) => c.id === body.classId);
+      if (!cls) throw new HttpError(404, 'Class not found.');
+      const sessions = classSessions(ctx, [cls.id]).get(cls.id) ?? [];
+      const attendances = attendanceRecords(ctx, student.id, cls, sessions, body.fromDate, body.toDate)
+        .reverse()
+        .map((a) => ({ date: a.date, time: a.time, present: a.is_present !== null }));
+      const tasks = (tasksByClass(ctx, student.id).get(cls.id) ?? [])
+        .filter((t) => t.due_date.slice(0, 10) >= body.fromDate && t.due_date.slice(0, 10) <= body.toDate)
+        .reverse()
+        .map((t) => ({
+          kind: t.kind === 'quiz' ? 'Quiz' : t.kind === 'exam' ? 'Exam' : 'Homework',
+          name: t.name,
+          due: t.due_date,
+          state: t.status.text,
+          score: t.score,
+          max: t.max_score,
+        }));
+      const content = await reportPdf({
+        student: student.name,
+        email: student.email,
+        className: cls.name,
+        category: cls.category,
+        from: body.fromDate,
+        to: body.toDate,
+        generatedAt: isoDateTime(clock.now()).slice(0, 16).replace('T', ' '),
+        attendances,
+        tasks,
+      });
+      const fileName = `report-${cls.name.replace(/[^\w-]+/g, '-')}-${body.fromDate}-${body.toDate}.pdf`;
+      const file = ctx.files.save('reports', content, {
+        name: fileName,
+        mime: 'application/pdf',
+        ext: 'pdf',
+        studentId: student.id,
+      });
+      const link = ctx.files.link(file.id, fileName);
+      try {
+        await ctx.mail.send({
+          to: student.email,
+          subject: `Your performance report: ${cls.name}`,
+          text:
+            `Hello ${student.name},\n\nAttached is your performance report for ${cls.name} ` +
+            `from ${body.fromDate} to ${body.toDate}.\nYou can also open it here for a while:\n${link}\n\nDr. Kestrava team\n`,
+          attachments: [{ filename: fileName, content, contentType: 'application/pdf' }],
+        });
+      } catch (error) {
+        ctx.files.remove(file.id);
+        ctx.log.warn(`report e-mail not sent (${(error as { code?: string }).code ?? 'error'})`);
+        throw new HttpError(503, 'The report was made but could not be e-mailed. Please try again later.');
+      }
+      return ok({ file: link, id: file.id }, 'Report generated and sent to your e-mail.');
+    },
+  );
+}

@@ -1,0 +1,393 @@
+// Review status, sign-in, registration, password reset, profile, avatar, sign-out and account
+// deletion; and the small web page on which a student chooses a password from an e-mailed link.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { userRecord, type Ctx, type Student } from '../context.ts';
+import type { Db } from '../db.ts';
+import { imageType } from '../files.ts';
+import { escapeHtml, page } from '../html.ts';
+import {
+  HttpError,
+  failure,
+  hashPassword,
+  invalid,
+  isoDateTime,
+  ok,
+  parseIsoDate,
+  randomToken,
+  sha256,
+  verifyPassword,
+  type Clock,
+} from '../util.ts';
+
+export const EMAIL_PATTERN =
+  '^[^\\s@<>()\\[\\]\\\\,;:"]+@[A-Za-z0-9-]+(\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}$';
+const PHONE_PATTERN = '^\\+[1-9]\\d{5,15}$';
+const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+
+export function makeAuth(db: Db, clock: Clock) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    void reply;
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    if (!match) throw new HttpError(401, 'Unauthenticated.');
+    const student = db
+      .q(
+        `SELECT s.* FROM tokens t JOIN students s ON s.id = t.student_id
+         WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
+      )
+      .get(sha256(match[1]), clock.now()) as Student | undefined;
+    if (!student) throw new HttpError(401, 'Unauthenticated.');
+    request.student = student;
+  };
+}
+
+// The student behind an optional bearer token, for the public endpoints that answer signed-in
+// students differently; a missing or bad token means an anonymous request there.
+export function optionalStudent(ctx: Ctx, request: FastifyRequest): Student | null {
+  const match = BEARER.exec(request.headers.authorization ?? '');
+  if (!match) return null;
+  return (
+    (ctx.db
+      .q(
+        `SELECT s.* FROM tokens t JOIN students s ON s.id = t.student_id
+         WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
+      )
+      .get(sha256(match[1]), ctx.clock.now()) as Student | undefined) ?? null
+  );
+}
+
+const text = (max: number, min = 1) => ({ type: 'string', minLength: min, maxLength: max });
+
+function trimmed(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return t === '' ? null : t;
+}
+
+export function issuePasswordLink(ctx: Ctx, studentId: number): string {
+  const token = randomToken();
+  ctx.db
+    .q('INSERT INTO password_links (hash, student_id, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(token), studentId, ctx.clock.now() + 24 * 3600 * 1000);
+  return `${ctx.config.publicUrl}/account/password?token=${token}`;
+}
+
+export function authRoutes(api: FastifyInstance, ctx: Ctx) {
+  const { db, config, clock } = ctx;
+  const rate = (max: number) => ({
+    max,
+    timeWindow: config.rateWindowMs,
+    errorResponseBuilder: (_req: FastifyRequest, context: { after: string }) =>
+      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
+  });
+
+  // 1. The review-mode flag, a bare value.
+  api.get('/status', async () => (config.review ? 1 : 0));
+
+  // 2. Sign-in.
+  api.post(
+    '/auth/login',
+    {
+      config: { rateLimit: rate(config.loginRateMax) },
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: {
+            email: text(254),
+            password: text(200),
+            device_token: { type: 'string', maxLength: 4096 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as { email: string; password: string; device_token?: string };
+      const email = body.email.trim();
+      const student = db.q('SELECT * FROM students WHERE email = ?').get(email) as
+        (Student & { password_hash: string | null }) | undefined;
+      const valid = await verifyPassword(body.password, student?.password_hash ?? null);
+      if (!student || !valid) {
+        return reply.code(401).send(failure('These credentials do not match our records.'));
+      }
+      if (student.status !== 'active') {
+        return reply
+          .code(403)
+          .send(failure('Your account is awaiting activation by the Dr. Kestrava team.'));
+      }
+      const token = randomToken();
+      const now = clock.now();
+      db.tx(() => {
+        db.q('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+        db.q(
+          'INSERT INTO tokens (hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        ).run(
+          sha256(token),
+          student.id,
+          isoDateTime(now),
+          now + config.tokenTtlDays * 24 * 3600 * 1000,
+        );
+        const device = trimmed(body.device_token);
+        if (device)
+          db.q('UPDATE students SET device_token = ? WHERE id = ?').run(device, student.id);
+      });
+      return ok({ token, user: userRecord(ctx, student) }, 'Signed in successfully.');
+    },
+  );
+
+  // 3. Registration: a pending student, activated later on the teacher page.
+  api.post(
+    '/auth/register',
+    {
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'gender'],
+          properties: {
+            name: text(150, 2),
+            nickname: { type: 'string', maxLength: 60 },
+            email: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN },
+            phone: { type: 'string', pattern: PHONE_PATTERN },
+            birthDate: { type: 'string', pattern: DATE_PATTERN },
+            gender: { type: 'string', enum: ['male', 'female'] },
+            schoolName: { type: 'string', maxLength: 150 },
+            classes: { type: 'integer', minimum: 1 },
+            studentType: { type: 'string', enum: ['school', 'center'] },
+            fatherName: { type: 'string', maxLength: 150 },
+            fatherEmail: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN },
+            fatherPhone: { type: 'string', pattern: PHONE_PATTERN },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body as Record<string, string | number | undefined>;
+      const name = String(b.name).trim().replace(/\s+/g, ' ');
+      if (name.length < 2) throw invalid('The name field is required.');
+      if (!config.review) {
+        for (const field of [
+          'phone',
+          'birthDate',
+          'studentType',
+          'classes',
+          'fatherName',
+          'fatherPhone',
+        ]) {
+          if (b[field] === undefined || String(b[field]).trim() === '') {
+            throw invalid(`The ${field} field is required.`);
+          }
+        }
+      }
+      if (b.birthDate !== undefined) {
+        const born = parseIsoDate(String(b.birthDate));
+        if (!born || born.getTime() > clock.now() || born.getFullYear() < 1900) {
+          throw invalid('The birthDate field must be a valid date in the past.');
+        }
+      }
+      if (b.classes !== undefined) {
+        const cls = db.q('SELECT id, school_id FROM classes WHERE id = ?').get(b.classes) as
+          { id: number; school_id: number | null } | undefined;
+        if (!cls) throw invalid('The selected classes is invalid.');
+        if (b.studentType === 'center' && cls.school_id !== null) {
+          throw invalid('The selected class is not a class of the centre.');
+        }
+        if (b.studentType === 'school' && cls.school_id === null) {
+          throw invalid('The selected class is not a school class.');
+        }
+      }
+      const email = String(b.email).trim();
+      if (db.q('SELECT 1 FROM students WHERE email = ?').get(email)) {
+        throw invalid('The email has already been taken.');
+      }
+      const id = db.tx(() => {
+        const result = db
+          .q(
+            `INSERT INTO students (email, status, name, nickname, phone, birth_date, gender, student_type,
+               school_name, father_name, father_email, father_phone, created_at)
+             VALUES (?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            email,
+            name,
+            trimmed(b.nickname),
+            trimmed(b.phone),
+            trimmed(b.birthDate),
+            String(b.gender),
+            trimmed(b.studentType),
+            trimmed(b.schoolName),
+            trimmed(b.fatherName),
+            trimmed(b.fatherEmail),
+            trimmed(b.fatherPhone),
+            isoDateTime(clock.now()),
+          );
+        const studentId = Number(result.lastInsertRowid);
+        if (b.classes !== undefined) {
+          db.q('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)').run(
+            studentId,
+            b.classes,
+          );
+        }
+        return studentId;
+      });
+      return ok(
+        { id, email, status: 'pending' },
+        'Your application has been received. We will e-mail you once your account is activated.',
+      );
+    },
+  );
+
+  // 4. Password reset: the same answer whether or not the address is known.
+  api.post(
+    '/auth/reset-password',
+    {
+      config: { rateLimit: rate(config.resetRateMax) },
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN } },
+        },
+      },
+    },
+    async (request) => {
+      const email = (request.body as { email: string }).email.trim();
+      const student = db
+        .q("SELECT id, name, email FROM students WHERE email = ? AND status = 'active'")
+        .get(email) as { id: number; name: string; email: string } | undefined;
+      if (student) {
+        const link = issuePasswordLink(ctx, student.id);
+        await ctx.mail.send({
+          to: student.email,
+          subject: 'Choose a new Kestrava password',
+          text:
+            `Hello ${student.name},\n\nSomeone asked to reset the password of your Kestrava account.\n` +
+            `Choose a new password here (the link works for 24 hours):\n\n${link}\n\n` +
+            'If it was not you, ignore this message.\n\nDr. Kestrava team\n',
+        });
+      }
+      return ok(
+        null,
+        'If an account exists for this e-mail, we have sent you a link to choose a new password.',
+      );
+    },
+  );
+
+  // 5. Profile.
+  api.get('/auth/me', { preHandler: ctx.auth }, async (request) =>
+    ok({ user: userRecord(ctx, request.student) }),
+  );
+
+  // 6. Avatar: a picture (PNG, JPEG, WebP or GIF by content).
+  api.post(
+    '/auth/update-avatar',
+    { preHandler: ctx.auth, preValidation: ctx.body },
+    async (request) => {
+      const upload = request.uploads.get('avatar');
+      if (!upload || upload.content.length === 0) throw invalid('The avatar field is required.');
+      const type = imageType(upload.content);
+      if (!type) throw invalid('The avatar must be a picture (PNG, JPEG, WebP or GIF).');
+      const student = request.student;
+      const row = ctx.files.save('avatars', upload.content, {
+        name: `avatar.${type.ext}`,
+        mime: type.mime,
+        ext: type.ext,
+        studentId: student.id,
+      });
+      const previous = student.avatar_file_id;
+      db.q('UPDATE students SET avatar_file_id = ? WHERE id = ?').run(row.id, student.id);
+      ctx.files.remove(previous);
+      return ok(
+        { user: userRecord(ctx, { ...student, avatar_file_id: row.id }) },
+        'Avatar updated.',
+      );
+    },
+  );
+
+  // 7. Sign-out: this token ends.
+  api.get('/auth/logout', { preHandler: ctx.auth }, async (request) => {
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    if (match) db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
+    return ok(null, 'Signed out.');
+  });
+
+  // 8. Account deletion: the student, every record and every stored file of theirs.
+  api.post('/auth/delete-account', { preHandler: ctx.auth }, async (request) => {
+    const id = request.student.id;
+    const owned = db.q("SELECT id FROM files WHERE student_id = ? AND root = 'data'").all(id) as {
+      id: string;
+    }[];
+    db.tx(() => {
+      db.q('UPDATE students SET avatar_file_id = NULL WHERE id = ?').run(id);
+      db.q('DELETE FROM students WHERE id = ?').run(id);
+    });
+    for (const file of owned) {
+      ctx.files.remove(file.id);
+    }
+    return ok(null, 'Account deleted.');
+  });
+}
+
+// GET/POST /account/password: choose a password from an e-mailed link (activation or reset).
+export function passwordPages(app: FastifyInstance, ctx: Ctx) {
+  const { db, clock } = ctx;
+  const form = (token: string, message = '') =>
+    page(
+      'Choose a password',
+      `<h1>Choose a password</h1>${message}
+      <form method="post" action="/account/password">
+        <input type="hidden" name="token" value="${escapeHtml(token)}">
+        <label>New password (at least 8 characters)<input type="password" name="password" minlength="8" maxlength="200" required autocomplete="new-password"></label>
+        <label>Repeat it<input type="password" name="confirm" minlength="8" maxlength="200" required autocomplete="new-password"></label>
+        <button type="submit">Save password</button>
+      </form>`,
+    );
+  const lookup = (token: unknown) => {
+    if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
+    return db
+      .q('SELECT student_id FROM password_links WHERE hash = ? AND expires_at > ?')
+      .get(sha256(token), clock.now()) as { student_id: number } | undefined;
+  };
+  const gone = page('Link expired', '<h1>This link is invalid or has expired.</h1>');
+
+  app.get('/account/password', async (request, reply) => {
+    const { token } = request.query as { token?: string };
+    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
+    if (!lookup(token)) return reply.code(404).send(gone);
+    return form(String(token));
+  });
+
+  app.post('/account/password', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
+    const link = lookup(body.token);
+    if (!link) return reply.code(404).send(gone);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password.length < 8 || password.length > 200 || password !== body.confirm) {
+      return reply
+        .code(422)
+        .send(
+          form(
+            String(body.token),
+            '<p class="error">The passwords must match and have at least 8 characters.</p>',
+          ),
+        );
+    }
+    const hash = await hashPassword(password);
+    db.tx(() => {
+      db.q("UPDATE students SET password_hash = ?, status = 'active' WHERE id = ?").run(
+        hash,
+        link.student_id,
+      );
+      db.q('DELETE FROM password_links WHERE student_id = ?').run(link.student_id);
+      db.q('DELETE FROM tokens WHERE student_id = ?').run(link.student_id);
+    });
+    return page(
+      'Password saved',
+      '<h1>Your password is saved.</h1><p>Sign in with it in the Kestrava app.</p>',
+    );
+  });
+}

@@ -1,0 +1,314 @@
+// Option lists, courses, events, past papers and the video catalogue with view tracking.
+import { readdirSync, realpathSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { studentClasses } from '../records.ts';
+import { HttpError, invalid, isoDateTime, ok } from '../util.ts';
+import { optionalStudent } from './auth.ts';
+import { idParams } from './classes.ts';
+
+export const PAST_PAPERS = 'past-papers';
+
+// A folder path of the past-paper tree as the app sends it ("IGCSE/2024/May June"), checked
+// segment by segment; null for anything that could step outside the tree.
+export function safeFolder(directory: string): string[] | null {
+  if (directory.length === 0 || directory.length > 500) return null;
+  if (/[\\\0-\x1f\x7f%]/.test(directory)) return null;
+  if (directory.startsWith('/') || /^[A-Za-z]:/.test(directory)) return null;
+  const segments = directory.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..' || s.trim() !== s)) return null;
+  return segments;
+}
+
+const collator = new Intl.Collator('en', { numeric: true });
+
+export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
+  const { db, config, clock } = ctx;
+  const priv = { onRequest: ctx.auth };
+
+  // 9. Schools (public: the registration form asks before any sign-in).
+  api.get('/select-options/schools', async () =>
+    ok(db.q('SELECT id AS value, name FROM schools ORDER BY name').all()),
+  );
+
+  // 10. Classes: of a school, of the centre only, or (no filter) the signed-in student's own
+  // classes, or every class for an anonymous request.
+  api.get(
+    '/select-options/classes',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            centerOnly: { type: 'integer', enum: [0, 1] },
+            school_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { centerOnly, school_id: schoolId } = request.query as { centerOnly?: number; school_id?: number };
+      if (centerOnly === 1) {
+        return ok(db.q('SELECT id AS value, name FROM classes WHERE school_id IS NULL ORDER BY name').all());
+      }
+      if (schoolId !== undefined) {
+        if (!db.q('SELECT 1 FROM schools WHERE id = ?').get(schoolId)) throw invalid('The selected school_id is invalid.');
+        return ok(db.q('SELECT id AS value, name FROM classes WHERE school_id = ? ORDER BY name').all(schoolId));
+      }
+      const student = optionalStudent(ctx, request);
+      if (student) {
+        return ok(studentClasses(ctx, student.id).map((c) => ({ value: c.id, name: c.name })));
+      }
+      return ok(db.q('SELECT id AS value, name FROM classes ORDER BY name').all());
+    },
+  );
+
+  // 11. Class categories; each name is also the root folder of its past papers.
+  api.get('/select-options/class-categories', priv, async () =>
+    ok(db.q('SELECT id AS value, name FROM categories ORDER BY name').all()),
+  );
+
+  // 17. Events of one month: for everyone, or for one of the student's classes.
+  api.get(
+    '/courses/events',
+    {
+      ...priv,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['year', 'month'],
+          properties: {
+            year: { type: 'integer', minimum: 2000, maximum: 2100 },
+            month: { type: 'integer', minimum: 1, maximum: 12 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { year, month } = request.query as { year: number; month: number };
+      const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+      const rows = db
+        .q(
+          `SELECT ev.day, ev.name, ev.description, ev.start_at FROM events ev
+           WHERE substr(ev.day, 1, 8) = ?
+             AND (ev.class_id IS NULL OR ev.class_id IN (SELECT class_id FROM enrolments WHERE student_id = ?))
+           ORDER BY ev.day, ev.start_at, ev.id`,
+        )
+        .all(prefix, request.student.id) as { day: string; name: string; description: string; start_at: string }[];
+      const days: { day: string; content: { name: string; description: string; start_at: string }[] }[] = [];
+      for (const row of rows) {
+        let entry = days[days.length - 1];
+        if (!entry || entry.day !== row.day) days.push((entry = { day: row.day, content: [] }));
+        entry.content.push({ name: row.name, description: row.description, start_at: row.start_at });
+      }
+      return ok(days);
+    },
+  );
+
+  // 19. One folder of the past-paper tree.
+  api.get(
+    '/past-papers',
+    {
+      ...priv,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['directory'],
+          properties: { directory: { type: 'string', minLength: 1, maxLength: 500 } },
+        },
+      },
+    },
+    async (request) => {
+      const { directory } = request.query as { directory: string };
+      const segments = safeFolder(directory);
+      if (!segments) throw invalid('The directory field is not a folder of the past papers.');
+      const root = realpathSync(join(config.dataDir, PAST_PAPERS));
+      let folder: string;
+      try {
+        folder = realpathSync(resolve(root, ...segments));
+        if (!folder.startsWith(root + sep) || !statSync(folder).isDirectory()) throw new Error('outside');
+      } catch {
+        throw new HttpError(404, 'Folder not found.');
+      }
+      const entries = readdirSync(folder, { withFileTypes: true })
+        .filter((e) => !e.name.startsWith('.'))
+        .sort((a, b) => collator.compare(a.name, b.name));
+      const rel = segments.join('/');
+      return ok({
+        directories: entries.filter((e) => e.isDirectory()).map((e) => ({ name: e.name, path: `${rel}/${e.name}` })),
+        files: entries
+          .filter((e) => e.isFile() && e.name.toLowerCase().endsWith('.pdf'))
+          .map((e) => {
+            const row = ctx.files.register('data', `${PAST_PAPERS}/${rel}/${e.name}`, e.name, 'application/pdf');
+            return { name: e.name.replace(/\.pdf$/i, ''), url: ctx.files.link(row.id, e.name) };
+          }),
+      });
+    },
+  );
+
+  // 20. Courses with their papers and grade tables.
+  api.get('/courses', priv, async () => {
+    const courses = db.q('SELECT id, name, code FROM courses ORDER BY name').all() as {
+      id: number;
+      name: string;
+      code: string;
+    }[];
+    const papers = db
+      .q('SELECT id, course_id, name, average_date, duration, max_grade FROM papers ORDER BY course_id, position')
+      .all() as { id: number; course_id: number; name: string; average_date: string; duration: number; max_grade: string }[];
+    const grades = db.q('SELECT paper_id, key, grade FROM grades ORDER BY paper_id, position').all() as {
+      paper_id: number;
+      key: string;
+      grade: string | null;
+    }[];
+    return ok(
+      courses.map((c) => ({
+        ...c,
+        papers: papers
+          .filter((p) => p.course_id === c.id)
+          .map(({ course_id: _course, ...p }) => ({
+            ...p,
+            grades: grades
+              .filter((g) => g.paper_id === p.id)
+              .map((g) => ({ key: g.key, grade: g.grade !== null && /^\d+$/.test(g.grade) ? Number(g.grade) : g.grade })),
+          })),
+      })),
+    );
+  });
+
+  // 21. The video catalogue of the student's classes: category > class > type > video.
+  api.get('/videos-with-types', priv, async (request) => {
+    const classes = studentClasses(ctx, request.student.id);
+    const videos = db
+      .q(
+        `SELECT v.id, v.class_id, v.type, v.title, v.file_id, v.created_at, f.name AS file_name
+         FROM videos v JOIN files f ON f.id = v.file_id
+         JOIN enrolments e ON e.class_id = v.class_id AND e.student_id = ?
+         ORDER BY v.type, v.created_at, v.id`,
+      )
+      .all(request.student.id) as {
+      id: number;
+      class_id: number;
+      type: string;
+      title: string;
+      file_id: string;
+      created_at: string;
+      file_name: string;
+    }[];
+    const gallery: { name: string; classes: object[] }[] = [];
+    for (const c of classes) {
+      let entry = gallery.find((g) => g.name === c.category);
+      if (!entry) gallery.push((entry = { name: c.category, classes: [] }));
+      const types: { type: string; videos: object[] }[] = [];
+      for (const v of videos.filter((x) => x.class_id === c.id)) {
+        let group = types.find((t) => t.type === v.type);
+        if (!group) types.push((group = { type: v.type, videos: [] }));
+        group.videos.push({
+          id: v.id,
+          title: v.title,
+          createdAt: v.created_at.slice(0, 10),
+          video: ctx.files.link(v.file_id, v.file_name),
+        });
+      }
+      entry.classes.push({ id: c.id, name: c.name, videos: types });
+    }
+    return ok(gallery);
+  });
+
+  // 22. A view of a video by this student.
+  api.post(
+    '/videos/views',
+    {
+      ...priv,
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['video_id'],
+          properties: { video_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+        },
+      },
+    },
+    async (request) => {
+      const { video_id: videoId } = request.body as { video_id: number };
+      const student = request.student;
+      const video = db
+        .q(
+          `SELECT v.id FROM videos v JOIN enrolments e ON e.class_id = v.class_id AND e.student_id = ?
+           WHERE v.id = ?`,
+        )
+        .get(student.id, videoId);
+      if (!video) throw new HttpError(404, 'Video not found.');
+      const result = db
+        .q('INSERT INTO video_views (student_id, video_id, created_at) VALUES (?, ?, ?)')
+        .run(student.id, videoId, isoDateTime(clock.now()));
+      return ok({ id: Number(result.lastInsertRowid), video_id: videoId }, 'View registered.');
+    },
+  );
+
+  // 23. Watched ranges of one view (whole seconds).
+  api.post(
+    '/videos/views/:id',
+    {
+      ...priv,
+      preValidation: ctx.body,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['ranges', 'total_duration'],
+          properties: {
+            ranges: {
+              type: 'array',
+              minItems: 1,
+              maxItems: 50,
+              items: {
+                type: 'object',
+                required: ['start', 'end'],
+                properties: {
+                  start: { type: 'number', minimum: 0, maximum: 1e7 },
+                  end: { type: 'number', minimum: 0, maximum: 1e7 },
+                },
+              },
+            },
+            total_duration: { type: 'number', minimum: 0, maximum: 1e7 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params as { id: number };
+      const body = request.body as { ranges: { start: number; end: number }[]; total_duration: number };
+      const view = db
+        .q('SELECT id FROM video_views WHERE id = ? AND student_id = ?')
+        .get(id, request.student.id);
+      if (!view) throw new HttpError(404, 'View not found.');
+      const total = Math.floor(body.total_duration);
+      const ranges = body.ranges.map((r) => ({ start: Math.floor(r.start), end: Math.floor(r.end) }));
+      for (const [i, r] of ranges.entries()) {
+        if (r.start > r.end) throw invalid(`The ranges.${i}.end field must not be before its start.`);
+        if (total > 0 && r.end > total + 1) throw invalid(`The ranges.${i}.end field lies after the end of the video.`);
+      }
+      const now = isoDateTime(clock.now());
+      db.tx(() => {
+        for (const r of ranges) {
+          db.q(
+            'INSERT INTO video_ranges (view_id, start_second, end_second, total_duration, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(id, r.start, r.end, total, now);
+        }
+      });
+      const stored = db
+        .q('SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ? ORDER BY start_second')
+        .all(id) as { start: number; end: number }[];
+      let watched = 0;
+      let reach = -1;
+      for (const r of stored) {
+        const from = Math.max(r.start, reach);
+        if (r.end > from) watched += r.end - from;
+        reach = Math.max(reach, r.end);
+      }
+      return ok({ id, ranges: stored, watched_seconds: watched }, 'Watched range recorded.');
+    },
+  );
+}

@@ -1,0 +1,266 @@
+// Class records: attendance scan, progress, schedule, assignments (all, by kind), answer uploads
+// and the ranking.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { isPdf } from '../files.ts';
+import {
+  KIND_LISTS,
+  attendanceRecords,
+  classSessions,
+  isEnrolled,
+  splitKinds,
+  studentClasses,
+  taskRecord,
+  tasksByClass,
+  weekOfSessions,
+  type Kind,
+} from '../records.ts';
+import { HttpError, failure, invalid, isoDate, isoDateTime, ok, sha256 } from '../util.ts';
+
+export const pageQuery = {
+  type: 'object',
+  properties: {
+    per_page: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+    page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+  },
+};
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+};
+
+export function pageRecord<T>(items: T[], total: number, page: number, perPage: number) {
+  return {
+    data: items,
+    total_pages: Math.max(1, Math.ceil(total / perPage)),
+    current_page: page,
+    per_page: perPage,
+    total,
+  };
+}
+
+export function classRoutes(api: FastifyInstance, ctx: Ctx) {
+  const { db, clock } = ctx;
+  const priv = { onRequest: ctx.auth };
+
+  // 14. Attendance by QR code: a code names one session on one day and expires.
+  api.post(
+    '/classes/attendance/scan-qrcode',
+    {
+      ...priv,
+      preValidation: ctx.body,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', minLength: 1, maxLength: 512 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { code } = request.body as { code: string };
+      const qr = db
+        .q(
+          `SELECT q.session_id, q.date, q.expires_at, s.class_id, s.start_time, c.name AS class_name
+           FROM qr_codes q JOIN sessions s ON s.id = q.session_id JOIN classes c ON c.id = s.class_id
+           WHERE q.hash = ?`,
+        )
+        .get(sha256(code.trim())) as
+        | { session_id: number; date: string; expires_at: number; class_id: number; start_time: string; class_name: string }
+        | undefined;
+      if (!qr) return reply.code(404).send(failure('Invalid QR code.'));
+      if (qr.expires_at <= clock.now()) return reply.code(410).send(failure('This QR code has expired.'));
+      const student = request.student;
+      if (!isEnrolled(ctx, student.id, qr.class_id)) {
+        return reply.code(403).send(failure('You are not enrolled in this class.'));
+      }
+      const inserted = db
+        .q(
+          `INSERT INTO attendances (student_id, session_id, date, is_present, recorded_at)
+           VALUES (?, ?, ?, 1, ?) ON CONFLICT (student_id, session_id, date) DO NOTHING`,
+        )
+        .run(student.id, qr.session_id, qr.date, isoDateTime(clock.now()));
+      const data = { session_id: qr.session_id, class: qr.class_name, date: qr.date, time: qr.start_time };
+      if (inserted.changes === 0) {
+        // The app counts 201 as "not done": the attendance was already on record.
+        return reply.code(201).send({ data, message: 'Attendance already recorded for this session.', success: false });
+      }
+      return ok(data, 'Attendance recorded.');
+    },
+  );
+
+  // 15. Progress per class.
+  api.get('/classes/progress', priv, async (request) => {
+    const student = request.student;
+    const classes = studentClasses(ctx, student.id);
+    const tasks = tasksByClass(ctx, student.id);
+    const sessions = classSessions(
+      ctx,
+      classes.map((c) => c.id),
+    );
+    return ok(
+      classes.map((c) => ({
+        id: c.id,
+        class: c.name,
+        category: c.category,
+        start_date: c.start_date,
+        end_date: c.end_date,
+        startDate: c.start_date,
+        endDate: c.end_date,
+        attendances: attendanceRecords(ctx, student.id, c, sessions.get(c.id) ?? []).map((a) => ({
+          date: a.date,
+          time: a.time,
+          is_present: a.is_present,
+        })),
+        ...splitKinds(tasks.get(c.id)),
+      })),
+    );
+  });
+
+  // 16. The week's sessions of each class, paged.
+  api.get('/classes/sessions', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
+    const { per_page: perPage, page } = request.query as { per_page: number; page: number };
+    const classes = studentClasses(ctx, request.student.id);
+    const slice = classes.slice((page - 1) * perPage, page * perPage);
+    const sessions = classSessions(
+      ctx,
+      slice.map((c) => c.id),
+    );
+    const records = slice.map((c) => ({
+      id: c.id,
+      name: c.name,
+      category: c.category,
+      sessions: weekOfSessions(ctx, c, sessions.get(c.id) ?? []),
+    }));
+    return ok(pageRecord(records, classes.length, page, perPage));
+  });
+
+  // 24. All assignments, by class.
+  api.get('/classes/all-assignments', priv, async (request) => {
+    const student = request.student;
+    const tasks = tasksByClass(ctx, student.id);
+    return ok(
+      studentClasses(ctx, student.id).map((c) => ({
+        id: c.id,
+        name: c.name,
+        category: c.category,
+        ...splitKinds(tasks.get(c.id)),
+      })),
+    );
+  });
+
+  // 28-30. One kind of assignment, grouped by class category and class.
+  for (const [path, kind] of [
+    ['homework', 'homework'],
+    ['exams', 'exam'],
+    ['quizzes', 'quiz'],
+  ] as [string, Kind][]) {
+    const list = KIND_LISTS[kind];
+    api.get(`/classes/${path}`, priv, async (request) => {
+      const student = request.student;
+      const tasks = tasksByClass(ctx, student.id);
+      const groups = new Map<string, { name: string; classes: object[] }>();
+      for (const c of studentClasses(ctx, student.id)) {
+        let group = groups.get(c.category);
+        if (!group) groups.set(c.category, (group = { name: c.category, classes: [] }));
+        group.classes.push({
+          id: c.id,
+          name: c.name,
+          [list]: (tasks.get(c.id) ?? []).filter((t) => t.kind === kind),
+        });
+      }
+      return ok([...groups.values()]);
+    });
+  }
+
+  // 25-27. Answer uploads: a PDF (by content) under the size limit, for an assignment of one of
+  // the student's classes that has not expired. A new upload replaces the previous answer and
+  // its marking.
+  for (const [path, kind] of [
+    ['homework', 'homework'],
+    ['exams', 'exam'],
+    ['quizzes', 'quiz'],
+  ] as [string, Kind][]) {
+    api.post(
+      `/classes/${path}/:id/upload`,
+      { ...priv, preValidation: ctx.body, schema: { params: idParams } },
+      async (request) => {
+        const { id } = request.params as { id: number };
+        const student = request.student;
+        const assignment = db
+          .q(
+            `SELECT a.* FROM assignments a JOIN enrolments e ON e.class_id = a.class_id AND e.student_id = ?
+             WHERE a.id = ? AND a.kind = ?`,
+          )
+          .get(student.id, id, kind) as
+          | { id: number; class_id: number; kind: Kind; name: string; due_date: string; max_score: number }
+          | undefined;
+        if (!assignment) throw new HttpError(404, 'Assignment not found.');
+        if (Date.parse(assignment.due_date) <= clock.now()) {
+          throw new HttpError(403, kind === 'exam' ? 'This exam has expired.' : 'This assignment has expired.');
+        }
+        const upload = request.uploads.get('file');
+        if (!upload || upload.content.length === 0) throw invalid('The file field is required.');
+        if (!isPdf(upload.content)) throw invalid('The file must be a PDF document.');
+        const previous = db
+          .q('SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?')
+          .get(id, student.id) as { file_id: string; marked_file_id: string | null } | undefined;
+        const name = (upload.filename || 'answer.pdf').replace(/[^\w .()-]/g, '_').slice(0, 120);
+        const file = ctx.files.save('uploads', upload.content, {
+          name: name.toLowerCase().endsWith('.pdf') ? name : `${name}.pdf`,
+          mime: 'application/pdf',
+          ext: 'pdf',
+          studentId: student.id,
+        });
+        db.q(
+          `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (assignment_id, student_id) DO UPDATE SET file_id = excluded.file_id,
+             uploaded_at = excluded.uploaded_at, marked_file_id = NULL, score = NULL, marked_at = NULL`,
+        ).run(id, student.id, file.id, isoDateTime(clock.now()));
+        if (previous) {
+          ctx.files.remove(previous.file_id);
+          ctx.files.remove(previous.marked_file_id);
+        }
+        return ok(
+          taskRecord(ctx, { ...assignment, file_id: file.id, marked_file_id: null, score: null }),
+          'Your answer has been uploaded.',
+        );
+      },
+    );
+  }
+
+  // 31. Ranking of the students of each of the student's classes, by their share of the marks.
+  api.get('/classes/students-rank', priv, async (request) => {
+    const classes = studentClasses(ctx, request.student.id);
+    return ok(
+      classes.map((c) => {
+        const rows = db
+          .q(
+            `SELECT st.id, st.name, st.avatar_file_id,
+                    COALESCE(SUM(sub.score), 0) AS scored,
+                    COALESCE(SUM(CASE WHEN sub.score IS NOT NULL THEN a.max_score END), 0) AS possible
+             FROM enrolments e
+             JOIN students st ON st.id = e.student_id AND st.status = 'active'
+             LEFT JOIN assignments a ON a.class_id = e.class_id AND a.kind IN ('quiz', 'exam')
+             LEFT JOIN submissions sub ON sub.assignment_id = a.id AND sub.student_id = st.id
+             WHERE e.class_id = ?
+             GROUP BY st.id`,
+          )
+          .all(c.id) as { id: number; name: string; avatar_file_id: string | null; scored: number; possible: number }[];
+        const students = rows
+          .map((r) => ({
+            id: r.id,
+            name: r.name,
+            avatar: ctx.files.link(r.avatar_file_id, 'avatar'),
+            rank: r.possible > 0 ? Math.round((r.scored / r.possible) * 1000) / 10 : 0,
+          }))
+          .sort((a, b) => b.rank - a.rank || a.name.localeCompare(b.name));
+        return { id: c.id, name: c.name, category: c.category, students };
+      }),
+    );
+  });
+
+  void isoDate;
+}

@@ -1,0 +1,485 @@
+// Demo data, made on the first start (empty database) and again by `npm run reset`. All dates are
+// relative to today, so that the schedule, calendar, assignments and birthday have something to
+// show whenever the data was made.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Ctx } from './context.ts';
+import { markedPdf, simplePdf } from './pdf.ts';
+import { PAST_PAPERS } from './routes/catalog.ts';
+import { addDays, hashPassword, isoDate, isoDateTime, parseIsoDate } from './util.ts';
+
+export const DEMO_STUDENT_EMAIL = 'student@kestrava.test';
+export const SECOND_DEMO_EMAIL = 'omar@kestrava.test';
+export const PENDING_DEMO_EMAIL = 'nour@kestrava.test';
+
+// A small deterministic random source, so that every reset makes the same data.
+function random(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CLASSMATES = [
+  'Youssef Tarek Nabil',
+  'Mariam Sherif Fouad',
+  'Karim Walid Hamdy',
+  'Salma Ahmed Farouk',
+  'Hana Mostafa Zaki',
+  'Ali Hossam Ragab',
+  'Farida Amr Lotfy',
+  'Adam Sameh Gaber',
+  'Jana Ihab Mahmoud',
+  'Ziad Ashraf Kamel',
+  'Malak Yasser Saad',
+  'Seif Hany Badawy',
+];
+
+export function seeded(ctx: Ctx): boolean {
+  return !!ctx.db.q("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
+}
+
+export async function seedIfEmpty(ctx: Ctx) {
+  if (!seeded(ctx)) await seed(ctx);
+}
+
+// Settings that apply on every start: the demo student's birthday is today only when asked for.
+export async function applyDemoSettings(ctx: Ctx) {
+  const today = new Date(ctx.clock.now());
+  const birthday = ctx.config.demoBirthday ? today : addDays(today, 120);
+  const year = today.getFullYear() - 16;
+  let date = `${year}-${isoDate(birthday).slice(5)}`;
+  if (!parseIsoDate(date)) date = `${year}-02-28`;
+  ctx.db.q('UPDATE students SET birth_date = ? WHERE email = ?').run(date, DEMO_STUDENT_EMAIL);
+}
+
+export async function seed(ctx: Ctx) {
+  const { db, config, files } = ctx;
+  const now = ctx.clock.now();
+  const today = new Date(now);
+  const day = (offset: number) => isoDate(addDays(today, offset));
+  // A date-time `offset` days from today at a given hour, as ISO text with the local offset.
+  const at = (offset: number, hour: number, minute = 0) => {
+    const d = addDays(today, offset);
+    d.setHours(hour, minute, 0, 0);
+    return isoDateTime(d.getTime());
+  };
+  const rand = random(20241);
+  const weekday = (offset: number) => addDays(today, offset).getDay();
+
+  const demoHash = await hashPassword(config.demoPassword);
+  const secondHash = await hashPassword(config.demoPassword);
+  const answer = await simplePdf('Answer sheet', [
+    'Solve 3x + 5 = 20: x = 5.',
+    'Factorise x^2 - 9: (x - 3)(x + 3).',
+    'The area of a circle of radius 2 is 4 pi.',
+  ]);
+
+  // Files written to disk during the seed, so that a failed seed can be retried from scratch.
+  const writePdf = (folder: string, content: Buffer, name: string, studentId: number) =>
+    files.save(folder, content, { name, mime: 'application/pdf', ext: 'pdf', studentId });
+
+  const markedCopies = new Map<string, Buffer>();
+  const marked = async (student: string, assignment: string, score: number, max: number) => {
+    const key = `${student}/${assignment}/${score}`;
+    let content = markedCopies.get(key);
+    if (!content) {
+      content = await markedPdf({
+        student,
+        assignment,
+        score,
+        max,
+        comment: score / max > 0.7 ? 'Well done, clear working.' : 'Show every step of your working.',
+        markedAt: day(-1),
+      });
+      markedCopies.set(key, content);
+    }
+    return content;
+  };
+
+  // Past papers: a folder tree of real PDF files, one tree per category.
+  const papers: [string, string[]][] = [
+    ['IGCSE/2024/May June', ['Paper 2 (Extended)', 'Paper 2 Mark Scheme', 'Paper 4 (Extended)']],
+    ['IGCSE/2023/October November', ['Paper 2 (Extended)', 'Paper 4 (Extended)']],
+    ['IGCSE/Topic questions', ['Algebra', 'Geometry']],
+    ['A Level/2024/Pure Mathematics 1', ['Paper 12', 'Paper 12 Mark Scheme']],
+    ['A Level/2024/Mechanics', ['Paper 42']],
+    ['American Diploma/SAT', ['Practice Test 1', 'Practice Test 2']],
+  ];
+  const pdfs: [string, Buffer][] = [];
+  for (const [folder, names] of papers) {
+    for (const name of names) {
+      pdfs.push([
+        `${folder}/${name}.pdf`,
+        await simplePdf(`${folder.replace(/\//g, ' · ')}: ${name}`, [
+          'Answer all the questions.',
+          'Show your working clearly.',
+          'Calculators are allowed unless stated otherwise.',
+        ]),
+      ]);
+    }
+  }
+
+  const { assignments, members, layla } = db.tx(() => {
+    const run = (sql: string, ...values: (string | number | null)[]) =>
+      Number(db.q(sql).run(...values).lastInsertRowid);
+
+    const schools = ['Cairo Modern School', 'Nile International School', 'Alexandria British School'].map((name) =>
+      run('INSERT INTO schools (name) VALUES (?)', name),
+    );
+    const categories = ['IGCSE', 'A Level', 'American Diploma'].map((name) =>
+      run('INSERT INTO categories (name) VALUES (?)', name),
+    );
+    const start = day(-70);
+    const end = day(80);
+    const cls = (name: string, category: number, school: number | null) =>
+      run(
+        'INSERT INTO classes (name, category_id, school_id, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
+        name,
+        category,
+        school,
+        start,
+        end,
+      );
+    const igcse = cls('IGCSE Mathematics Group A', categories[0], null);
+    const aLevel = cls('A Level Pure Mathematics', categories[1], null);
+    const sat = cls('SAT Math Preparation', categories[2], null);
+    const year10 = cls('Year 10 Mathematics', categories[0], schools[0]);
+    const year11 = cls('Year 11 Additional Mathematics', categories[0], schools[1]);
+    cls('Grade 11 Algebra II', categories[2], schools[2]);
+
+    // Weekly sessions, so that every week (and today) has some.
+    const sessions: { id: number; classId: number; weekday: number; time: string }[] = [];
+    const session = (classId: number, wd: number, time: string, room: string) =>
+      sessions.push({
+        id: run('INSERT INTO sessions (class_id, weekday, start_time, room) VALUES (?, ?, ?, ?)', classId, wd, time, room),
+        classId,
+        weekday: wd,
+        time,
+      });
+    session(igcse, weekday(0), '16:00:00', 'Room 1');
+    session(igcse, weekday(2), '18:30:00', 'Room 1');
+    session(aLevel, weekday(1), '17:00:00', 'Room 2');
+    session(aLevel, weekday(4), '10:00:00', 'Room 2');
+    session(sat, weekday(3), '19:00:00', 'Room 3');
+    session(sat, weekday(0), '20:00:00', 'Online');
+    session(year10, weekday(0), '11:00:00', 'Hall');
+    session(year11, weekday(5), '13:30:00', 'Hall');
+
+    const student = (
+      email: string,
+      name: string,
+      hash: string | null,
+      status: 'active' | 'pending',
+      extra: { nickname: string; phone: string; birth: string; gender: string; type: string; school: string | null },
+      demo = 0,
+    ) =>
+      run(
+        `INSERT INTO students (email, password_hash, status, name, nickname, phone, birth_date, gender, student_type,
+           school_name, father_name, father_email, father_phone, is_demo, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        email,
+        hash,
+        status,
+        name,
+        extra.nickname,
+        extra.phone,
+        extra.birth,
+        extra.gender,
+        extra.type,
+        extra.school,
+        `${name.split(' ')[1]} ${name.split(' ')[2] ?? ''}`.trim(),
+        `parent.${email}`,
+        '+201001234567',
+        demo,
+        isoDateTime(now - 90 * 86400000),
+      );
+    const enrol = (studentId: number, classIds: number[]) => {
+      for (const c of classIds) run('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)', studentId, c);
+    };
+
+    const layla = student(
+      DEMO_STUDENT_EMAIL,
+      'Layla Hassan Ali',
+      demoHash,
+      'active',
+      { nickname: 'Layla', phone: '+201012345678', birth: `${today.getFullYear() - 16}-03-14`, gender: 'female', type: 'center', school: null },
+      1,
+    );
+    enrol(layla, [igcse, aLevel, sat]);
+    const omar = student(
+      SECOND_DEMO_EMAIL,
+      'Omar Khaled Mansour',
+      secondHash,
+      'active',
+      { nickname: 'Omar', phone: '+201098765432', birth: `${today.getFullYear() - 15}-11-02`, gender: 'male', type: 'school', school: 'Cairo Modern School' },
+      1,
+    );
+    enrol(omar, [igcse, year10]);
+    const nour = student(PENDING_DEMO_EMAIL, 'Nour Adel Samir', null, 'pending', {
+      nickname: 'Nour',
+      phone: '+201155512345',
+      birth: `${today.getFullYear() - 16}-07-21`,
+      gender: 'female',
+      type: 'center',
+      school: null,
+    });
+    enrol(nour, [igcse]);
+
+    CLASSMATES.forEach((name, i) => {
+      const id = student(`${name.split(' ')[0].toLowerCase()}.${i + 1}@kestrava.test`, name, null, 'active', {
+        nickname: name.split(' ')[0],
+        phone: `+2010${String(20000000 + i * 7919).padStart(8, '0')}`,
+        birth: `${today.getFullYear() - 16}-${String((i % 12) + 1).padStart(2, '0')}-${String((i * 3) % 27 + 1).padStart(2, '0')}`,
+        gender: i % 2 ? 'female' : 'male',
+        type: i < 8 ? 'center' : 'school',
+        school: i < 8 ? null : 'Cairo Modern School',
+      });
+      enrol(id, i < 8 ? [igcse, i % 2 ? aLevel : sat] : [year10, year11]);
+    });
+
+    // Past attendances (present ones are recorded; a missing record is an absence).
+    const members = new Map<number, number[]>();
+    for (const row of db.q('SELECT student_id, class_id FROM enrolments').all() as { student_id: number; class_id: number }[]) {
+      if (row.student_id === nour) continue;
+      members.set(row.class_id, [...(members.get(row.class_id) ?? []), row.student_id]);
+    }
+    for (let offset = -70; offset < 0; offset++) {
+      const date = day(offset);
+      for (const s of sessions.filter((x) => x.weekday === weekday(offset))) {
+        for (const studentId of members.get(s.classId) ?? []) {
+          if (rand() < (studentId === layla ? 0.85 : 0.8)) {
+            run(
+              'INSERT INTO attendances (student_id, session_id, date, is_present, recorded_at) VALUES (?, ?, ?, 1, ?)',
+              studentId,
+              s.id,
+              date,
+              `${date}T${s.time}`,
+            );
+          }
+        }
+      }
+    }
+
+    // Assignments in every state: [kind, name, due in days, max score].
+    const plan: [string, string, number, number][] = [
+      ['quiz', 'Quiz 1: Number', -40, 20],
+      ['quiz', 'Quiz 2: Algebra', -21, 20],
+      ['quiz', 'Quiz 3: Graphs', -6, 20],
+      ['quiz', 'Quiz 4: Trigonometry', 5, 20],
+      ['exam', 'Mid-term exam', -14, 100],
+      ['exam', 'Mock exam', 21, 100],
+      ['homework', 'Homework 1: Fractions', -35, 10],
+      ['homework', 'Homework 2: Equations', -10, 10],
+      ['homework', 'Homework 3: Sequences', -2, 10],
+      ['homework', 'Homework 4: Probability', 3, 10],
+      ['homework', 'Homework 5: Vectors', 12, 10],
+    ];
+    const assignments: { id: number; classId: number; name: string; due: number; max: number }[] = [];
+    for (const classId of [igcse, aLevel, sat, year10, year11]) {
+      for (const [kind, name, due, max] of plan) {
+        assignments.push({
+          id: run(
+            'INSERT INTO assignments (class_id, kind, name, due_date, max_score) VALUES (?, ?, ?, ?, ?)',
+            classId,
+            kind,
+            name,
+            at(due, 23, 59),
+            max,
+          ),
+          classId,
+          name,
+          due,
+          max,
+        });
+      }
+    }
+    return { assignments, members, layla };
+  });
+
+  // Submissions and marks (files are written outside the transaction above, then recorded).
+  const names = new Map(
+    (db.q('SELECT id, name FROM students').all() as { id: number; name: string }[]).map((r) => [r.id, r.name]),
+  );
+  const submissions: [number, number, string, string | null, number | null, number][] = [];
+  for (const a of assignments) {
+    for (const studentId of members.get(a.classId) ?? []) {
+      let state: 'none' | 'submitted' | 'marked';
+      if (studentId === layla) {
+        // The demo student shows every state: marked, submitted, missed, open, re-submittable.
+        const index = assignments.filter((x) => x.classId === a.classId).indexOf(a);
+        state = (['marked', 'marked', 'submitted', 'none', 'marked', 'none', 'marked', 'none', 'submitted', 'submitted', 'none'] as const)[index];
+      } else {
+        const r = rand();
+        state = a.due < 0 ? (r < 0.75 ? 'marked' : r < 0.9 ? 'submitted' : 'none') : r < 0.3 ? 'submitted' : 'none';
+      }
+      if (state === 'none') continue;
+      const file = writePdf('uploads', answer, 'answer.pdf', studentId);
+      let markedId: string | null = null;
+      let score: number | null = null;
+      if (state === 'marked') {
+        score = Math.round(a.max * (0.45 + rand() * 0.55));
+        const copy = await marked(names.get(studentId) ?? '', a.name, score, a.max);
+        markedId = writePdf('marked', copy, 'marked.pdf', studentId).id;
+      }
+      submissions.push([a.id, studentId, file.id, markedId, score, Math.min(a.due, -1)]);
+    }
+  }
+
+  const videoFiles = [
+    files.register('media', 'lesson-algebra.mp4', 'lesson-algebra.mp4', 'video/mp4'),
+    files.register('media', 'lesson-geometry.mp4', 'lesson-geometry.mp4', 'video/mp4'),
+    files.register('media', 'revision-calculus.mp4', 'revision-calculus.mp4', 'video/mp4'),
+  ];
+
+  const root = join(config.dataDir, PAST_PAPERS);
+  for (const [path, content] of pdfs) {
+    const full = join(root, path);
+    mkdirSync(join(full, '..'), { recursive: true });
+    writeFileSync(full, content);
+  }
+  mkdirSync(join(root, 'A Level', '2023'), { recursive: true });
+
+  db.tx(() => {
+    const run = (sql: string, ...values: (string | number | null)[]) =>
+      Number(db.q(sql).run(...values).lastInsertRowid);
+    for (const [assignmentId, studentId, fileId, markedId, score, uploaded] of submissions) {
+      run(
+        `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at, marked_file_id, score, marked_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        assignmentId,
+        studentId,
+        fileId,
+        at(uploaded, 18),
+        markedId,
+        score,
+        markedId ? at(Math.min(uploaded + 1, 0), 9) : null,
+      );
+    }
+
+    const classIds = (db.q('SELECT id, name FROM classes ORDER BY id').all() as { id: number; name: string }[]).slice(0, 5);
+    const videoPlan: [string, string, number][] = [
+      ['Lessons', 'Introduction and key ideas', -60],
+      ['Lessons', 'Worked examples', -45],
+      ['Lessons', 'Harder problems', -20],
+      ['Revision', 'Exam technique', -7],
+      ['Revision', 'Common mistakes', -3],
+    ];
+    for (const c of classIds) {
+      videoPlan.forEach(([type, title, offset], i) => {
+        run(
+          'INSERT INTO videos (class_id, type, title, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
+          c.id,
+          type,
+          title,
+          videoFiles[(i + c.id) % videoFiles.length].id,
+          at(offset, 12),
+        );
+      });
+    }
+
+    const courses: [string, string, [string, string, number, string, [string, string | null][]][]][] = [
+      [
+        'IGCSE Mathematics',
+        '0580',
+        [
+          ['Paper 2 (Extended)', 'May / June', 5400, '100', [['A*', '85'], ['A', '70'], ['B', '55'], ['C', '40'], ['D', '30'], ['E', '20'], ['U', null]]],
+          ['Paper 4 (Extended)', 'May / June', 9000, '130', [['A*', '108'], ['A', '90'], ['B', '72'], ['C', '54'], ['D', '40'], ['E', '28'], ['U', '0']]],
+        ],
+      ],
+      [
+        'A Level Mathematics',
+        '9709',
+        [
+          ['Pure Mathematics 1', 'October / November', 6600, '75', [['A', '58'], ['B', '50'], ['C', '42'], ['D', '34'], ['E', '26'], ['U', null]]],
+          ['Pure Mathematics 3', 'October / November', 6600, '75', [['A', '55'], ['B', '47'], ['C', '39'], ['D', '31'], ['E', '23'], ['U', null]]],
+          ['Mechanics', 'May / June', 4500, '50', [['A', '38'], ['B', '33'], ['C', '28'], ['D', '23'], ['E', '18'], ['U', null]]],
+        ],
+      ],
+      ['SAT Math', 'SAT', [['Module 1', 'Every month', 2100, '400', [['Top', '380'], ['Good', '300'], ['Fair', '220']]]]],
+    ];
+    for (const [name, code, paperList] of courses) {
+      const courseId = run('INSERT INTO courses (name, code) VALUES (?, ?)', name, code);
+      paperList.forEach(([paper, average, duration, max, grades], position) => {
+        const paperId = run(
+          'INSERT INTO papers (course_id, name, average_date, duration, max_grade, position) VALUES (?, ?, ?, ?, ?, ?)',
+          courseId,
+          paper,
+          average,
+          duration,
+          max,
+          position,
+        );
+        grades.forEach(([key, grade], i) =>
+          run('INSERT INTO grades (paper_id, key, grade, position) VALUES (?, ?, ?, ?)', paperId, key, grade, i),
+        );
+      });
+    }
+
+    const events: [number, string, string, string, number | null][] = [
+      [-35, 'Open day', 'Meet the teachers and visit the centre.', '10:00', null],
+      [-20, 'Mid-term break', 'No sessions this day.', '00:00', null],
+      [-5, 'Quiz review session', 'Go over the last quiz together.', '17:00', classIds[0].id],
+      [0, 'Parents meeting', 'Progress talk with parents, online.', '19:30', null],
+      [0, 'Problem of the day', 'A new challenge problem is posted.', '08:00', null],
+      [3, 'Mock exam briefing', 'What to bring and how the mock exam works.', '18:00', classIds[0].id],
+      [10, 'SAT registration deadline', 'Last day to register for the next SAT.', '23:59', classIds[2].id],
+      [25, 'Revision marathon', 'Three hours of past-paper practice.', '12:00', null],
+      [40, 'End of term celebration', 'Certificates and prizes.', '16:00', null],
+    ];
+    for (const [offset, name, description, time, classId] of events) {
+      run(
+        'INSERT INTO events (class_id, day, name, description, start_at) VALUES (?, ?, ?, ?, ?)',
+        classId,
+        day(offset),
+        name,
+        description,
+        `${day(offset)} ${time}`,
+      );
+    }
+
+    const notes: [string, string, string | null][] = [
+      ['New video lesson', 'A new revision video is in the gallery.', null],
+      ['Homework marked', 'Your homework has been marked. Open the assignments to see the result.', null],
+      ['Session moved', "Tomorrow's session starts 30 minutes later.", null],
+      ['Mock exam', 'The mock exam is in three weeks. Start revising now.', null],
+      ['Past papers added', 'The 2024 papers are now in the past papers section.', null],
+      ['Timetable', 'The new timetable is online.', 'https://www.example.com/kestrava/timetable'],
+      ['Quiz reminder', 'Quiz 4 closes in five days.', null],
+      ['Welcome back', 'Welcome to the new term!', null],
+      ['Holiday', 'The centre is closed on Friday.', null],
+      ['Parents meeting', 'Parents are invited to the meeting tonight.', null],
+      ['Book list', 'The book list for this term.', 'https://www.example.com/kestrava/books'],
+      ['Certificate', 'Certificates of the last term are ready.', null],
+      ['Survey', 'Tell us what you think of the sessions.', 'https://www.example.com/kestrava/survey'],
+      ['Welcome', 'Welcome to Kestrava, Layla!', null],
+    ];
+    notes.forEach(([title, body, url], i) => {
+      const created = now - (i * 19 + 1) * 3600 * 1000 - 45 * 60 * 1000 * (i === 0 ? 0 : 1);
+      run(
+        'INSERT INTO notifications (student_id, title, body, url, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+        layla,
+        title,
+        body,
+        url,
+        isoDateTime(i === 0 ? now - 30 * 1000 : created),
+        i < 5 ? null : isoDateTime(created + 3600 * 1000),
+      );
+    });
+    const omarId = (db.q('SELECT id FROM students WHERE email = ?').get(SECOND_DEMO_EMAIL) as { id: number }).id;
+    for (const [i, title] of ['Welcome', 'Year 10 test', 'Homework marked'].entries()) {
+      run(
+        'INSERT INTO notifications (student_id, title, body, url, created_at, read_at) VALUES (?, ?, ?, ?, ?, NULL)',
+        omarId,
+        title,
+        `${title}: see the app for details.`,
+        null,
+        isoDateTime(now - (i + 1) * 86400000),
+      );
+    }
+    run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", isoDateTime(now));
+  });
+}

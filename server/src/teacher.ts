@@ -1,0 +1,391 @@
+// The teacher page at /teacher (its own password): today's sessions with their live, rotating
+// QR codes, a form that sends a notification to a class, the answers waiting to be marked, and
+// the registrations waiting for activation.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+import QRCode from 'qrcode';
+import type { Ctx } from './context.ts';
+import { isPdf } from './files.ts';
+import { escapeHtml, page } from './html.ts';
+import { markedPdf } from './pdf.ts';
+import { issuePasswordLink, passwordPages } from './routes/auth.ts';
+import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from './util.ts';
+
+const COOKIE = 'kestrava_teacher';
+const SESSION_HOURS = 12;
+
+// Texts shown after an action; the page only ever shows one of these, never text from a request.
+const NOTICES: Record<string, [string, string]> = {
+  notified: ['ok', 'The notification was sent.'],
+  marked: ['ok', 'The answer was marked.'],
+  activated: ['ok', 'The student was activated; the e-mail with their password link is in the outbox.'],
+  'bad-password': ['error', 'Wrong password.'],
+  'bad-notification': ['error', 'Give a class, a title (up to 120 characters), a text and, if any, an http(s) link.'],
+  'bad-mark': ['error', 'Give a score between 0 and the maximum; an attached file must be a PDF.'],
+  missing: ['error', 'That record does not exist any more.'],
+};
+
+function cookieValue(request: FastifyRequest): string | null {
+  const header = request.headers.cookie ?? '';
+  for (const part of header.split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === COOKIE) return rest.join('=');
+  }
+  return null;
+}
+
+export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db, config, clock } = ctx;
+  const secure = config.publicUrl.startsWith('https:');
+  const expected = Buffer.from(sha256(config.teacherPassword), 'hex');
+
+  const signedIn = (request: FastifyRequest) => {
+    const token = cookieValue(request);
+    if (!token || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return false;
+    return !!db.q('SELECT 1 FROM teacher_sessions WHERE hash = ? AND expires_at > ?').get(sha256(token), clock.now());
+  };
+
+  // Every state-changing request must come from this page itself.
+  const sameOrigin = (request: FastifyRequest) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return true;
+    try {
+      return new URL(origin).host === request.headers.host;
+    } catch {
+      return false;
+    }
+  };
+
+  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'POST' && !sameOrigin(request)) {
+      return reply.code(403).type('text/plain').send('Forbidden.');
+    }
+    if (!signedIn(request)) {
+      if (request.method === 'GET') return reply.redirect('/teacher');
+      throw new HttpError(401, 'Sign in on the teacher page first.');
+    }
+  };
+
+  const back = (reply: FastifyReply, notice: keyof typeof NOTICES) => reply.redirect(`/teacher?notice=${notice}`, 303);
+
+  app.get('/teacher', async (request, reply) => {
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    const { notice } = request.query as { notice?: string };
+    const shown = notice && Object.hasOwn(NOTICES, notice) ? NOTICES[notice] : null;
+    const flash = shown ? `<p class="${shown[0]}">${escapeHtml(shown[1])}</p>` : '';
+    if (!signedIn(request)) {
+      return page(
+        'Teacher sign-in',
+        `<header><strong>Kestrava · teacher</strong></header><main><section><h1>Teacher sign-in</h1>${flash}
+        <form method="post" action="/teacher/login">
+          <label>Password<input type="password" name="password" required maxlength="200" autocomplete="current-password"></label>
+          <button type="submit">Sign in</button>
+        </form></section></main>`,
+      );
+    }
+    return dashboard(flash);
+  });
+
+  app.post(
+    '/teacher/login',
+    {
+      config: {
+        rateLimit: {
+          max: config.loginRateMax,
+          timeWindow: config.rateWindowMs,
+          errorResponseBuilder: () => new HttpError(429, 'Too many attempts. Please wait a minute.'),
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Forbidden.');
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const given = typeof body.password === 'string' ? body.password : '';
+      const ok = timingSafeEqual(Buffer.from(sha256(given), 'hex'), expected);
+      if (!ok) return back(reply, 'bad-password');
+      const token = randomToken();
+      const now = clock.now();
+      db.q('DELETE FROM teacher_sessions WHERE expires_at <= ?').run(now);
+      db.q('INSERT INTO teacher_sessions (hash, expires_at) VALUES (?, ?)').run(sha256(token), now + SESSION_HOURS * 3600 * 1000);
+      reply.header(
+        'Set-Cookie',
+        `${COOKIE}=${token}; Path=/teacher; HttpOnly; SameSite=Strict; Max-Age=${SESSION_HOURS * 3600}${secure ? '; Secure' : ''}`,
+      );
+      return reply.redirect('/teacher', 303);
+    },
+  );
+
+  app.post('/teacher/logout', { preHandler: guard }, async (request, reply) => {
+    const token = cookieValue(request);
+    if (token) db.q('DELETE FROM teacher_sessions WHERE hash = ?').run(sha256(token));
+    reply.header('Set-Cookie', `${COOKIE}=; Path=/teacher; HttpOnly; SameSite=Strict; Max-Age=0`);
+    return reply.redirect('/teacher', 303);
+  });
+
+  // A fresh QR code for today's occurrence of a session; the page asks for one every half
+  // lifetime, and each code stays valid until its own expiry.
+  app.post('/teacher/sessions/:id/qr', { preHandler: guard }, async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const today = new Date(clock.now());
+    const session = Number.isInteger(id)
+      ? (db.q('SELECT id, weekday FROM sessions WHERE id = ?').get(id) as { id: number; weekday: number } | undefined)
+      : undefined;
+    if (!session || session.weekday !== today.getDay()) {
+      return reply.code(404).send({ data: null, message: 'No such session today.', success: false });
+    }
+    const code = `KESTRAVA:${randomToken(24)}`;
+    const now = clock.now();
+    const expiresAt = now + config.qrTtlSeconds * 1000;
+    db.q('DELETE FROM qr_codes WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
+    db.q('INSERT INTO qr_codes (hash, session_id, date, expires_at) VALUES (?, ?, ?, ?)').run(
+      sha256(code),
+      session.id,
+      isoDate(today),
+      expiresAt,
+    );
+    const svg = await QRCode.toString(code, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+    const attended = db
+      .q('SELECT COUNT(*) AS n FROM attendances WHERE session_id = ? AND date = ? AND is_present IS NOT NULL')
+      .get(session.id, isoDate(today)) as { n: number };
+    reply.header('Cache-Control', 'no-store');
+    return {
+      data: { code, svg, expires_at: isoDateTime(expiresAt), refresh_seconds: Math.max(3, Math.floor(config.qrTtlSeconds / 2)), attended: attended.n },
+      message: 'OK',
+      success: true,
+    };
+  });
+
+  app.post('/teacher/notify', { preHandler: guard }, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    const url = typeof body.url === 'string' ? body.url.trim() : '';
+    const target = typeof body.class_id === 'string' ? body.class_id : '';
+    const classId = /^\d{1,9}$/.test(target) ? Number(target) : target === 'all' ? null : NaN;
+    let validUrl = url === '';
+    if (!validUrl) {
+      try {
+        validUrl = ['http:', 'https:'].includes(new URL(url).protocol) && url.length <= 500;
+      } catch {
+        validUrl = false;
+      }
+    }
+    if (!title || title.length > 120 || !text || text.length > 1000 || Number.isNaN(classId) || !validUrl) {
+      return back(reply, 'bad-notification');
+    }
+    if (classId !== null && !db.q('SELECT 1 FROM classes WHERE id = ?').get(classId)) return back(reply, 'missing');
+    const students = (
+      classId === null
+        ? db.q("SELECT id, device_token FROM students WHERE status = 'active'").all()
+        : db
+            .q(
+              `SELECT s.id, s.device_token FROM enrolments e JOIN students s ON s.id = e.student_id
+               WHERE e.class_id = ? AND s.status = 'active'`,
+            )
+            .all(classId)
+    ) as { id: number; device_token: string | null }[];
+    const created = isoDateTime(clock.now());
+    db.tx(() => {
+      for (const s of students) {
+        db.q('INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          s.id,
+          title,
+          text,
+          url || null,
+          created,
+        );
+      }
+    });
+    await ctx.push.send(
+      { title, body: text, url: url || null, classId },
+      students.map((s) => s.device_token).filter((t): t is string => !!t),
+    );
+    return back(reply, 'notified');
+  });
+
+  app.post('/teacher/submissions/:id/mark', { preHandler: guard, preValidation: ctx.body }, async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const row = Number.isInteger(id)
+      ? (db
+          .q(
+            `SELECT sub.id, sub.student_id, sub.marked_file_id, a.name AS assignment, a.max_score, st.name AS student
+             FROM submissions sub JOIN assignments a ON a.id = sub.assignment_id JOIN students st ON st.id = sub.student_id
+             WHERE sub.id = ?`,
+          )
+          .get(id) as
+          | { id: number; student_id: number; marked_file_id: string | null; assignment: string; max_score: number; student: string }
+          | undefined)
+      : undefined;
+    if (!row) return back(reply, 'missing');
+    const scoreText = typeof body.score === 'string' ? body.score.trim() : '';
+    const score = /^\d{1,4}(\.\d{1,2})?$/.test(scoreText) ? Number(scoreText) : NaN;
+    const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
+    const upload = request.uploads.get('file');
+    const attached = upload && upload.content.length > 0 ? upload : null;
+    if (Number.isNaN(score) || score > row.max_score || (attached && !isPdf(attached.content))) {
+      return back(reply, 'bad-mark');
+    }
+    const content =
+      attached?.content ??
+      (await markedPdf({
+        student: row.student,
+        assignment: row.assignment,
+        score,
+        max: row.max_score,
+        comment,
+        markedAt: isoDateTime(clock.now()).slice(0, 16).replace('T', ' '),
+      }));
+    const file = ctx.files.save('marked', content, {
+      name: 'marked.pdf',
+      mime: 'application/pdf',
+      ext: 'pdf',
+      studentId: row.student_id,
+    });
+    db.tx(() => {
+      db.q('UPDATE submissions SET marked_file_id = ?, score = ?, marked_at = ? WHERE id = ?').run(
+        file.id,
+        score,
+        isoDateTime(clock.now()),
+        row.id,
+      );
+      db.q('INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, NULL, ?)').run(
+        row.student_id,
+        'Answer marked',
+        `${row.assignment}: ${score} / ${row.max_score}`,
+        isoDateTime(clock.now()),
+      );
+    });
+    ctx.files.remove(row.marked_file_id);
+    return back(reply, 'marked');
+  });
+
+  app.post('/teacher/students/:id/activate', { preHandler: guard }, async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const student = Number.isInteger(id)
+      ? (db.q("SELECT id, name, email FROM students WHERE id = ? AND status = 'pending'").get(id) as
+          | { id: number; name: string; email: string }
+          | undefined)
+      : undefined;
+    if (!student) return back(reply, 'missing');
+    const link = issuePasswordLink(ctx, student.id);
+    await ctx.mail.send({
+      to: student.email,
+      subject: 'Your Kestrava account is ready',
+      text:
+        `Hello ${student.name},\n\nYour application was accepted. Choose your password here ` +
+        `(the link works for 24 hours), then sign in with your e-mail address:\n\n${link}\n\nDr. Kestrava team\n`,
+    });
+    return back(reply, 'activated');
+  });
+
+  passwordPages(app, ctx);
+
+  function dashboard(flash: string) {
+    const now = new Date(clock.now());
+    const today = isoDate(now);
+    const sessions = db
+      .q(
+        `SELECT s.id, s.start_time, s.room, c.name AS class_name FROM sessions s JOIN classes c ON c.id = s.class_id
+         WHERE s.weekday = ? AND c.start_date <= ? AND c.end_date >= ? ORDER BY s.start_time`,
+      )
+      .all(now.getDay(), today, today) as { id: number; start_time: string; room: string; class_name: string }[];
+    const classes = db.q('SELECT id, name FROM classes ORDER BY name').all() as { id: number; name: string }[];
+    const waiting = db
+      .q(
+        `SELECT sub.id, sub.file_id, sub.uploaded_at, a.name AS assignment, a.kind, a.max_score, c.name AS class_name, st.name AS student
+         FROM submissions sub JOIN assignments a ON a.id = sub.assignment_id JOIN classes c ON c.id = a.class_id
+         JOIN students st ON st.id = sub.student_id
+         WHERE sub.marked_file_id IS NULL ORDER BY sub.uploaded_at DESC LIMIT 50`,
+      )
+      .all() as {
+      id: number;
+      file_id: string;
+      uploaded_at: string;
+      assignment: string;
+      kind: string;
+      max_score: number;
+      class_name: string;
+      student: string;
+    }[];
+    const pending = db
+      .q("SELECT id, name, email, created_at FROM students WHERE status = 'pending' ORDER BY created_at")
+      .all() as { id: number; name: string; email: string; created_at: string }[];
+
+    const sessionHtml = sessions.length
+      ? `<div class="qr">${sessions
+          .map(
+            (s) => `<figure data-session="${s.id}"><div class="code">…</div>
+            <figcaption><strong>${escapeHtml(s.class_name)}</strong><br>${escapeHtml(s.start_time.slice(0, 5))} · ${escapeHtml(s.room)}
+            <br><span class="muted" data-info>loading</span></figcaption></figure>`,
+          )
+          .join('')}</div>`
+      : '<p class="muted">No sessions today.</p>';
+    const classOptions = classes.map((c) => `<option value="${c.id}">${escapeHtml(c.name)}</option>`).join('');
+    const waitingHtml = waiting.length
+      ? `<table><tr><th>Student</th><th>Class · assignment</th><th>Uploaded</th><th>Mark</th></tr>${waiting
+          .map(
+            (w) => `<tr><td>${escapeHtml(w.student)}</td>
+            <td>${escapeHtml(w.class_name)}<br>${escapeHtml(w.assignment)} <span class="muted">(${escapeHtml(w.kind)})</span></td>
+            <td>${escapeHtml(w.uploaded_at.slice(0, 16).replace('T', ' '))}<br><a href="${escapeHtml(ctx.files.link(w.file_id, 'answer.pdf'))}" target="_blank" rel="noopener">answer</a></td>
+            <td><form method="post" action="/teacher/submissions/${w.id}/mark" enctype="multipart/form-data">
+              <label>Score (of ${w.max_score})<input name="score" inputmode="decimal" required pattern="\\d{1,4}(\\.\\d{1,2})?"></label>
+              <label>Comment<input name="comment" maxlength="2000"></label>
+              <label>Marked PDF (optional)<input type="file" name="file" accept="application/pdf"></label>
+              <button type="submit">Mark</button></form></td></tr>`,
+          )
+          .join('')}</table>`
+      : '<p class="muted">Nothing to mark.</p>';
+    const pendingHtml = pending.length
+      ? `<table>${pending
+          .map(
+            (p) => `<tr><td>${escapeHtml(p.name)}</td><td>${escapeHtml(p.email)}</td><td>${escapeHtml(p.created_at.slice(0, 10))}</td>
+            <td><form method="post" action="/teacher/students/${p.id}/activate"><button type="submit">Activate</button></form></td></tr>`,
+          )
+          .join('')}</table>`
+      : '<p class="muted">No applications waiting.</p>';
+
+    const script = `
+const figures = document.querySelectorAll('[data-session]');
+async function refresh(figure) {
+  let wait = 10;
+  try {
+    const r = await fetch('/teacher/sessions/' + figure.dataset.session + '/qr', { method: 'POST' });
+    if (r.status === 401) { location.reload(); return; }
+    const body = await r.json();
+    if (body.success) {
+      figure.querySelector('.code').innerHTML = body.data.svg;
+      figure.querySelector('[data-info]').textContent =
+        'attended: ' + body.data.attended + ' · new code every ' + body.data.refresh_seconds + ' s';
+      wait = body.data.refresh_seconds;
+    } else {
+      figure.querySelector('[data-info]').textContent = body.message;
+    }
+  } catch (e) {
+    figure.querySelector('[data-info]').textContent = 'offline, retrying';
+  }
+  setTimeout(() => refresh(figure), wait * 1000);
+}
+figures.forEach(refresh);`;
+
+    return page(
+      'Teacher',
+      `<header><strong>Kestrava · teacher</strong><form method="post" action="/teacher/logout"><button type="submit">Sign out</button></form></header>
+      <main>${flash}
+      <section><h2>Today's sessions (${escapeHtml(WEEKDAYS[now.getDay()])} ${escapeHtml(today)})</h2>
+        <p class="muted">Students scan the code with the Attendance tab. Each code works for ${config.qrTtlSeconds} s and for this session only.</p>${sessionHtml}</section>
+      <section><h2>Send a notification</h2>
+        <form method="post" action="/teacher/notify">
+          <label>To<select name="class_id"><option value="all">All students</option>${classOptions}</select></label>
+          <label>Title<input name="title" required maxlength="120"></label>
+          <label>Text<textarea name="body" required maxlength="1000" rows="3"></textarea></label>
+          <label>Link (optional, opened by the app)<input name="url" type="url" maxlength="500" placeholder="https://"></label>
+          <button type="submit">Send</button>
+        </form></section>
+      <section><h2>Answers to mark</h2>${waitingHtml}</section>
+      <section><h2>Applications</h2>${pendingHtml}</section>
+      </main>`,
+      script,
+    );
+  }
+}
