@@ -3,8 +3,27 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The native animation driver does not exist under Jest: run animations on the JS driver, which
 // fake timers can step through.
 jest.mock('./src/platform/animation', () => ({ nativeDriver: false }));
+
+// The session token lives in the phone's secure storage; tests keep it in memory.
+jest.mock('./src/platform/tokenStore', () => {
+  let stored = null;
+  return {
+    USER_TOKEN: 'USER_TOKEN',
+    readToken: jest.fn(async () => stored ?? ''),
+    writeToken: jest.fn(async (token) => {
+      stored = token;
+    }),
+    clearToken: jest.fn(async () => {
+      stored = '';
+    }),
+    __peek: () => stored,
+  };
+});

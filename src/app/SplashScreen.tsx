@@ -5,6 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/animation';
+import { doGetReviewCheck } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
 import { Colors } from '../theme/Colors';
 import { Logo } from '../theme/Images';
 
@@ -13,6 +15,12 @@ export const LOGO_FADE_MS = 2500;
 /** The first screen of every start: the logo fades in on red while the store restores itself. */
 export default function SplashScreen() {
   const opacity = useAnimatedValue(0);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // Refreshes review mode in the background; the splash does not wait for the answer.
+    dispatch(doGetReviewCheck());
+  }, [dispatch]);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {

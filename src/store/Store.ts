@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
+  createTransform,
   FLUSH,
   PAUSE,
   PERSIST,
@@ -11,14 +12,18 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { initHttpClient } from '../api/client';
 import { storage } from '../platform/storage';
 import { EntityKeys } from './EntityKeys';
 import { reconcileRestored } from './restore';
 import appSlice from './slices/app';
-import authSlice from './slices/auth';
+import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
 import { loadingReducer } from './slices/loading';
 import { tokensReducer } from './slices/tokens';
+
+// Every request from here on carries the session token.
+initHttpClient();
 
 export const rootReducer = combineReducers({
   _loading: loadingReducer,
@@ -33,10 +38,25 @@ export type RootState = ReturnType<typeof rootReducer>;
 /** Name of the persisted record; the storage key is "persist:root". */
 export const PERSIST_KEY = 'root';
 
+/**
+ * The session token lives in secure storage only: the stored `auth` record keeps the student's
+ * record without it.
+ */
+const withoutToken = createTransform<AuthState, AuthState>(
+  (auth) => {
+    if (!auth.currentUser || !('token' in auth.currentUser)) return auth;
+    const { token: _token, ...currentUser } = auth.currentUser;
+    return { ...auth, currentUser };
+  },
+  (auth) => auth,
+  { whitelist: [EntityKeys.AUTH] },
+);
+
 export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   storage,
   whitelist: [EntityKeys.AUTH, EntityKeys.GENERAL],
+  transforms: [withoutToken],
   stateReconciler: reconcileRestored,
 };
 

@@ -1,6 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '../../api/types';
+import * as actions from '../actions';
 import { EntityKeys } from '../EntityKeys';
+import { fileFailure, listData, pageData } from '../filing';
 
 /** A record from the backend: its fields are read defensively by the screens. */
 export type BackendRecord = Record<string, unknown>;
@@ -27,6 +30,9 @@ export interface AppState {
   hasError: boolean;
 }
 
+/** Shown for a generated report, whatever the answer's own message says. */
+export const REPORT_GENERATED = 'Report generated successfully please check your email';
+
 export const appInitialState: AppState = {
   progress: [],
   Page: 1,
@@ -48,6 +54,45 @@ export const appInitialState: AppState = {
   hasError: false,
 };
 
+type ListField =
+  | 'progress'
+  | 'Quizzes'
+  | 'Exams'
+  | 'HomeWorks'
+  | 'Schools'
+  | 'Assignments'
+  | 'optionClasses'
+  | 'optionClassesCategories'
+  | 'Ranks'
+  | 'Videos'
+  | 'Courses'
+  | 'events';
+
+/** The loads whose answer `data` list replaces one field. */
+const listLoads = [
+  [actions.doGetProgress, 'progress'],
+  [actions.doGetQuizzes, 'Quizzes'],
+  [actions.doGetExams, 'Exams'],
+  [actions.doGetHomeworks, 'HomeWorks'],
+  [actions.doGetOptionsSchools, 'Schools'],
+  [actions.doGetAssignments, 'Assignments'],
+  [actions.doGetOptionsClasses, 'optionClasses'],
+  [actions.doGetOptionsClassesCategories, 'optionClassesCategories'],
+  [actions.doGetRanks, 'Ranks'],
+  [actions.doGetVideos, 'Videos'],
+  [actions.doGetCourses, 'Courses'],
+  [actions.doGetEvents, 'events'],
+] as const satisfies readonly (readonly [unknown, ListField])[];
+
+/** The actions whose failure the slice files itself; the others leave it to their callers. */
+const standardFailures = [
+  ...listLoads.map(([action]) => action),
+  actions.doGetPastPapers,
+  actions.doGetNotifications,
+  actions.doGetSchadule,
+  actions.doGenerateReport,
+];
+
 const appSlice = createSlice({
   name: EntityKeys.APP,
   initialState: appInitialState,
@@ -68,6 +113,40 @@ const appSlice = createSlice({
     changeNotification(state, action: PayloadAction<BackendRecord[]>) {
       state.Notification = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    for (const [action, field] of listLoads) {
+      builder.addCase(action.fulfilled, (state, { payload }) => {
+        // A body that is not the expected envelope keeps the list as it was.
+        const list = listData(payload);
+        if (list) state[field] = list;
+      });
+    }
+    builder
+      .addCase(actions.doGetPastPapers.fulfilled, (state, { payload }) => {
+        // A folder listing is a record; a list is taken as it comes.
+        const data = isRecord(payload) ? payload.data : undefined;
+        if (isRecord(data) || Array.isArray(data)) state.PastPapers = data;
+      })
+      .addCase(actions.doGetNotifications.fulfilled, (state, { payload }) => {
+        const page = pageData(payload);
+        if (!page) return;
+        state.Notification.push(...page.records);
+        if (page.totalPages !== undefined) state.Page = page.totalPages;
+      })
+      .addCase(actions.doGetSchadule.fulfilled, (state, { payload }) => {
+        const page = pageData(payload);
+        if (!page) return;
+        state.Schadules.push(...page.records);
+        if (page.totalPages !== undefined) state.Page = page.totalPages;
+      })
+      .addCase(actions.doGenerateReport.fulfilled, (state) => {
+        state.hasError = false;
+        state.Message = REPORT_GENERATED;
+      });
+    for (const action of standardFailures) {
+      builder.addCase(action.rejected, (state, { payload }) => fileFailure(state, payload));
+    }
   },
   selectors: {
     selectProgress: (state) => state.progress,

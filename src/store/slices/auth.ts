@@ -1,6 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { textOf } from '../../api/types';
+import {
+  doForgetPassword,
+  doGetProfile,
+  doGetReviewCheck,
+  doSignIn,
+  doSignUp,
+  doUpdateAvatar,
+} from '../actions';
 import { EntityKeys } from '../EntityKeys';
+import { fileFailure, recordData } from '../filing';
 
 /** The student as the backend describes them. Fields are optional: answers are not trusted. */
 export interface StudentRecord {
@@ -45,6 +55,11 @@ export function isReviewOn(review: unknown): boolean {
   return review === 1 || review === '1' || review === true;
 }
 
+function keepUser(state: AuthState, action: PayloadAction<unknown>) {
+  const data = recordData(action.payload);
+  if (data) state.currentUser = data;
+}
+
 const authSlice = createSlice({
   name: EntityKeys.AUTH,
   initialState: authInitialState,
@@ -68,6 +83,34 @@ const authSlice = createSlice({
     changeAuthMessage(state, action: PayloadAction<string>) {
       state.Message = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(doGetReviewCheck.fulfilled, (state, action) => {
+        // The bare value of the answer; an answer without a JSON body changes nothing.
+        if (action.payload !== undefined) state.review = action.payload;
+      })
+      .addCase(doSignIn.fulfilled, (state, action) => {
+        const data = recordData(action.payload);
+        if (!data) return;
+        state.isAuth = true;
+        state.currentUser = data;
+      })
+      .addCase(doSignUp.fulfilled, (state, action) => {
+        state.signedUp = true;
+        state.Message = textOf(action.payload, 'message') ?? '';
+        state.hasError = false;
+      })
+      .addCase(doForgetPassword.fulfilled, (state, action) => {
+        state.Forget = true;
+        state.hasError = false;
+        state.Message = textOf(action.payload, 'message') ?? '';
+      })
+      .addCase(doGetProfile.fulfilled, keepUser)
+      .addCase(doUpdateAvatar.fulfilled, keepUser);
+    for (const action of [doSignIn, doSignUp, doForgetPassword, doGetProfile, doUpdateAvatar]) {
+      builder.addCase(action.rejected, (state, { payload }) => fileFailure(state, payload));
+    }
   },
   selectors: {
     selectUser: (state) => state.currentUser,

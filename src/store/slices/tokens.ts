@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { doSignUp } from '../actions';
+
 export interface TokensState {
   /** Token handed back by the last successful registration. */
   token: string | null;
@@ -7,14 +9,11 @@ export interface TokensState {
 
 export const tokensInitialState: TokensState = { token: null };
 
-/** Type of the fulfilled registration action. */
-export const SIGN_UP_FULFILLED = 'auth/register/fulfilled';
-
 export function tokensReducer(
   state: TokensState = tokensInitialState,
   action: UnknownAction,
 ): TokensState {
-  if (action.type !== SIGN_UP_FULFILLED) return state;
+  if (!doSignUp.fulfilled.match(action)) return state;
   const body = action.payload as { data?: unknown } | undefined;
   const data = body?.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return state;

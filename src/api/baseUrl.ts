@@ -1,0 +1,49 @@
+/** The backend's API root always ends in this path. */
+export const API_ROOT_PATH = '/api/home/';
+
+/** The sandbox backend started by `npm start`, used when no address is configured. */
+export const DEVELOPMENT_BASE_URL = 'http://localhost:4000/api/home/';
+
+/**
+ * Hosts that may be reached over plain HTTP while developing: the machine itself, the Android
+ * emulator's alias of it, private network addresses (a phone on the developer's Wi-Fi) and
+ * multicast-DNS names.
+ */
+function isDevelopmentHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (name === 'localhost' || name.endsWith('.localhost') || name.endsWith('.local')) return true;
+  if (name === '::1') return true;
+  const ip = name.split('.').map(Number);
+  if (ip.length !== 4 || ip.some((part) => !Number.isInteger(part) || part < 0 || part > 255)) {
+    return false;
+  }
+  const [a, b] = ip;
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * Checks a configured backend address: absolute, HTTPS (plain HTTP only for development hosts),
+ * no credentials, query or fragment, and a path ending in "/api/home/". Returns it unchanged.
+ */
+export function checkBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The backend address "${value}" is not an absolute URL.`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isDevelopmentHost(url.hostname))) {
+    throw new Error(
+      `The backend address "${value}" must use https (plain http only for localhost and private development addresses).`,
+    );
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new Error(
+      `The backend address "${value}" must not carry credentials, a query or a fragment.`,
+    );
+  }
+  if (!url.pathname.endsWith(API_ROOT_PATH)) {
+    throw new Error(`The backend address "${value}" must end in "${API_ROOT_PATH}".`);
+  }
+  return value;
+}

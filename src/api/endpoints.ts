@@ -1,0 +1,67 @@
+/**
+ * Every operation of the backend, in one table: method, path (relative to the base URL), the
+ * kind of argument, the action that calls it with its type, and the statuses that count as a
+ * failure for it. The actions in src/store/actions.ts are made from these rows.
+ */
+
+/** Statuses that make most actions fail. */
+export const BASIC_FAILURES = [400, 401, 403, 404, 422, 500, 503] as const;
+/** The basic list plus 201: for these actions a 201 answer means "not done". */
+export const EXTENDED_FAILURES = [...BASIC_FAILURES, 201] as const;
+
+/**
+ * - none: no query suffix, no body
+ * - suffix: a query suffix built by the caller ("?..." or ""), appended to the path
+ * - form: a multipart form built by the caller
+ * - record: a record of fields, sent as a multipart form
+ * - idRecord / idForm: an id from the backend in the path's "{id}", with a record or form body
+ */
+export type ArgumentKind = 'none' | 'suffix' | 'form' | 'record' | 'idRecord' | 'idForm';
+
+export interface EndpointRow {
+  type: string;
+  method: 'GET' | 'POST';
+  path: string;
+  argument: ArgumentKind;
+  failures: readonly number[];
+  /** The body carries a file part. */
+  upload?: boolean;
+}
+
+// One row per line, so that the table reads as a table.
+// prettier-ignore
+export const endpoints = {
+  doGetReviewCheck: { type: 'auth/reviewCheck', method: 'GET', path: 'status', argument: 'none', failures: BASIC_FAILURES },
+  doSignIn: { type: 'auth/login', method: 'POST', path: 'auth/login', argument: 'form', failures: BASIC_FAILURES },
+  doSignUp: { type: 'auth/register', method: 'POST', path: 'auth/register', argument: 'form', failures: EXTENDED_FAILURES },
+  doForgetPassword: { type: 'auth/ForgetPassword', method: 'POST', path: 'auth/reset-password', argument: 'form', failures: BASIC_FAILURES },
+  doGetProfile: { type: 'auth/profile', method: 'GET', path: 'auth/me', argument: 'none', failures: EXTENDED_FAILURES },
+  doUpdateAvatar: { type: 'auth/updateAvatar', method: 'POST', path: 'auth/update-avatar', argument: 'form', failures: EXTENDED_FAILURES, upload: true },
+  doLogout: { type: 'auth/logout', method: 'GET', path: 'auth/logout', argument: 'none', failures: EXTENDED_FAILURES },
+  doDeleteAccount: { type: 'auth/deleteAccount', method: 'POST', path: 'auth/delete-account', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetOptionsSchools: { type: 'auth/optionsSchools', method: 'GET', path: 'select-options/schools', argument: 'none', failures: BASIC_FAILURES },
+  doGetOptionsClasses: { type: 'app/optionsClasses', method: 'GET', path: 'select-options/classes', argument: 'suffix', failures: EXTENDED_FAILURES },
+  doGetOptionsClassesCategories: { type: 'app/optionsClassesCategories', method: 'GET', path: 'select-options/class-categories', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetNotifications: { type: 'app/notifications', method: 'GET', path: 'notifications', argument: 'suffix', failures: EXTENDED_FAILURES },
+  doMarkNotification: { type: 'app/markNotification', method: 'POST', path: 'notifications/mark-all-as-read', argument: 'none', failures: EXTENDED_FAILURES },
+  doScanQrCode: { type: 'app/scanQrCode', method: 'POST', path: 'classes/attendance/scan-qrcode', argument: 'record', failures: EXTENDED_FAILURES },
+  doGetProgress: { type: 'app/progress', method: 'GET', path: 'classes/progress', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetSchadule: { type: 'app/schadule', method: 'GET', path: 'classes/sessions', argument: 'suffix', failures: EXTENDED_FAILURES },
+  doGetEvents: { type: 'app/events', method: 'GET', path: 'courses/events', argument: 'suffix', failures: EXTENDED_FAILURES },
+  doGenerateReport: { type: 'app/generateReport', method: 'POST', path: 'reports/performance', argument: 'record', failures: EXTENDED_FAILURES },
+  doGetPastPapers: { type: 'app/pastPapers', method: 'GET', path: 'past-papers', argument: 'suffix', failures: EXTENDED_FAILURES },
+  doGetCourses: { type: 'app/courses', method: 'GET', path: 'courses', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetVideos: { type: 'app/videos', method: 'GET', path: 'videos-with-types', argument: 'none', failures: EXTENDED_FAILURES },
+  doInitViewForVideo: { type: 'app/initView', method: 'POST', path: 'videos/views', argument: 'record', failures: EXTENDED_FAILURES },
+  doAddRange: { type: 'app/addRange', method: 'POST', path: 'videos/views/{id}', argument: 'idRecord', failures: EXTENDED_FAILURES },
+  doGetAssignments: { type: 'auth/assignments', method: 'GET', path: 'classes/all-assignments', argument: 'none', failures: BASIC_FAILURES },
+  doUploadHomework: { type: 'app/uploadHomework', method: 'POST', path: 'classes/homework/{id}/upload', argument: 'idForm', failures: EXTENDED_FAILURES, upload: true },
+  doUploadExam: { type: 'app/uploadExam', method: 'POST', path: 'classes/exams/{id}/upload', argument: 'idForm', failures: EXTENDED_FAILURES, upload: true },
+  doUploadQuizzes: { type: 'app/UploadQuizzes', method: 'POST', path: 'classes/quizzes/{id}/upload', argument: 'idForm', failures: EXTENDED_FAILURES, upload: true },
+  doGetHomeworks: { type: 'app/homework', method: 'GET', path: 'classes/homework', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetExams: { type: 'app/exams', method: 'GET', path: 'classes/exams', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetQuizzes: { type: 'app/quizzes', method: 'GET', path: 'classes/quizzes', argument: 'none', failures: EXTENDED_FAILURES },
+  doGetRanks: { type: 'app/ranks', method: 'GET', path: 'classes/students-rank', argument: 'none', failures: EXTENDED_FAILURES },
+} as const satisfies Record<string, EndpointRow>;
+
+export type EndpointName = keyof typeof endpoints;

@@ -1,0 +1,47 @@
+/** What every answer of the backend carries (except the bare value of "status"). */
+export interface Envelope<T = unknown> {
+  data?: T;
+  message?: string;
+  success?: boolean;
+  /** Present when `message` is "Validation error."; the text to show instead. */
+  error?: string;
+}
+
+/** The `data` of the paged answers. */
+export interface PageRecord<T = Record<string, unknown>> {
+  data: T[];
+  total_pages: number;
+}
+
+/**
+ * What the client hands back for every request: the HTTP status and the parsed JSON body.
+ * Without `status` no HTTP answer arrived (no connection, refused, reset, time-out); without
+ * `data` the answer had no JSON body.
+ */
+export interface AnswerRecord {
+  status?: number;
+  data?: unknown;
+}
+
+/** A file part of a multipart form, as the phone's pickers describe a file. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An answer body in the envelope's shape: a record. Its fields are read with `textOf`. */
+export function isEnvelope(body: unknown): body is Envelope {
+  return isRecord(body);
+}
+
+/** A field of a body when it is a non-empty text, else undefined. */
+export function textOf(body: unknown, field: string): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const value = body[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
