@@ -78,32 +78,36 @@ export async function readBody(request: FastifyRequest, uploadLimit: number) {
   request.uploads = new Map();
   if (request.isMultipart()) {
     const entries: [string, unknown][] = [];
-    const parts = request.parts({
-      limits: {
-        fieldNameSize: 200,
-        fieldSize: 64 * 1024,
-        fields: 200,
-        files: 1,
-        fileSize: uploadLimit,
-        parts: 201,
-        headerPairs: 200,
-      },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        const content = await part.toBuffer();
-        request.uploads.set(part.fieldname, {
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          content,
-        });
-      } else {
-        entries.push([
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : String(part.value),
-        ]);
+    try {
+      const parts = request.parts({
+        limits: {
+          fieldNameSize: 200,
+          fieldSize: 64 * 1024,
+          fields: 200,
+          files: 1,
+          fileSize: uploadLimit,
+          parts: 201,
+          headerPairs: 200,
+        },
+      });
+      for await (const part of parts) {
+        if (part.type === 'file') {
+          const content = await part.toBuffer();
+          request.uploads.set(part.fieldname, {
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            content,
+          });
+        } else {
+          entries.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        }
       }
+    } catch (error) {
+      // Limits keep their own status (413); anything else the parser meets is a broken form.
+      const status = (error as { statusCode?: number }).statusCode;
+      if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+      throw new HttpError(400, 'The multipart form is malformed.');
     }
     request.body = unflatten(entries);
     return;
