@@ -1,5 +1,6 @@
 // Review status, sign-in, registration, password reset, profile, avatar, sign-out and account
 // deletion; and the small web page on which a student chooses a password from an e-mailed link.
+import { rmSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userRecord, type Ctx, type Student } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -317,16 +318,16 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // 8. Account deletion: the student, every record and every stored file of theirs.
   api.post('/auth/delete-account', { preHandler: ctx.auth }, async (request) => {
     const id = request.student.id;
-    const owned = db.q("SELECT id FROM files WHERE student_id = ? AND root = 'data'").all(id) as {
-      id: string;
+    const owned = db.q("SELECT root, path FROM files WHERE student_id = ? AND root = 'data'").all(id) as {
+      root: 'data';
+      path: string;
     }[];
     db.tx(() => {
       db.q('UPDATE students SET avatar_file_id = NULL WHERE id = ?').run(id);
       db.q('DELETE FROM students WHERE id = ?').run(id);
     });
-    for (const file of owned) {
-      ctx.files.remove(file.id);
-    }
+    // The rows went with the student; their files on disk go now.
+    for (const row of owned) rmSync(ctx.files.absolute(row), { force: true });
     return ok(null, 'Account deleted.');
   });
 }
