@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
 import { readToken } from '../platform/tokenStore';
 import { BASE_URL } from './config';
@@ -20,7 +20,7 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-const http = axios.create({
+const http = create({
   baseURL: BASE_URL,
   headers: { Accept: 'application/json' },
   // Every status reaches the caller; the calling action judges it.

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+// The client reads its base URL when loaded: it is required once the test server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { readToken } from '../../platform/tokenStore';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { checkBaseUrl } from '../baseUrl';

@@ -1,17 +1,23 @@
 /**
  * @jest-environment node
  */
+// The client reads its base URL when loaded: the store is required once the test server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { endpoints } from '../../api/endpoints';
+import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 
-type StoreModule = typeof import('../Store');
 type Actions = typeof import('../actions');
 
 let server: ScriptedServer;
-let StoreModule: StoreModule;
+let StoreModule: typeof import('../Store');
 let actions: Actions;
+
+/** The in-memory token store of the tests can tell what it holds. */
+const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -381,7 +387,6 @@ const typeOf = (name: keyof Actions) =>
 
 describe('every endpoint', () => {
   it('has exactly one action per row of the table', () => {
-    const { endpoints } = require('../../api/endpoints');
     expect(rows.map((r) => r.action).sort()).toEqual(Object.keys(endpoints).sort());
   });
 
@@ -565,10 +570,9 @@ describe('session', () => {
 
   it('has the token stored before the student counts as signed in, and sends it afterwards', async () => {
     const { store } = await startStore();
-    const tokenStore = require('../../platform/tokenStore');
     const seen: unknown[] = [];
     store.subscribe(() => {
-      if (store.getState().auth.isAuth && seen.length === 0) seen.push(tokenStore.__peek());
+      if (store.getState().auth.isAuth && seen.length === 0) seen.push(storedToken());
     });
     server.reply({ status: 200, body: signIn });
     await store.dispatch(actions.doSignIn(form({ email: 'a@b.c', password: 'pw' })));
@@ -596,7 +600,7 @@ describe('session', () => {
 
     const stored = (await AsyncStorage.getItem('persist:root')) ?? '';
     expect(stored).not.toContain('secret-token');
-    expect(require('../../platform/tokenStore').__peek()).toBe('secret-token');
+    expect(storedToken()).toBe('secret-token');
 
     const second = await startStore();
     const { auth, app } = second.store.getState();
