@@ -1,0 +1,196 @@
+import { mixed, object, string } from 'yup';
+
+import { EMAIL_PATTERN, isPhoneNumber } from './patterns';
+
+/** A choice of a drop-down: `value` is sent to the backend, `name` is shown. */
+export type Option = {
+  value: string;
+  name: string;
+  id?: string | number;
+};
+
+// An empty text counts as no value: only a required check can fail on it.
+const emptyToAbsent = (value: unknown) => (value === '' ? undefined : value);
+
+const text = () => string().transform(emptyToAbsent);
+/** Checks see the text without its outer blanks; the form keeps what was typed. */
+const trimmedText = () => string().trim().transform(emptyToAbsent);
+const option = () => mixed<Option>().transform(emptyToAbsent);
+
+const EMAIL_FORM = 'E-mail must be valid';
+const EMAIL_LENGTH = 'Enter a valid e-mail';
+const EMAIL_INVALID = 'Invalid e-mail';
+const PHONE_INVALID = 'Phone number is not valid';
+
+const email = () => trimmedText().email(EMAIL_FORM).min(8, EMAIL_LENGTH);
+const requiredEmail = (message: string) =>
+  email().required(message).matches(EMAIL_PATTERN, EMAIL_INVALID);
+const optionalEmail = () => email().matches(EMAIL_PATTERN, EMAIL_INVALID);
+
+const phonePattern = (value: string | undefined) => value === undefined || isPhoneNumber(value);
+const phone = () => text().test('phone', PHONE_INVALID, phonePattern);
+const requiredPhone = (message: string) =>
+  text().required(message).test('phone', PHONE_INVALID, phonePattern);
+
+const name = (required: string, tooShort: string) => text().required(required).min(2, tooShort);
+
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Required only while every one of `keys` has no value. */
+const requiredIfEmpty = <S extends ReturnType<typeof text>>(
+  schema: S,
+  keys: string[],
+  message: string,
+) =>
+  schema.when(keys, {
+    is: (...values: unknown[]) => values.every(isAbsent),
+    then: (s) => s.required(message),
+  });
+
+const FATHER = ['FatherName', 'FatherEmail', 'FatherPhone'];
+const MOTHER = ['MotherName', 'MotherEmail', 'MotherPhone'];
+
+export const LoginSchema = object({
+  Email: requiredEmail('Please Enter your E-mail '),
+  Password: text()
+    .required('Please Enter your Password ')
+    .min(8, 'Password must be at least 8 characters'),
+});
+
+const studentNames = {
+  FName: name('Enter First Name', 'First Name must be at least 2 characters'),
+  MName: name('Enter Middle Name', 'Middle Name must be at least 2 characters'),
+  LName: name('Enter Last Name', 'Last Name must be at least 2 characters'),
+};
+
+export const RegistReviewSchema = object({
+  ...studentNames,
+  Email: requiredEmail('Enter your E-mail '),
+});
+
+const student = {
+  type: option().required('Select your type'),
+  class: option().required('Select your class'),
+  ...studentNames,
+  NickName: name('Enter your Nick Name', 'Nick Name must be at least 2 characters'),
+  Email: requiredEmail('Enter your E-mail '),
+  Phone: requiredPhone('Enter your Phone Number'),
+  BOD: text().required('Select your Birthdate '),
+  School: text().required('Enter your School Name'),
+};
+
+const schoolOption = { School: option().required('Enter your School Name') };
+
+/** The father's details are given; the mother's are needed only while his are all empty. */
+const fatherFirst = {
+  FatherName: name('Enter your Father Name', 'Father Name must be at least 2 characters'),
+  FatherEmail: requiredEmail('Enter your Father E-mail '),
+  FatherPhone: requiredPhone('Enter your Father Phone Number'),
+  MotherName: requiredIfEmpty(
+    text().min(2, 'Mother Name must be at least 2 characters'),
+    FATHER,
+    'Enter your Mother Name',
+  ),
+  MotherEmail: requiredIfEmpty(optionalEmail(), FATHER, 'Enter your Mother E-mail'),
+  MotherPhone: requiredIfEmpty(phone(), FATHER, 'Enter your Mother Phone Number'),
+};
+
+/** The mother's details are given; the father's are needed only while hers are all empty. */
+const motherFirst = {
+  MotherName: name('Enter your Mother Name', 'Mother Name must be at least 2 characters'),
+  MotherEmail: requiredEmail('Enter your Mother E-mail '),
+  MotherPhone: requiredPhone('Enter your Mother Phone Number'),
+  FatherName: requiredIfEmpty(
+    text().min(2, 'Father Name must be at least 2 characters'),
+    MOTHER,
+    'Enter your Father Name',
+  ),
+  FatherEmail: requiredIfEmpty(optionalEmail(), MOTHER, 'Enter your Father E-mail'),
+  FatherPhone: requiredIfEmpty(phone(), MOTHER, 'Enter your Father Phone Number'),
+};
+
+export const RegistSchema = object({ ...student, ...fatherFirst });
+export const RegistObjectSchema = object({ ...student, ...schoolOption, ...fatherFirst });
+export const RegistSchema2 = object({ ...student, ...motherFirst });
+export const RegistObjectSchema2 = object({ ...student, ...schoolOption, ...motherFirst });
+
+export const ForgetSchema = object({
+  Email: requiredEmail('Enter your E-mail '),
+});
+
+export const GenerateSchema = object({
+  class: option().required('Select class'),
+  fromDate: text().required('Select start date'),
+  toDate: text().required('Select end date'),
+});
+
+export type LoginValues = {
+  Email: string;
+  Password: string;
+};
+
+export type RegistValues = {
+  FName: string;
+  LName: string;
+  MName: string;
+  NickName: string;
+  Email: string;
+  Phone: string;
+  BOD: string;
+  gender: string;
+  /** A text, or the chosen school option while the type is "school". */
+  School: string | Option | null;
+  FatherName: string;
+  FatherEmail: string;
+  FatherPhone: string;
+  MotherName: string;
+  MotherEmail: string;
+  MotherPhone: string;
+  class: Option | null;
+  type: Option | null;
+};
+
+export type ForgetValues = {
+  Email: string;
+};
+
+export type GenerateValues = {
+  class: Option | '' | null;
+  fromDate: string;
+  toDate: string;
+};
+
+export const login_initial_values: LoginValues = {
+  Email: '',
+  Password: '',
+};
+
+export const regist_initial_values: RegistValues = {
+  FName: '',
+  LName: '',
+  MName: '',
+  NickName: '',
+  Email: '',
+  Phone: '',
+  BOD: '',
+  gender: '',
+  School: '',
+  FatherName: '',
+  FatherEmail: '',
+  FatherPhone: '',
+  MotherName: '',
+  MotherEmail: '',
+  MotherPhone: '',
+  class: { value: '', name: '' },
+  type: { value: '', name: '' },
+};
+
+export const forget_initial_values: ForgetValues = {
+  Email: '',
+};
+
+export const generate_initial_values: GenerateValues = {
+  class: '',
+  fromDate: '',
+  toDate: '',
+};
