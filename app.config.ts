@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { checkBaseUrl, DEVELOPMENT_BASE_URL } from './src/api/baseUrl.ts';
+
+// Refuses to build an app that would talk to its backend over an unsafe address.
+const baseUrl = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || DEVELOPMENT_BASE_URL);
+
 const config: ExpoConfig = {
   name: 'kestrava',
   slug: 'kestrava',
@@ -24,6 +29,7 @@ const config: ExpoConfig = {
     backgroundColor: '#bb2d31',
     themeColor: '#bb2d31',
   },
+  extra: { baseUrl },
   plugins: [
     'expo-status-bar',
     // The Oswald faces are loaded at start (see App), the same way on every platform.

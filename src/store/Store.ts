@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import {
   createTransform,
   FLUSH,
@@ -10,6 +10,7 @@ import {
   REGISTER,
   REHYDRATE,
   type PersistConfig,
+  type PersistState,
 } from 'redux-persist';
 
 import { initHttpClient } from '../api/client';
@@ -66,7 +67,10 @@ export const persistConfig: PersistConfig<RootState> = {
  */
 export function Store() {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    // redux-persist's typings lose the state type; it is the root state plus `_persist`.
+    reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
+      RootState & { _persist: PersistState }
+    >,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
