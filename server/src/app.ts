@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Writable } from 'node:stream';
 import { readBody } from './body.ts';
+import { AnswerCache } from './cache.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDb } from './db.ts';
@@ -56,6 +57,7 @@ export async function buildApp(
     clock,
     mail: createMailer(config, clock),
     push,
+    cache: new AnswerCache(db, clock),
     log: app.log,
     auth: makeAuth(db, clock),
     body: (request) => readBody(request, config.uploadLimit),

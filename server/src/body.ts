@@ -100,7 +100,10 @@ export async function readBody(request: FastifyRequest, uploadLimit: number) {
             content,
           });
         } else {
-          entries.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+          entries.push([
+            part.fieldname,
+            typeof part.value === 'string' ? part.value : String(part.value),
+          ]);
         }
       }
     } catch (error) {

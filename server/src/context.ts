@@ -1,5 +1,6 @@
 // What every route module is given: settings, database, files, clock, mail and push.
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerCache } from './cache.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import type { FileStore } from './files.ts';
@@ -28,6 +29,7 @@ export type Ctx = {
   clock: Clock;
   mail: Mailer;
   push: Push;
+  cache: AnswerCache;
   log: FastifyBaseLogger;
   // preHandler of every private endpoint: checks the bearer token and sets request.student.
   auth: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;

@@ -3,7 +3,7 @@
 // that names a random file id and carries an expiry and an HMAC over both.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
@@ -111,8 +111,30 @@ export class FileStore {
     if (row.root === 'data') rmSync(this.absolute(row), { force: true });
   }
 
+  // Signatures of the current bucket, kept so that a list of many files signs each file once.
+  private signed = new Map<string, string>();
+  private signedExp = 0;
+
   sign(id: string, exp: number): string {
     return createHmac('sha256', this.config.linkSecret).update(`${id}.${exp}`).digest('base64url');
+  }
+
+  private signCurrent(id: string, exp: number): string {
+    if (exp !== this.signedExp || this.signed.size > 50_000) {
+      this.signed.clear();
+      this.signedExp = exp;
+    }
+    let sig = this.signed.get(id);
+    if (sig === undefined) {
+      sig = this.sign(id, exp);
+      this.signed.set(id, sig);
+    }
+    return sig;
+  }
+
+  // When the links issued now stop being the links of the current bucket.
+  bucketEnd(): number {
+    return (Math.floor(this.clock.now() / 1000 / BUCKET_SECONDS) + 1) * BUCKET_SECONDS * 1000;
   }
 
   link(id: string | null, name = 'file'): string | null {
@@ -121,7 +143,7 @@ export class FileStore {
     const exp =
       (Math.floor(nowSeconds / BUCKET_SECONDS) + 1) * BUCKET_SECONDS + this.config.linkTtlSeconds;
     const safeName = encodeURIComponent(name.replace(/[/\\]/g, '_'));
-    return `${this.config.publicUrl}/files/${id}/${safeName}?exp=${exp}&sig=${this.sign(id, exp)}`;
+    return `${this.config.publicUrl}/files/${id}/${safeName}?exp=${exp}&sig=${this.signCurrent(id, exp)}`;
   }
 
   // The file behind a link, or null when the link is unknown, tampered with or expired.

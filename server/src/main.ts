@@ -15,7 +15,9 @@ const lan = Object.values(networkInterfaces())
   .filter((i) => i && i.family === 'IPv4' && !i.internal)
   .map((i) => `http://${i!.address}:${port}${API_PREFIX}/`);
 
-const demoPassword = config.demoPasswordIsDefault ? config.demoPassword : '(the value of KESTRAVA_DEMO_PASSWORD)';
+const demoPassword = config.demoPasswordIsDefault
+  ? config.demoPassword
+  : '(the value of KESTRAVA_DEMO_PASSWORD)';
 const teacherPassword = config.teacherPasswordIsDefault
   ? config.teacherPassword
   : '(the value of KESTRAVA_TEACHER_PASSWORD)';
@@ -24,7 +26,9 @@ console.log(
     '',
     `Kestrava sandbox backend on port ${port}`,
     `  API (BASE_URL):  ${config.publicUrl}${API_PREFIX}/`,
-    ...(lan.length ? [`  from a phone:    ${lan.join('  or  ')}  (set KESTRAVA_PUBLIC_URL to match)`] : []),
+    ...(lan.length
+      ? [`  from a phone:    ${lan.join('  or  ')}  (set KESTRAVA_PUBLIC_URL to match)`]
+      : []),
     `  teacher page:    ${config.publicUrl}/teacher   password ${teacherPassword}`,
     `  demo sign-in:    ${DEMO_STUDENT_EMAIL} / ${demoPassword}   (also ${SECOND_DEMO_EMAIL})`,
     `  review mode:     ${config.review ? 'on' : 'off'}    data folder: ${config.dataDir}`,

@@ -1,11 +1,15 @@
 // Real PDF documents made with pdfkit: the performance report, marked copies and demo papers.
-import PDFDocument from 'pdfkit';
+import PdfKit from 'pdfkit';
 
-type Doc = InstanceType<typeof PDFDocument>;
+type Doc = InstanceType<typeof PdfKit>;
 
 function render(build: (doc: Doc) => void, title: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: title, Author: 'Dr. Kestrava team' } });
+    const doc = new PdfKit({
+      size: 'A4',
+      margin: 50,
+      info: { Title: title, Author: 'Dr. Kestrava team' },
+    });
     const chunks: Buffer[] = [];
     doc.on('data', (chunk: Buffer) => chunks.push(chunk));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
@@ -20,7 +24,13 @@ function render(build: (doc: Doc) => void, title: string): Promise<Buffer> {
 }
 
 function heading(doc: Doc, text: string) {
-  doc.moveDown(0.8).font('Helvetica-Bold').fontSize(14).fillColor('#bb2d31').text(text).fillColor('#000');
+  doc
+    .moveDown(0.8)
+    .font('Helvetica-Bold')
+    .fontSize(14)
+    .fillColor('#bb2d31')
+    .text(text)
+    .fillColor('#000');
   doc.font('Helvetica').fontSize(10).moveDown(0.3);
 }
 
@@ -49,7 +59,14 @@ export type ReportInput = {
   to: string;
   generatedAt: string;
   attendances: { date: string; time: string; present: boolean }[];
-  tasks: { kind: string; name: string; due: string; state: string; score: number | null; max: number }[];
+  tasks: {
+    kind: string;
+    name: string;
+    due: string;
+    state: string;
+    score: number | null;
+    max: number;
+  }[];
 };
 
 export function reportPdf(input: ReportInput): Promise<Buffer> {
@@ -68,18 +85,22 @@ export function reportPdf(input: ReportInput): Promise<Buffer> {
     heading(doc, 'Summary');
     doc.text(
       `Sessions attended: ${attended} of ${input.attendances.length}` +
-        (input.attendances.length ? ` (${Math.round((attended / input.attendances.length) * 100)}%)` : ''),
+        (input.attendances.length
+          ? ` (${Math.round((attended / input.attendances.length) * 100)}%)`
+          : ''),
     );
     doc.text(`Assignments due in the period: ${input.tasks.length}, marked: ${marked.length}`);
     doc.text(
-      `Marks obtained: ${scored} of ${possible}` + (possible ? ` (${Math.round((scored / possible) * 1000) / 10}%)` : ''),
+      `Marks obtained: ${scored} of ${possible}` +
+        (possible ? ` (${Math.round((scored / possible) * 1000) / 10}%)` : ''),
     );
 
     heading(doc, 'Attendance');
     if (input.attendances.length === 0) doc.text('No sessions in this period.');
     else {
       row(doc, ['Date', 'Time', 'Attendance'], [140, 120, 200], true);
-      for (const a of input.attendances) row(doc, [a.date, a.time.slice(0, 5), a.present ? 'Present' : 'Absent'], [140, 120, 200]);
+      for (const a of input.attendances)
+        row(doc, [a.date, a.time.slice(0, 5), a.present ? 'Present' : 'Absent'], [140, 120, 200]);
     }
 
     heading(doc, 'Quizzes, exams and homework');
@@ -88,14 +109,31 @@ export function reportPdf(input: ReportInput): Promise<Buffer> {
       const widths = [70, 160, 110, 80, 75];
       row(doc, ['Kind', 'Name', 'Due', 'State', 'Score'], widths, true);
       for (const t of input.tasks) {
-        row(doc, [t.kind, t.name, t.due.slice(0, 16).replace('T', ' '), t.state, t.score === null ? '-' : `${t.score} / ${t.max}`], widths);
+        row(
+          doc,
+          [
+            t.kind,
+            t.name,
+            t.due.slice(0, 16).replace('T', ' '),
+            t.state,
+            t.score === null ? '-' : `${t.score} / ${t.max}`,
+          ],
+          widths,
+        );
       }
     }
   }, `Performance report: ${input.className}`);
 }
 
 // The marked copy that a teacher hands back when marking without a file of their own.
-export function markedPdf(input: { student: string; assignment: string; score: number; max: number; comment: string; markedAt: string }) {
+export function markedPdf(input: {
+  student: string;
+  assignment: string;
+  score: number;
+  max: number;
+  comment: string;
+  markedAt: string;
+}) {
   return render((doc) => {
     doc.font('Helvetica-Bold').fontSize(20).fillColor('#bb2d31').text('Marked answer');
     doc.fillColor('#000').font('Helvetica').fontSize(12).moveDown();

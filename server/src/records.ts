@@ -1,7 +1,7 @@
 // The records that several endpoints share: a student's classes, their assignments with states,
 // their attendances, and the week of sessions.
 import type { Ctx } from './context.ts';
-import { WEEKDAYS, addDays, isoDate, isoDateTime, parseIsoDate } from './util.ts';
+import { WEEKDAYS, addDays, isoDate, parseIsoDate } from './util.ts';
 
 export type ClassRow = {
   id: number;
@@ -62,8 +62,12 @@ export function isEnrolled(ctx: Ctx, studentId: number, classId: number): boolea
 }
 
 // The state the app shows on an assignment card: only "success" has a colour of its own.
-export function taskState(row: Pick<TaskRow, 'file_id' | 'marked_file_id' | 'score'>, expired: boolean) {
-  if (row.file_id && (row.marked_file_id || row.score !== null)) return { text: 'Marked', flag: 'success' };
+export function taskState(
+  row: Pick<TaskRow, 'file_id' | 'marked_file_id' | 'score'>,
+  expired: boolean,
+) {
+  if (row.file_id && (row.marked_file_id || row.score !== null))
+    return { text: 'Marked', flag: 'success' };
   if (row.file_id) return { text: 'Submitted', flag: 'info' };
   if (expired) return { text: 'Missed', flag: 'danger' };
   return { text: 'Not submitted', flag: 'warning' };
@@ -117,7 +121,7 @@ export function splitKinds(tasks: TaskRecord[] = []) {
   };
 }
 
-type SessionRow = { id: number; class_id: number; weekday: number; start_time: string };
+export type SessionRow = { id: number; class_id: number; weekday: number; start_time: string };
 
 export function classSessions(ctx: Ctx, classIds: number[]): Map<number, SessionRow[]> {
   const map = new Map<number, SessionRow[]>();
@@ -161,7 +165,8 @@ export function attendanceRecords(
   );
   const first = [cls.start_date, from ?? cls.start_date].sort()[1];
   const last = [cls.end_date, today, to ?? today].sort()[0];
-  const records: { date: string; time: string; session_id: number; is_present: number | null }[] = [];
+  const records: { date: string; time: string; session_id: number; is_present: number | null }[] =
+    [];
   const start = parseIsoDate(first);
   if (!start || sessions.length === 0) return records;
   for (let d = start; isoDate(d) <= last; d = addDays(d, 1)) {
@@ -170,7 +175,12 @@ export function attendanceRecords(
       if (session.weekday !== d.getDay()) continue;
       const attended = present.has(`${session.id}/${date}`);
       if (date === today && session.start_time > clock && !attended) continue;
-      records.push({ date, time: session.start_time, session_id: session.id, is_present: attended ? 1 : null });
+      records.push({
+        date,
+        time: session.start_time,
+        session_id: session.id,
+        is_present: attended ? 1 : null,
+      });
     }
   }
   return records.reverse();
@@ -188,12 +198,44 @@ export function weekOfSessions(ctx: Ctx, cls: ClassRow, sessions: SessionRow[]) 
     days.push({
       date,
       day: WEEKDAYS[d.getDay()],
-      time: inPeriod ? sessions.filter((s) => s.weekday === d.getDay()).map((s) => s.start_time) : [],
+      time: inPeriod
+        ? sessions.filter((s) => s.weekday === d.getDay()).map((s) => s.start_time)
+        : [],
     });
   }
   return days;
 }
 
-export function nowText(ctx: Ctx): string {
-  return isoDateTime(ctx.clock.now());
+// The first moment after now at which an answer built from these tasks and sessions would read
+// differently without any write: a due date passing, a session of today starting, midnight, or
+// the end of the current link bucket.
+export function holdsUntil(
+  ctx: Ctx,
+  tasks: Iterable<TaskRecord>,
+  sessions: Iterable<SessionRow> = [],
+): number {
+  const now = ctx.clock.now();
+  const today = new Date(now);
+  let until = Math.min(
+    ctx.files.bucketEnd(),
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime(),
+  );
+  for (const task of tasks) {
+    const due = Date.parse(task.due_date);
+    if (due > now && due < until) until = due;
+  }
+  for (const session of sessions) {
+    if (session.weekday !== today.getDay()) continue;
+    const [h, m, sec] = session.start_time.split(':').map(Number);
+    const start = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
+      h,
+      m,
+      sec || 0,
+    ).getTime();
+    if (start > now && start < until) until = start;
+  }
+  return until;
 }

@@ -92,7 +92,8 @@ export async function seed(ctx: Ctx) {
         assignment,
         score,
         max,
-        comment: score / max > 0.7 ? 'Well done, clear working.' : 'Show every step of your working.',
+        comment:
+          score / max > 0.7 ? 'Well done, clear working.' : 'Show every step of your working.',
         markedAt: day(-1),
       });
       markedCopies.set(key, content);
@@ -127,9 +128,11 @@ export async function seed(ctx: Ctx) {
     const run = (sql: string, ...values: (string | number | null)[]) =>
       Number(db.q(sql).run(...values).lastInsertRowid);
 
-    const schools = ['Cairo Modern School', 'Nile International School', 'Alexandria British School'].map((name) =>
-      run('INSERT INTO schools (name) VALUES (?)', name),
-    );
+    const schools = [
+      'Cairo Modern School',
+      'Nile International School',
+      'Alexandria British School',
+    ].map((name) => run('INSERT INTO schools (name) VALUES (?)', name));
     const categories = ['IGCSE', 'A Level', 'American Diploma'].map((name) =>
       run('INSERT INTO categories (name) VALUES (?)', name),
     );
@@ -155,7 +158,13 @@ export async function seed(ctx: Ctx) {
     const sessions: { id: number; classId: number; weekday: number; time: string }[] = [];
     const session = (classId: number, wd: number, time: string, room: string) =>
       sessions.push({
-        id: run('INSERT INTO sessions (class_id, weekday, start_time, room) VALUES (?, ?, ?, ?)', classId, wd, time, room),
+        id: run(
+          'INSERT INTO sessions (class_id, weekday, start_time, room) VALUES (?, ?, ?, ?)',
+          classId,
+          wd,
+          time,
+          room,
+        ),
         classId,
         weekday: wd,
         time,
@@ -174,7 +183,14 @@ export async function seed(ctx: Ctx) {
       name: string,
       hash: string | null,
       status: 'active' | 'pending',
-      extra: { nickname: string; phone: string; birth: string; gender: string; type: string; school: string | null },
+      extra: {
+        nickname: string;
+        phone: string;
+        birth: string;
+        gender: string;
+        type: string;
+        school: string | null;
+      },
       demo = 0,
     ) =>
       run(
@@ -198,7 +214,8 @@ export async function seed(ctx: Ctx) {
         isoDateTime(now - 90 * 86400000),
       );
     const enrol = (studentId: number, classIds: number[]) => {
-      for (const c of classIds) run('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)', studentId, c);
+      for (const c of classIds)
+        run('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)', studentId, c);
     };
 
     const layla = student(
@@ -206,7 +223,14 @@ export async function seed(ctx: Ctx) {
       'Layla Hassan Ali',
       demoHash,
       'active',
-      { nickname: 'Layla', phone: '+201012345678', birth: `${today.getFullYear() - 16}-03-14`, gender: 'female', type: 'center', school: null },
+      {
+        nickname: 'Layla',
+        phone: '+201012345678',
+        birth: `${today.getFullYear() - 16}-03-14`,
+        gender: 'female',
+        type: 'center',
+        school: null,
+      },
       1,
     );
     enrol(layla, [igcse, aLevel, sat]);
@@ -215,7 +239,14 @@ export async function seed(ctx: Ctx) {
       'Omar Khaled Mansour',
       secondHash,
       'active',
-      { nickname: 'Omar', phone: '+201098765432', birth: `${today.getFullYear() - 15}-11-02`, gender: 'male', type: 'school', school: 'Cairo Modern School' },
+      {
+        nickname: 'Omar',
+        phone: '+201098765432',
+        birth: `${today.getFullYear() - 15}-11-02`,
+        gender: 'male',
+        type: 'school',
+        school: 'Cairo Modern School',
+      },
       1,
     );
     enrol(omar, [igcse, year10]);
@@ -230,20 +261,29 @@ export async function seed(ctx: Ctx) {
     enrol(nour, [igcse]);
 
     CLASSMATES.forEach((name, i) => {
-      const id = student(`${name.split(' ')[0].toLowerCase()}.${i + 1}@kestrava.test`, name, null, 'active', {
-        nickname: name.split(' ')[0],
-        phone: `+2010${String(20000000 + i * 7919).padStart(8, '0')}`,
-        birth: `${today.getFullYear() - 16}-${String((i % 12) + 1).padStart(2, '0')}-${String((i * 3) % 27 + 1).padStart(2, '0')}`,
-        gender: i % 2 ? 'female' : 'male',
-        type: i < 8 ? 'center' : 'school',
-        school: i < 8 ? null : 'Cairo Modern School',
-      });
+      const id = student(
+        `${name.split(' ')[0].toLowerCase()}.${i + 1}@kestrava.test`,
+        name,
+        null,
+        'active',
+        {
+          nickname: name.split(' ')[0],
+          phone: `+2010${String(20000000 + i * 7919).padStart(8, '0')}`,
+          birth: `${today.getFullYear() - 16}-${String((i % 12) + 1).padStart(2, '0')}-${String(((i * 3) % 27) + 1).padStart(2, '0')}`,
+          gender: i % 2 ? 'female' : 'male',
+          type: i < 8 ? 'center' : 'school',
+          school: i < 8 ? null : 'Cairo Modern School',
+        },
+      );
       enrol(id, i < 8 ? [igcse, i % 2 ? aLevel : sat] : [year10, year11]);
     });
 
     // Past attendances (present ones are recorded; a missing record is an absence).
     const members = new Map<number, number[]>();
-    for (const row of db.q('SELECT student_id, class_id FROM enrolments').all() as { student_id: number; class_id: number }[]) {
+    for (const row of db.q('SELECT student_id, class_id FROM enrolments').all() as {
+      student_id: number;
+      class_id: number;
+    }[]) {
       if (row.student_id === nour) continue;
       members.set(row.class_id, [...(members.get(row.class_id) ?? []), row.student_id]);
     }
@@ -278,7 +318,8 @@ export async function seed(ctx: Ctx) {
       ['homework', 'Homework 4: Probability', 3, 10],
       ['homework', 'Homework 5: Vectors', 12, 10],
     ];
-    const assignments: { id: number; classId: number; name: string; due: number; max: number }[] = [];
+    const assignments: { id: number; classId: number; name: string; due: number; max: number }[] =
+      [];
     for (const classId of [igcse, aLevel, sat, year10, year11]) {
       for (const [kind, name, due, max] of plan) {
         assignments.push({
@@ -302,7 +343,10 @@ export async function seed(ctx: Ctx) {
 
   // Submissions and marks (files are written outside the transaction above, then recorded).
   const names = new Map(
-    (db.q('SELECT id, name FROM students').all() as { id: number; name: string }[]).map((r) => [r.id, r.name]),
+    (db.q('SELECT id, name FROM students').all() as { id: number; name: string }[]).map((r) => [
+      r.id,
+      r.name,
+    ]),
   );
   const submissions: [number, number, string, string | null, number | null, number][] = [];
   for (const a of assignments) {
@@ -311,10 +355,33 @@ export async function seed(ctx: Ctx) {
       if (studentId === layla) {
         // The demo student shows every state: marked, submitted, missed, open, re-submittable.
         const index = assignments.filter((x) => x.classId === a.classId).indexOf(a);
-        state = (['marked', 'marked', 'submitted', 'none', 'marked', 'none', 'marked', 'none', 'submitted', 'submitted', 'none'] as const)[index];
+        state = (
+          [
+            'marked',
+            'marked',
+            'submitted',
+            'none',
+            'marked',
+            'none',
+            'marked',
+            'none',
+            'submitted',
+            'submitted',
+            'none',
+          ] as const
+        )[index];
       } else {
         const r = rand();
-        state = a.due < 0 ? (r < 0.75 ? 'marked' : r < 0.9 ? 'submitted' : 'none') : r < 0.3 ? 'submitted' : 'none';
+        state =
+          a.due < 0
+            ? r < 0.75
+              ? 'marked'
+              : r < 0.9
+                ? 'submitted'
+                : 'none'
+            : r < 0.3
+              ? 'submitted'
+              : 'none';
       }
       if (state === 'none') continue;
       const file = writePdf('uploads', answer, 'answer.pdf', studentId);
@@ -360,7 +427,9 @@ export async function seed(ctx: Ctx) {
       );
     }
 
-    const classIds = (db.q('SELECT id, name FROM classes ORDER BY id').all() as { id: number; name: string }[]).slice(0, 5);
+    const classIds = (
+      db.q('SELECT id, name FROM classes ORDER BY id').all() as { id: number; name: string }[]
+    ).slice(0, 5);
     const videoPlan: [string, string, number][] = [
       ['Lessons', 'Introduction and key ideas', -60],
       ['Lessons', 'Worked examples', -45],
@@ -381,25 +450,112 @@ export async function seed(ctx: Ctx) {
       });
     }
 
-    const courses: [string, string, [string, string, number, string, [string, string | null][]][]][] = [
+    const courses: [
+      string,
+      string,
+      [string, string, number, string, [string, string | null][]][],
+    ][] = [
       [
         'IGCSE Mathematics',
         '0580',
         [
-          ['Paper 2 (Extended)', 'May / June', 5400, '100', [['A*', '85'], ['A', '70'], ['B', '55'], ['C', '40'], ['D', '30'], ['E', '20'], ['U', null]]],
-          ['Paper 4 (Extended)', 'May / June', 9000, '130', [['A*', '108'], ['A', '90'], ['B', '72'], ['C', '54'], ['D', '40'], ['E', '28'], ['U', '0']]],
+          [
+            'Paper 2 (Extended)',
+            'May / June',
+            5400,
+            '100',
+            [
+              ['A*', '85'],
+              ['A', '70'],
+              ['B', '55'],
+              ['C', '40'],
+              ['D', '30'],
+              ['E', '20'],
+              ['U', null],
+            ],
+          ],
+          [
+            'Paper 4 (Extended)',
+            'May / June',
+            9000,
+            '130',
+            [
+              ['A*', '108'],
+              ['A', '90'],
+              ['B', '72'],
+              ['C', '54'],
+              ['D', '40'],
+              ['E', '28'],
+              ['U', '0'],
+            ],
+          ],
         ],
       ],
       [
         'A Level Mathematics',
         '9709',
         [
-          ['Pure Mathematics 1', 'October / November', 6600, '75', [['A', '58'], ['B', '50'], ['C', '42'], ['D', '34'], ['E', '26'], ['U', null]]],
-          ['Pure Mathematics 3', 'October / November', 6600, '75', [['A', '55'], ['B', '47'], ['C', '39'], ['D', '31'], ['E', '23'], ['U', null]]],
-          ['Mechanics', 'May / June', 4500, '50', [['A', '38'], ['B', '33'], ['C', '28'], ['D', '23'], ['E', '18'], ['U', null]]],
+          [
+            'Pure Mathematics 1',
+            'October / November',
+            6600,
+            '75',
+            [
+              ['A', '58'],
+              ['B', '50'],
+              ['C', '42'],
+              ['D', '34'],
+              ['E', '26'],
+              ['U', null],
+            ],
+          ],
+          [
+            'Pure Mathematics 3',
+            'October / November',
+            6600,
+            '75',
+            [
+              ['A', '55'],
+              ['B', '47'],
+              ['C', '39'],
+              ['D', '31'],
+              ['E', '23'],
+              ['U', null],
+            ],
+          ],
+          [
+            'Mechanics',
+            'May / June',
+            4500,
+            '50',
+            [
+              ['A', '38'],
+              ['B', '33'],
+              ['C', '28'],
+              ['D', '23'],
+              ['E', '18'],
+              ['U', null],
+            ],
+          ],
         ],
       ],
-      ['SAT Math', 'SAT', [['Module 1', 'Every month', 2100, '400', [['Top', '380'], ['Good', '300'], ['Fair', '220']]]]],
+      [
+        'SAT Math',
+        'SAT',
+        [
+          [
+            'Module 1',
+            'Every month',
+            2100,
+            '400',
+            [
+              ['Top', '380'],
+              ['Good', '300'],
+              ['Fair', '220'],
+            ],
+          ],
+        ],
+      ],
     ];
     for (const [name, code, paperList] of courses) {
       const courseId = run('INSERT INTO courses (name, code) VALUES (?, ?)', name, code);
@@ -414,7 +570,13 @@ export async function seed(ctx: Ctx) {
           position,
         );
         grades.forEach(([key, grade], i) =>
-          run('INSERT INTO grades (paper_id, key, grade, position) VALUES (?, ?, ?, ?)', paperId, key, grade, i),
+          run(
+            'INSERT INTO grades (paper_id, key, grade, position) VALUES (?, ?, ?, ?)',
+            paperId,
+            key,
+            grade,
+            i,
+          ),
         );
       });
     }
@@ -425,8 +587,20 @@ export async function seed(ctx: Ctx) {
       [-5, 'Quiz review session', 'Go over the last quiz together.', '17:00', classIds[0].id],
       [0, 'Parents meeting', 'Progress talk with parents, online.', '19:30', null],
       [0, 'Problem of the day', 'A new challenge problem is posted.', '08:00', null],
-      [3, 'Mock exam briefing', 'What to bring and how the mock exam works.', '18:00', classIds[0].id],
-      [10, 'SAT registration deadline', 'Last day to register for the next SAT.', '23:59', classIds[2].id],
+      [
+        3,
+        'Mock exam briefing',
+        'What to bring and how the mock exam works.',
+        '18:00',
+        classIds[0].id,
+      ],
+      [
+        10,
+        'SAT registration deadline',
+        'Last day to register for the next SAT.',
+        '23:59',
+        classIds[2].id,
+      ],
       [25, 'Revision marathon', 'Three hours of past-paper practice.', '12:00', null],
       [40, 'End of term celebration', 'Certificates and prizes.', '16:00', null],
     ];
@@ -443,7 +617,11 @@ export async function seed(ctx: Ctx) {
 
     const notes: [string, string, string | null][] = [
       ['New video lesson', 'A new revision video is in the gallery.', null],
-      ['Homework marked', 'Your homework has been marked. Open the assignments to see the result.', null],
+      [
+        'Homework marked',
+        'Your homework has been marked. Open the assignments to see the result.',
+        null,
+      ],
       ['Session moved', "Tomorrow's session starts 30 minutes later.", null],
       ['Mock exam', 'The mock exam is in three weeks. Start revising now.', null],
       ['Past papers added', 'The 2024 papers are now in the past papers section.', null],
@@ -454,7 +632,11 @@ export async function seed(ctx: Ctx) {
       ['Parents meeting', 'Parents are invited to the meeting tonight.', null],
       ['Book list', 'The book list for this term.', 'https://www.example.com/kestrava/books'],
       ['Certificate', 'Certificates of the last term are ready.', null],
-      ['Survey', 'Tell us what you think of the sessions.', 'https://www.example.com/kestrava/survey'],
+      [
+        'Survey',
+        'Tell us what you think of the sessions.',
+        'https://www.example.com/kestrava/survey',
+      ],
       ['Welcome', 'Welcome to Kestrava, Layla!', null],
     ];
     notes.forEach(([title, body, url], i) => {
@@ -469,7 +651,9 @@ export async function seed(ctx: Ctx) {
         i < 5 ? null : isoDateTime(created + 3600 * 1000),
       );
     });
-    const omarId = (db.q('SELECT id FROM students WHERE email = ?').get(SECOND_DEMO_EMAIL) as { id: number }).id;
+    const omarId = (
+      db.q('SELECT id FROM students WHERE email = ?').get(SECOND_DEMO_EMAIL) as { id: number }
+    ).id;
     for (const [i, title] of ['Welcome', 'Year 10 test', 'Homework marked'].entries()) {
       run(
         'INSERT INTO notifications (student_id, title, body, url, created_at, read_at) VALUES (?, ?, ?, ?, ?, NULL)',

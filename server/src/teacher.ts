@@ -18,9 +18,15 @@ const SESSION_HOURS = 12;
 const NOTICES: Record<string, [string, string]> = {
   notified: ['ok', 'The notification was sent.'],
   marked: ['ok', 'The answer was marked.'],
-  activated: ['ok', 'The student was activated; the e-mail with their password link is in the outbox.'],
+  activated: [
+    'ok',
+    'The student was activated; the e-mail with their password link is in the outbox.',
+  ],
   'bad-password': ['error', 'Wrong password.'],
-  'bad-notification': ['error', 'Give a class, a title (up to 120 characters), a text and, if any, an http(s) link.'],
+  'bad-notification': [
+    'error',
+    'Give a class, a title (up to 120 characters), a text and, if any, an http(s) link.',
+  ],
   'bad-mark': ['error', 'Give a score between 0 and the maximum; an attached file must be a PDF.'],
   missing: ['error', 'That record does not exist any more.'],
 };
@@ -42,7 +48,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   const signedIn = (request: FastifyRequest) => {
     const token = cookieValue(request);
     if (!token || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return false;
-    return !!db.q('SELECT 1 FROM teacher_sessions WHERE hash = ? AND expires_at > ?').get(sha256(token), clock.now());
+    return !!db
+      .q('SELECT 1 FROM teacher_sessions WHERE hash = ? AND expires_at > ?')
+      .get(sha256(token), clock.now());
   };
 
   // Every state-changing request must come from this page itself.
@@ -66,7 +74,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     }
   };
 
-  const back = (reply: FastifyReply, notice: keyof typeof NOTICES) => reply.redirect(`/teacher?notice=${notice}`, 303);
+  const back = (reply: FastifyReply, notice: keyof typeof NOTICES) =>
+    reply.redirect(`/teacher?notice=${notice}`, 303);
 
   app.get('/teacher', async (request, reply) => {
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
@@ -93,7 +102,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         rateLimit: {
           max: config.loginRateMax,
           timeWindow: config.rateWindowMs,
-          errorResponseBuilder: () => new HttpError(429, 'Too many attempts. Please wait a minute.'),
+          errorResponseBuilder: () =>
+            new HttpError(429, 'Too many attempts. Please wait a minute.'),
         },
       },
     },
@@ -106,7 +116,10 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       const token = randomToken();
       const now = clock.now();
       db.q('DELETE FROM teacher_sessions WHERE expires_at <= ?').run(now);
-      db.q('INSERT INTO teacher_sessions (hash, expires_at) VALUES (?, ?)').run(sha256(token), now + SESSION_HOURS * 3600 * 1000);
+      db.q('INSERT INTO teacher_sessions (hash, expires_at) VALUES (?, ?)').run(
+        sha256(token),
+        now + SESSION_HOURS * 3600 * 1000,
+      );
       reply.header(
         'Set-Cookie',
         `${COOKIE}=${token}; Path=/teacher; HttpOnly; SameSite=Strict; Max-Age=${SESSION_HOURS * 3600}${secure ? '; Secure' : ''}`,
@@ -128,10 +141,13 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = Number((request.params as { id: string }).id);
     const today = new Date(clock.now());
     const session = Number.isInteger(id)
-      ? (db.q('SELECT id, weekday FROM sessions WHERE id = ?').get(id) as { id: number; weekday: number } | undefined)
+      ? (db.q('SELECT id, weekday FROM sessions WHERE id = ?').get(id) as
+          { id: number; weekday: number } | undefined)
       : undefined;
     if (!session || session.weekday !== today.getDay()) {
-      return reply.code(404).send({ data: null, message: 'No such session today.', success: false });
+      return reply
+        .code(404)
+        .send({ data: null, message: 'No such session today.', success: false });
     }
     const code = `KESTRAVA:${randomToken(24)}`;
     const now = clock.now();
@@ -145,11 +161,19 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     const svg = await QRCode.toString(code, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
     const attended = db
-      .q('SELECT COUNT(*) AS n FROM attendances WHERE session_id = ? AND date = ? AND is_present IS NOT NULL')
+      .q(
+        'SELECT COUNT(*) AS n FROM attendances WHERE session_id = ? AND date = ? AND is_present IS NOT NULL',
+      )
       .get(session.id, isoDate(today)) as { n: number };
     reply.header('Cache-Control', 'no-store');
     return {
-      data: { code, svg, expires_at: isoDateTime(expiresAt), refresh_seconds: Math.max(3, Math.floor(config.qrTtlSeconds / 2)), attended: attended.n },
+      data: {
+        code,
+        svg,
+        expires_at: isoDateTime(expiresAt),
+        refresh_seconds: Math.max(3, Math.floor(config.qrTtlSeconds / 2)),
+        attended: attended.n,
+      },
       message: 'OK',
       success: true,
     };
@@ -170,10 +194,18 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         validUrl = false;
       }
     }
-    if (!title || title.length > 120 || !text || text.length > 1000 || Number.isNaN(classId) || !validUrl) {
+    if (
+      !title ||
+      title.length > 120 ||
+      !text ||
+      text.length > 1000 ||
+      Number.isNaN(classId) ||
+      !validUrl
+    ) {
       return back(reply, 'bad-notification');
     }
-    if (classId !== null && !db.q('SELECT 1 FROM classes WHERE id = ?').get(classId)) return back(reply, 'missing');
+    if (classId !== null && !db.q('SELECT 1 FROM classes WHERE id = ?').get(classId))
+      return back(reply, 'missing');
     const students = (
       classId === null
         ? db.q("SELECT id, device_token FROM students WHERE status = 'active'").all()
@@ -187,13 +219,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     const created = isoDateTime(clock.now());
     db.tx(() => {
       for (const s of students) {
-        db.q('INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          s.id,
-          title,
-          text,
-          url || null,
-          created,
-        );
+        db.q(
+          'INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(s.id, title, text, url || null, created);
       }
     });
     await ctx.push.send(
@@ -203,69 +231,79 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     return back(reply, 'notified');
   });
 
-  app.post('/teacher/submissions/:id/mark', { preHandler: guard, preValidation: ctx.body }, async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const row = Number.isInteger(id)
-      ? (db
-          .q(
-            `SELECT sub.id, sub.student_id, sub.marked_file_id, a.name AS assignment, a.max_score, st.name AS student
+  app.post(
+    '/teacher/submissions/:id/mark',
+    { preHandler: guard, preValidation: ctx.body },
+    async (request, reply) => {
+      const id = Number((request.params as { id: string }).id);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const row = Number.isInteger(id)
+        ? (db
+            .q(
+              `SELECT sub.id, sub.student_id, sub.marked_file_id, a.name AS assignment, a.max_score, st.name AS student
              FROM submissions sub JOIN assignments a ON a.id = sub.assignment_id JOIN students st ON st.id = sub.student_id
              WHERE sub.id = ?`,
-          )
-          .get(id) as
-          | { id: number; student_id: number; marked_file_id: string | null; assignment: string; max_score: number; student: string }
-          | undefined)
-      : undefined;
-    if (!row) return back(reply, 'missing');
-    const scoreText = typeof body.score === 'string' ? body.score.trim() : '';
-    const score = /^\d{1,4}(\.\d{1,2})?$/.test(scoreText) ? Number(scoreText) : NaN;
-    const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
-    const upload = request.uploads.get('file');
-    const attached = upload && upload.content.length > 0 ? upload : null;
-    if (Number.isNaN(score) || score > row.max_score || (attached && !isPdf(attached.content))) {
-      return back(reply, 'bad-mark');
-    }
-    const content =
-      attached?.content ??
-      (await markedPdf({
-        student: row.student,
-        assignment: row.assignment,
-        score,
-        max: row.max_score,
-        comment,
-        markedAt: isoDateTime(clock.now()).slice(0, 16).replace('T', ' '),
-      }));
-    const file = ctx.files.save('marked', content, {
-      name: 'marked.pdf',
-      mime: 'application/pdf',
-      ext: 'pdf',
-      studentId: row.student_id,
-    });
-    db.tx(() => {
-      db.q('UPDATE submissions SET marked_file_id = ?, score = ?, marked_at = ? WHERE id = ?').run(
-        file.id,
-        score,
-        isoDateTime(clock.now()),
-        row.id,
-      );
-      db.q('INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, NULL, ?)').run(
-        row.student_id,
-        'Answer marked',
-        `${row.assignment}: ${score} / ${row.max_score}`,
-        isoDateTime(clock.now()),
-      );
-    });
-    ctx.files.remove(row.marked_file_id);
-    return back(reply, 'marked');
-  });
+            )
+            .get(id) as
+            | {
+                id: number;
+                student_id: number;
+                marked_file_id: string | null;
+                assignment: string;
+                max_score: number;
+                student: string;
+              }
+            | undefined)
+        : undefined;
+      if (!row) return back(reply, 'missing');
+      const scoreText = typeof body.score === 'string' ? body.score.trim() : '';
+      const score = /^\d{1,4}(\.\d{1,2})?$/.test(scoreText) ? Number(scoreText) : NaN;
+      const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
+      const upload = request.uploads.get('file');
+      const attached = upload && upload.content.length > 0 ? upload : null;
+      if (Number.isNaN(score) || score > row.max_score || (attached && !isPdf(attached.content))) {
+        return back(reply, 'bad-mark');
+      }
+      const content =
+        attached?.content ??
+        (await markedPdf({
+          student: row.student,
+          assignment: row.assignment,
+          score,
+          max: row.max_score,
+          comment,
+          markedAt: isoDateTime(clock.now()).slice(0, 16).replace('T', ' '),
+        }));
+      const file = ctx.files.save('marked', content, {
+        name: 'marked.pdf',
+        mime: 'application/pdf',
+        ext: 'pdf',
+        studentId: row.student_id,
+      });
+      db.tx(() => {
+        db.q(
+          'UPDATE submissions SET marked_file_id = ?, score = ?, marked_at = ? WHERE id = ?',
+        ).run(file.id, score, isoDateTime(clock.now()), row.id);
+        db.q(
+          'INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, NULL, ?)',
+        ).run(
+          row.student_id,
+          'Answer marked',
+          `${row.assignment}: ${score} / ${row.max_score}`,
+          isoDateTime(clock.now()),
+        );
+      });
+      ctx.files.remove(row.marked_file_id);
+      return back(reply, 'marked');
+    },
+  );
 
   app.post('/teacher/students/:id/activate', { preHandler: guard }, async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
     const student = Number.isInteger(id)
-      ? (db.q("SELECT id, name, email FROM students WHERE id = ? AND status = 'pending'").get(id) as
-          | { id: number; name: string; email: string }
-          | undefined)
+      ? (db
+          .q("SELECT id, name, email FROM students WHERE id = ? AND status = 'pending'")
+          .get(id) as { id: number; name: string; email: string } | undefined)
       : undefined;
     if (!student) return back(reply, 'missing');
     const link = issuePasswordLink(ctx, student.id);
@@ -289,8 +327,16 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         `SELECT s.id, s.start_time, s.room, c.name AS class_name FROM sessions s JOIN classes c ON c.id = s.class_id
          WHERE s.weekday = ? AND c.start_date <= ? AND c.end_date >= ? ORDER BY s.start_time`,
       )
-      .all(now.getDay(), today, today) as { id: number; start_time: string; room: string; class_name: string }[];
-    const classes = db.q('SELECT id, name FROM classes ORDER BY name').all() as { id: number; name: string }[];
+      .all(now.getDay(), today, today) as {
+      id: number;
+      start_time: string;
+      room: string;
+      class_name: string;
+    }[];
+    const classes = db.q('SELECT id, name FROM classes ORDER BY name').all() as {
+      id: number;
+      name: string;
+    }[];
     const waiting = db
       .q(
         `SELECT sub.id, sub.file_id, sub.uploaded_at, a.name AS assignment, a.kind, a.max_score, c.name AS class_name, st.name AS student
@@ -309,7 +355,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       student: string;
     }[];
     const pending = db
-      .q("SELECT id, name, email, created_at FROM students WHERE status = 'pending' ORDER BY created_at")
+      .q(
+        "SELECT id, name, email, created_at FROM students WHERE status = 'pending' ORDER BY created_at",
+      )
       .all() as { id: number; name: string; email: string; created_at: string }[];
 
     const sessionHtml = sessions.length
@@ -321,7 +369,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
           )
           .join('')}</div>`
       : '<p class="muted">No sessions today.</p>';
-    const classOptions = classes.map((c) => `<option value="${c.id}">${escapeHtml(c.name)}</option>`).join('');
+    const classOptions = classes
+      .map((c) => `<option value="${c.id}">${escapeHtml(c.name)}</option>`)
+      .join('');
     const waitingHtml = waiting.length
       ? `<table><tr><th>Student</th><th>Class · assignment</th><th>Uploaded</th><th>Mark</th></tr>${waiting
           .map(
@@ -339,7 +389,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     const pendingHtml = pending.length
       ? `<table>${pending
           .map(
-            (p) => `<tr><td>${escapeHtml(p.name)}</td><td>${escapeHtml(p.email)}</td><td>${escapeHtml(p.created_at.slice(0, 10))}</td>
+            (
+              p,
+            ) => `<tr><td>${escapeHtml(p.name)}</td><td>${escapeHtml(p.email)}</td><td>${escapeHtml(p.created_at.slice(0, 10))}</td>
             <td><form method="post" action="/teacher/students/${p.id}/activate"><button type="submit">Activate</button></form></td></tr>`,
           )
           .join('')}</table>`

@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, PNG, SECOND, expectEnvelope, file, form, startServer, tinyPdf, type Server } from './helpers.ts';
+import {
+  DEMO,
+  PNG,
+  SECOND,
+  expectEnvelope,
+  file,
+  form,
+  startServer,
+  tinyPdf,
+  type Server,
+} from './helpers.ts';
 
 let s: Server;
 let token: string;
@@ -18,7 +28,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const isLink = (value: unknown) => typeof value === 'string' && value.startsWith(`${s.origin}/files/`);
+const isLink = (value: unknown) =>
+  typeof value === 'string' && value.startsWith(`${s.origin}/files/`);
 
 function assertTask(t: any) {
   assert.equal(typeof t.id, 'number');
@@ -53,7 +64,10 @@ async function todaysCode(forEmail = DEMO.email) {
     )
     .get(forEmail, new Date().getDay()) as { id: number };
   const cookie = await s.teacher();
-  const r = await s.request(`${s.origin}/teacher/sessions/${row.id}/qr`, { method: 'POST', headers: { cookie } });
+  const r = await s.request(`${s.origin}/teacher/sessions/${row.id}/qr`, {
+    method: 'POST',
+    headers: { cookie },
+  });
   assert.equal(r.status, 200, JSON.stringify(r.body));
   return r.body.data.code as string;
 }
@@ -79,7 +93,10 @@ describe('public endpoints', () => {
     assert.ok('avatar' in r.body.data.user);
     assert.match(r.body.data.user.birth_date, /^\d{4}-\d{2}-\d{2}$/);
     assertFailure(await s.post('auth/login', { email: DEMO.email }), 422);
-    assertFailure(await s.post('auth/login', { email: DEMO.email, password: 'wrong-password' }), 401);
+    assertFailure(
+      await s.post('auth/login', { email: DEMO.email, password: 'wrong-password' }),
+      401,
+    );
   });
 
   test('3 POST auth/register (form): 200 with a message, never 201', async () => {
@@ -99,7 +116,11 @@ describe('public endpoints', () => {
     assert.equal(r.status, 200, JSON.stringify(r.body));
     expectEnvelope(r.body);
     assert.ok(r.body.message.length > 0);
-    const bad = await s.post('auth/register', { name: 'Sara Nabil Hosny', email: 'not-an-email', gender: 'female' });
+    const bad = await s.post('auth/register', {
+      name: 'Sara Nabil Hosny',
+      email: 'not-an-email',
+      gender: 'female',
+    });
     assertFailure(bad, 422);
     assert.match(bad.body.error, /email/);
   });
@@ -121,13 +142,19 @@ describe('public endpoints', () => {
 
   test('10 GET select-options/classes (suffix): all, centre only, of a school, own', async () => {
     const names = async (suffix: string, t?: string) =>
-      ((await s.get(`select-options/classes${suffix}`, t)).body.data as { name: string }[]).map((o) => o.name);
+      ((await s.get(`select-options/classes${suffix}`, t)).body.data as { name: string }[]).map(
+        (o) => o.name,
+      );
     const all = await names('');
     const centre = await names('?centerOnly=1');
     const school = await names('?school_id=1');
     assert.ok(centre.length > 0 && school.length > 0);
     assert.ok(centre.every((n) => all.includes(n)) && school.every((n) => !centre.includes(n)));
-    assert.deepEqual(await names('', token), ['A Level Pure Mathematics', 'IGCSE Mathematics Group A', 'SAT Math Preparation']);
+    assert.deepEqual(await names('', token), [
+      'A Level Pure Mathematics',
+      'IGCSE Mathematics Group A',
+      'SAT Math Preparation',
+    ]);
     assertFailure(await s.get('select-options/classes?school_id=abc'), 422);
   });
 });
@@ -141,13 +168,24 @@ describe('signed-in endpoints', () => {
   });
 
   test('6 POST auth/update-avatar (form, file "avatar"): the new picture is served', async () => {
-    const r = await s.post('auth/update-avatar', form({ avatar: file(PNG, '0.123', 'image/png') }), token);
+    const r = await s.post(
+      'auth/update-avatar',
+      form({ avatar: file(PNG, '0.123', 'image/png') }),
+      token,
+    );
     assert.equal(r.status, 200, JSON.stringify(r.body));
     assert.ok(isLink(r.body.data.user.avatar));
     const picture = await fetch(r.body.data.user.avatar);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
-    assertFailure(await s.post('auth/update-avatar', form({ avatar: file('hello', 'a.png', 'image/png') }), token), 422);
+    assertFailure(
+      await s.post(
+        'auth/update-avatar',
+        form({ avatar: file('hello', 'a.png', 'image/png') }),
+        token,
+      ),
+      422,
+    );
   });
 
   test('11 GET select-options/class-categories', async () => {
@@ -172,7 +210,10 @@ describe('signed-in endpoints', () => {
       assert.equal(typeof n.data, 'object');
     }
     const times = data.map((n: any) => Date.parse(n.createdAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.ok(data.some((n: any) => n.data.url?.startsWith('https://')));
     assert.equal((await s.get('notifications?per_page=10&page=2', token)).body.data.data.length, 4);
     assertFailure(await s.get('notifications?per_page=abc&page=1', token), 422);
@@ -194,7 +235,11 @@ describe('signed-in endpoints', () => {
     const again = await s.post('classes/attendance/scan-qrcode', { code }, token);
     assert.equal(again.status, 201);
     assert.equal(again.body.success, false);
-    const unknown = await s.post('classes/attendance/scan-qrcode', { code: 'KESTRAVA:not-a-code' }, token);
+    const unknown = await s.post(
+      'classes/attendance/scan-qrcode',
+      { code: 'KESTRAVA:not-a-code' },
+      token,
+    );
     assert.equal(unknown.body.success, false);
     assert.ok(unknown.status >= 400 && unknown.status < 500);
     assertFailure(await s.post('classes/attendance/scan-qrcode', {}, token), 422);
@@ -234,18 +279,28 @@ describe('signed-in endpoints', () => {
       for (const d of c.sessions) for (const t of d.time) assert.match(t, /^\d{2}:\d{2}(:\d{2})?$/);
     }
     assert.ok(classes.some((c: any) => c.sessions.some((d: any) => d.time.length > 0)));
-    assert.equal((await s.get('classes/sessions?per_page=2&page=2', token)).body.data.data.length, 1);
+    assert.equal(
+      (await s.get('classes/sessions?per_page=2&page=2', token)).body.data.data.length,
+      1,
+    );
     assertFailure(await s.get('classes/sessions?per_page=10&page=0', token), 422);
   });
 
   test('17 GET courses/events (suffix): day entries of the month', async () => {
     const now = new Date();
-    const r = await s.get(`courses/events?year=${now.getFullYear()}&month=${now.getMonth() + 1}`, token);
+    const r = await s.get(
+      `courses/events?year=${now.getFullYear()}&month=${now.getMonth() + 1}`,
+      token,
+    );
     assert.equal(r.status, 200);
     assert.ok(r.body.data.length > 0);
     for (const d of r.body.data) {
-      assert.ok(d.day.startsWith(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-`));
-      for (const e of d.content) for (const key of ['name', 'description', 'start_at']) assert.equal(typeof e[key], 'string');
+      assert.ok(
+        d.day.startsWith(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-`),
+      );
+      for (const e of d.content)
+        for (const key of ['name', 'description', 'start_at'])
+          assert.equal(typeof e[key], 'string');
     }
     assertFailure(await s.get(`courses/events?year=${now.getFullYear()}&month=13`, token), 422);
   });
@@ -253,14 +308,25 @@ describe('signed-in endpoints', () => {
   test('18 POST reports/performance (record): a real PDF, e-mailed, as data.file', async () => {
     const classId = (await s.get('select-options/classes', token)).body.data[0].value;
     const today = new Date().toISOString().slice(0, 10);
-    const r = await s.post('reports/performance', { classId, fromDate: '2000-01-01', toDate: today }, token);
+    const r = await s.post(
+      'reports/performance',
+      { classId, fromDate: '2000-01-01', toDate: today },
+      token,
+    );
     assert.equal(r.status, 200, JSON.stringify(r.body));
     assert.ok(isLink(r.body.data.file));
     const pdf = Buffer.from(await (await fetch(r.body.data.file)).arrayBuffer());
     assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
     assert.ok(readdirSync(join(s.dataDir, 'outbox')).some((f) => f.endsWith('.eml')));
     const otherClass = (await s.get('select-options/classes?school_id=1')).body.data[0].value;
-    assertFailure(await s.post('reports/performance', { classId: otherClass, fromDate: '2024-01-01', toDate: today }, token), 404);
+    assertFailure(
+      await s.post(
+        'reports/performance',
+        { classId: otherClass, fromDate: '2024-01-01', toDate: today },
+        token,
+      ),
+      404,
+    );
     assertFailure(await s.post('reports/performance', { classId, fromDate: today }, token), 422);
   });
 
@@ -269,7 +335,10 @@ describe('signed-in endpoints', () => {
     assert.equal(root.status, 200);
     const folder = root.body.data.directories.find((d: any) => d.name === '2024');
     assert.equal(folder.path, 'IGCSE/2024');
-    const leaf = await s.get(`past-papers?directory=${encodeURIComponent('IGCSE/2024/May June')}`, token);
+    const leaf = await s.get(
+      `past-papers?directory=${encodeURIComponent('IGCSE/2024/May June')}`,
+      token,
+    );
     assert.equal(leaf.body.data.directories.length, 0);
     assert.ok(leaf.body.data.files.length >= 2);
     for (const f of leaf.body.data.files) {
@@ -312,16 +381,28 @@ describe('signed-in endpoints', () => {
   });
 
   test('22-23 POST videos/views (record) and videos/views/{id} (path id and record)', async () => {
-    const videoId = (await s.get('videos-with-types', token)).body.data[0].classes[0].videos[0].videos[0].id;
+    const videoId = (await s.get('videos-with-types', token)).body.data[0].classes[0].videos[0]
+      .videos[0].id;
     const view = await s.post('videos/views', { video_id: videoId }, token);
     assert.equal(view.status, 200);
     const id = view.body.data.id;
     assert.equal(typeof id, 'number');
-    const range = await s.post(`videos/views/${id}`, { ranges: [{ start: 0, end: 4 }], total_duration: 6 }, token);
+    const range = await s.post(
+      `videos/views/${id}`,
+      { ranges: [{ start: 0, end: 4 }], total_duration: 6 },
+      token,
+    );
     assert.equal(range.status, 200, JSON.stringify(range.body));
     assert.equal(range.body.data.watched_seconds, 4);
     assertFailure(await s.post('videos/views', { video_id: 'x' }, token), 422);
-    assertFailure(await s.post(`videos/views/${id}`, { ranges: [{ start: 5, end: 2 }], total_duration: 6 }, token), 422);
+    assertFailure(
+      await s.post(
+        `videos/views/${id}`,
+        { ranges: [{ start: 5, end: 2 }], total_duration: 6 },
+        token,
+      ),
+      422,
+    );
   });
 
   test('24 GET classes/all-assignments: classes with their three lists', async () => {
@@ -334,7 +415,9 @@ describe('signed-in endpoints', () => {
         c[list].forEach(assertTask);
       }
     }
-    const states = new Set(data.flatMap((c) => [...c.quizzes, ...c.exams, ...c.homework].map((t: any) => t.status.text)));
+    const states = new Set(
+      data.flatMap((c) => [...c.quizzes, ...c.exams, ...c.homework].map((t: any) => t.status.text)),
+    );
     assert.deepEqual([...states].sort(), ['Marked', 'Missed', 'Not submitted', 'Submitted']);
     assertFailure(await s.get('classes/all-assignments'), 401);
   });
@@ -345,16 +428,28 @@ describe('signed-in endpoints', () => {
     [27, 'quizzes', 'quizzes'],
   ]) {
     test(`${n} POST classes/${path}/{id}/upload (path id and form, file "file")`, async () => {
-      const open = (await demoAssignments()).flatMap((c) => c[list]).find((t: any) => !t.is_expired && t.file === null);
-      const r = await s.post(`classes/${path}/${open.id}/upload`, form({ file: file(tinyPdf(), 'answer.pdf', 'application/pdf') }), token);
+      const open = (await demoAssignments())
+        .flatMap((c) => c[list])
+        .find((t: any) => !t.is_expired && t.file === null);
+      const r = await s.post(
+        `classes/${path}/${open.id}/upload`,
+        form({ file: file(tinyPdf(), 'answer.pdf', 'application/pdf') }),
+        token,
+      );
       assert.equal(r.status, 200, JSON.stringify(r.body));
       assert.equal(r.body.success, true);
       assert.ok(r.body.message.length > 0);
-      const now = (await demoAssignments()).flatMap((c) => c[list]).find((t: any) => t.id === open.id);
+      const now = (await demoAssignments())
+        .flatMap((c) => c[list])
+        .find((t: any) => t.id === open.id);
       assert.ok(isLink(now.file));
       assert.equal(now.updated_file, now.file);
       assert.equal(now.status.text, 'Submitted');
-      const bad = await s.post(`classes/${path}/${open.id}/upload`, form({ file: file('not a pdf', 'a.pdf', 'application/pdf') }), token);
+      const bad = await s.post(
+        `classes/${path}/${open.id}/upload`,
+        form({ file: file('not a pdf', 'a.pdf', 'application/pdf') }),
+        token,
+      );
       assertFailure(bad, 422);
     });
   }
@@ -367,7 +462,11 @@ describe('signed-in endpoints', () => {
     test(`${n} GET classes/${path}: category > class > ${list}`, async () => {
       const r = await s.get(`classes/${path}`, token);
       assert.equal(r.status, 200);
-      assert.deepEqual(r.body.data.map((g: any) => g.name).sort(), ['A Level', 'American Diploma', 'IGCSE']);
+      assert.deepEqual(r.body.data.map((g: any) => g.name).sort(), [
+        'A Level',
+        'American Diploma',
+        'IGCSE',
+      ]);
       for (const g of r.body.data) {
         for (const c of g.classes) {
           assert.equal(typeof c.name, 'string');
@@ -386,7 +485,10 @@ describe('signed-in endpoints', () => {
       assert.equal(typeof c.name, 'string');
       assert.equal(typeof c.category, 'string');
       const ranks = c.students.map((st: any) => st.rank);
-      assert.deepEqual(ranks, [...ranks].sort((a, b) => b - a));
+      assert.deepEqual(
+        ranks,
+        [...ranks].sort((a, b) => b - a),
+      );
       for (const st of c.students) assert.equal(typeof st.name, 'string');
     }
     assertFailure(await s.get('classes/students-rank'), 401);

@@ -71,7 +71,12 @@ export async function startServer(env: Record<string, string> = {}) {
     },
     request,
     get: (path: string, token?: string) => request(path, { method: 'GET', token }),
-    post: (path: string, body?: FormData | Record<string, unknown> | string, token?: string, headers: Record<string, string> = {}) =>
+    post: (
+      path: string,
+      body?: FormData | Record<string, unknown> | string,
+      token?: string,
+      headers: Record<string, string> = {},
+    ) =>
       request(path, {
         method: 'POST',
         token,
@@ -84,8 +89,12 @@ export async function startServer(env: Record<string, string> = {}) {
               : form(body),
       }),
     async login(who: { email: string; password: string } = DEMO) {
-      const r = await request('auth/login', { method: 'POST', body: form({ ...who, device_token: '' }) });
-      if (r.status !== 200) throw new Error(`sign-in failed: ${r.status} ${JSON.stringify(r.body)}`);
+      const r = await request('auth/login', {
+        method: 'POST',
+        body: form({ ...who, device_token: '' }),
+      });
+      if (r.status !== 200)
+        throw new Error(`sign-in failed: ${r.status} ${JSON.stringify(r.body)}`);
       return r.body.data.token as string;
     },
     // A teacher session cookie for the teacher page.
@@ -97,7 +106,8 @@ export async function startServer(env: Record<string, string> = {}) {
         body: new URLSearchParams({ password: TEACHER_PASSWORD }),
       });
       const cookie = (r.headers.get('set-cookie') ?? '').split(';')[0];
-      if (!cookie.startsWith('kestrava_teacher=') || cookie.length < 30) throw new Error('teacher sign-in failed');
+      if (!cookie.startsWith('kestrava_teacher=') || cookie.length < 30)
+        throw new Error('teacher sign-in failed');
       return cookie;
     },
     async close() {
@@ -114,7 +124,8 @@ export function form(record: Record<string, unknown>): FormData {
     if (value === undefined || value === null) return;
     if (value instanceof Blob) data.append(name, value, (value as File).name ?? 'file');
     else if (Array.isArray(value)) value.forEach((v, i) => add(`${name}[${i}]`, v));
-    else if (typeof value === 'object') for (const [k, v] of Object.entries(value)) add(`${name}[${k}]`, v);
+    else if (typeof value === 'object')
+      for (const [k, v] of Object.entries(value)) add(`${name}[${k}]`, v);
     else data.append(name, String(value));
   };
   for (const [k, v] of Object.entries(record)) add(k, v);
@@ -122,12 +133,16 @@ export function form(record: Record<string, unknown>): FormData {
 }
 
 export function file(content: Buffer | string, name: string, type: string): File {
-  return new File([typeof content === 'string' ? content : new Uint8Array(content)], name, { type });
+  return new File([typeof content === 'string' ? content : new Uint8Array(content)], name, {
+    type,
+  });
 }
 
 // A minimal but complete PDF document.
 export function tinyPdf(text = 'answer'): Buffer {
-  return Buffer.from(`%PDF-1.4\n1 0 obj <</Type /Catalog>> endobj\n% ${text}\ntrailer <</Root 1 0 R>>\n%%EOF\n`);
+  return Buffer.from(
+    `%PDF-1.4\n1 0 obj <</Type /Catalog>> endobj\n% ${text}\ntrailer <</Root 1 0 R>>\n%%EOF\n`,
+  );
 }
 
 // A 1x1 PNG picture.
@@ -137,7 +152,8 @@ export const PNG = Buffer.from(
 );
 
 export function expectEnvelope(body: any) {
-  if (typeof body !== 'object' || body === null) throw new Error(`not an envelope: ${JSON.stringify(body)}`);
+  if (typeof body !== 'object' || body === null)
+    throw new Error(`not an envelope: ${JSON.stringify(body)}`);
   for (const key of ['data', 'message', 'success']) {
     if (!(key in body)) throw new Error(`envelope without ${key}: ${JSON.stringify(body)}`);
   }

@@ -6,7 +6,16 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, SECOND, expectEnvelope, file, form, startServer, tinyPdf, type Server } from './helpers.ts';
+import {
+  DEMO,
+  SECOND,
+  expectEnvelope,
+  file,
+  form,
+  startServer,
+  tinyPdf,
+  type Server,
+} from './helpers.ts';
 
 let s: Server;
 let token: string;
@@ -32,9 +41,16 @@ const snapshot = () =>
   createHash('sha256')
     .update(
       JSON.stringify(
-        ['students', 'submissions', 'notifications', 'attendances', 'video_views', 'video_ranges', 'files', 'tokens'].map(
-          (t) => s.ctx.db.q(`SELECT COUNT(*) AS n FROM ${t}`).get(),
-        ),
+        [
+          'students',
+          'submissions',
+          'notifications',
+          'attendances',
+          'video_views',
+          'video_ranges',
+          'files',
+          'tokens',
+        ].map((t) => s.ctx.db.q(`SELECT COUNT(*) AS n FROM ${t}`).get()),
       ) + JSON.stringify(s.ctx.db.q('SELECT * FROM submissions ORDER BY id').all()),
     )
     .digest('hex');
@@ -75,26 +91,48 @@ describe('bearer token', () => {
   });
 
   test('a pending applicant cannot sign in', async () => {
-    const r = await s.post('auth/login', { email: 'nour@kestrava.test', password: 'anything-at-all' });
+    const r = await s.post('auth/login', {
+      email: 'nour@kestrava.test',
+      password: 'anything-at-all',
+    });
     assert4xx(r);
   });
 });
 
 describe('each student sees only their own records', () => {
-  test('another student\'s assignments, views, classes and reports are not found', async () => {
+  test("another student's assignments, views, classes and reports are not found", async () => {
     const mine = await demoTasks();
     const aLevel = mine.find((t) => t.path === 'homework' && !t.is_expired && t.classId === 2);
     const before = snapshot();
     assert4xx(
-      await s.post(`classes/homework/${aLevel.id}/upload`, form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }), other),
+      await s.post(
+        `classes/homework/${aLevel.id}/upload`,
+        form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }),
+        other,
+      ),
       404,
     );
-    const videoId = (await s.get('videos-with-types', token)).body.data[0].classes[0].videos[0].videos[0].id;
+    const videoId = (await s.get('videos-with-types', token)).body.data[0].classes[0].videos[0]
+      .videos[0].id;
     const view = (await s.post('videos/views', { video_id: videoId }, token)).body.data.id;
     const afterView = snapshot();
-    assert4xx(await s.post(`videos/views/${view}`, { ranges: [{ start: 0, end: 3 }], total_duration: 6 }, other), 404);
+    assert4xx(
+      await s.post(
+        `videos/views/${view}`,
+        { ranges: [{ start: 0, end: 3 }], total_duration: 6 },
+        other,
+      ),
+      404,
+    );
     assert4xx(await s.post('videos/views', { video_id: videoId }, other), 404);
-    assert4xx(await s.post('reports/performance', { classId: 2, fromDate: '2024-01-01', toDate: '2024-02-01' }, other), 404);
+    assert4xx(
+      await s.post(
+        'reports/performance',
+        { classId: 2, fromDate: '2024-01-01', toDate: '2024-02-01' },
+        other,
+      ),
+      404,
+    );
     assert.notEqual(before, afterView);
     assert.equal(snapshot(), afterView);
     const theirs = (await s.get('notifications?per_page=50&page=1', other)).body.data.data;
@@ -105,7 +143,14 @@ describe('each student sees only their own records', () => {
 
   test('a wrong kind in the upload path does not reach the assignment', async () => {
     const quiz = (await demoTasks()).find((t) => t.path === 'quizzes' && !t.is_expired);
-    assert4xx(await s.post(`classes/exams/${quiz.id}/upload`, form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }), token), 404);
+    assert4xx(
+      await s.post(
+        `classes/exams/${quiz.id}/upload`,
+        form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }),
+        token,
+      ),
+      404,
+    );
   });
 });
 
@@ -148,21 +193,43 @@ describe('past-paper folders', () => {
 
 describe('uploads', () => {
   test('only PDF content is accepted, whatever the name and type say; nothing changes on refusal', async () => {
-    const open = (await demoTasks()).find((t) => t.path === 'homework' && !t.is_expired && t.file === null);
+    const open = (await demoTasks()).find(
+      (t) => t.path === 'homework' && !t.is_expired && t.file === null,
+    );
     const before = snapshot();
     const refused: [string, FormData][] = [
       ['text named .pdf', form({ file: file('hello world', 'answer.pdf', 'application/pdf') })],
-      ['png named .pdf', form({ file: file(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]), 'a.pdf', 'application/pdf') })],
-      ['pdf header without end', form({ file: file('%PDF-1.4\n1 0 obj\n', 'a.pdf', 'application/pdf') })],
+      [
+        'png named .pdf',
+        form({
+          file: file(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]), 'a.pdf', 'application/pdf'),
+        }),
+      ],
+      [
+        'pdf header without end',
+        form({ file: file('%PDF-1.4\n1 0 obj\n', 'a.pdf', 'application/pdf') }),
+      ],
       ['empty file', form({ file: file('', 'a.pdf', 'application/pdf') })],
       ['wrong field', form({ document: file(tinyPdf(), 'a.pdf', 'application/pdf') })],
       ['no file', form({ file: 'just text' })],
-      ['too large', form({ file: file(Buffer.concat([tinyPdf(), Buffer.alloc(70 * 1024, 32), Buffer.from('%%EOF')]), 'a.pdf', 'application/pdf') })],
-      ['two files', (() => {
-        const f = form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') });
-        f.append('file2', file(tinyPdf(), 'b.pdf', 'application/pdf'));
-        return f;
-      })()],
+      [
+        'too large',
+        form({
+          file: file(
+            Buffer.concat([tinyPdf(), Buffer.alloc(70 * 1024, 32), Buffer.from('%%EOF')]),
+            'a.pdf',
+            'application/pdf',
+          ),
+        }),
+      ],
+      [
+        'two files',
+        (() => {
+          const f = form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') });
+          f.append('file2', file(tinyPdf(), 'b.pdf', 'application/pdf'));
+          return f;
+        })(),
+      ],
     ];
     for (const [name, body] of refused) {
       const r = await s.post(`classes/homework/${open.id}/upload`, body, token);
@@ -170,25 +237,45 @@ describe('uploads', () => {
       if (name === 'too large') assert.equal(r.status, 413);
     }
     assert.equal(snapshot(), before);
-    const ok = await s.post(`classes/homework/${open.id}/upload`, form({ file: file(tinyPdf(), 'answer.txt', 'text/plain') }), token);
+    const ok = await s.post(
+      `classes/homework/${open.id}/upload`,
+      form({ file: file(tinyPdf(), 'answer.txt', 'text/plain') }),
+      token,
+    );
     assert.equal(ok.status, 200);
   });
 
   test('an expired assignment takes no upload', async () => {
     const expired = (await demoTasks()).find((t) => t.is_expired);
     const before = snapshot();
-    assert4xx(await s.post(`classes/${expired.path}/${expired.id}/upload`, form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }), token), 403);
+    assert4xx(
+      await s.post(
+        `classes/${expired.path}/${expired.id}/upload`,
+        form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }),
+        token,
+      ),
+      403,
+    );
     assert.equal(snapshot(), before);
   });
 
   test('a picture that is not one is refused as avatar', async () => {
-    assert4xx(await s.post('auth/update-avatar', form({ avatar: file(tinyPdf(), 'me.png', 'image/png') }), token), 422);
+    assert4xx(
+      await s.post(
+        'auth/update-avatar',
+        form({ avatar: file(tinyPdf(), 'me.png', 'image/png') }),
+        token,
+      ),
+      422,
+    );
   });
 });
 
 describe('signed links', () => {
   test('tampered, foreign or expired links are refused; a good one serves ranges', async () => {
-    const link = (await s.get('past-papers?directory=' + encodeURIComponent('IGCSE/2024/May June'), token)).body.data.files[0].url;
+    const link = (
+      await s.get('past-papers?directory=' + encodeURIComponent('IGCSE/2024/May June'), token)
+    ).body.data.files[0].url;
     const url = new URL(link);
     const id = url.pathname.split('/')[2];
     const exp = url.searchParams.get('exp')!;
@@ -218,17 +305,27 @@ describe('signed links', () => {
 describe('QR codes', () => {
   async function code(sessionId: number) {
     const cookie = await s.teacher();
-    return (await s.request(`${s.origin}/teacher/sessions/${sessionId}/qr`, { method: 'POST', headers: { cookie } })).body.data
-      .code as string;
+    return (
+      await s.request(`${s.origin}/teacher/sessions/${sessionId}/qr`, {
+        method: 'POST',
+        headers: { cookie },
+      })
+    ).body.data.code as string;
   }
   const todays = (classId: number) =>
-    (s.ctx.db.q('SELECT id FROM sessions WHERE class_id = ? AND weekday = ?').get(classId, new Date().getDay()) as { id: number })
-      .id;
+    (
+      s.ctx.db
+        .q('SELECT id FROM sessions WHERE class_id = ? AND weekday = ?')
+        .get(classId, new Date().getDay()) as { id: number }
+    ).id;
 
   test('a code expires, belongs to its session, and counts once per student', async () => {
     const igcse = await code(todays(1));
     const sat = await code(todays(3));
-    assert.equal((await s.post('classes/attendance/scan-qrcode', { code: sat }, other)).status, 403);
+    assert.equal(
+      (await s.post('classes/attendance/scan-qrcode', { code: sat }, other)).status,
+      403,
+    );
     s.advance(61 * 1000);
     try {
       const expired = await s.post('classes/attendance/scan-qrcode', { code: igcse }, token);
@@ -237,18 +334,29 @@ describe('QR codes', () => {
       s.advance(-61 * 1000);
     }
     const fresh = await code(todays(1));
-    assert.equal((await s.post('classes/attendance/scan-qrcode', { code: fresh }, token)).body.success, true);
+    assert.equal(
+      (await s.post('classes/attendance/scan-qrcode', { code: fresh }, token)).body.success,
+      true,
+    );
     const rotated = await code(todays(1));
     const second = await s.post('classes/attendance/scan-qrcode', { code: rotated }, token);
     assert.equal(second.status, 201);
     assert.equal(second.body.success, false);
-    assert.equal((await s.post('classes/attendance/scan-qrcode', { code: rotated }, other)).body.success, true);
+    assert.equal(
+      (await s.post('classes/attendance/scan-qrcode', { code: rotated }, other)).body.success,
+      true,
+    );
   });
 
   test('a session that is not today has no code', async () => {
-    const notToday = s.ctx.db.q('SELECT id FROM sessions WHERE weekday != ? LIMIT 1').get(new Date().getDay()) as { id: number };
+    const notToday = s.ctx.db
+      .q('SELECT id FROM sessions WHERE weekday != ? LIMIT 1')
+      .get(new Date().getDay()) as { id: number };
     const cookie = await s.teacher();
-    const r = await s.request(`${s.origin}/teacher/sessions/${notToday.id}/qr`, { method: 'POST', headers: { cookie } });
+    const r = await s.request(`${s.origin}/teacher/sessions/${notToday.id}/qr`, {
+      method: 'POST',
+      headers: { cookie },
+    });
     assert.equal(r.status, 404);
   });
 });
@@ -261,24 +369,94 @@ describe('garbage bodies', () => {
       ['invalid JSON', 'auth/login', { body: '{"email": ', headers: json }],
       ['JSON list', 'auth/login', { body: '[1,2]', headers: json }],
       ['JSON text', 'classes/attendance/scan-qrcode', { body: '"hello"', headers: json }],
-      ['proto pollution', 'classes/attendance/scan-qrcode', { body: '{"__proto__": {"x": 1}, "code": "a"}', headers: json }],
-      ['wrong types', 'videos/views/1', { body: JSON.stringify({ ranges: 'all', total_duration: {} }), headers: json }],
-      ['huge JSON', 'auth/register', { body: JSON.stringify({ name: 'x'.repeat(2 * 1024 * 1024) }), headers: json }],
+      [
+        'proto pollution',
+        'classes/attendance/scan-qrcode',
+        { body: '{"__proto__": {"x": 1}, "code": "a"}', headers: json },
+      ],
+      [
+        'wrong types',
+        'videos/views/1',
+        { body: JSON.stringify({ ranges: 'all', total_duration: {} }), headers: json },
+      ],
+      [
+        'huge JSON',
+        'auth/register',
+        { body: JSON.stringify({ name: 'x'.repeat(2 * 1024 * 1024) }), headers: json },
+      ],
       ['plain text', 'auth/login', { body: 'email=a', headers: { 'Content-Type': 'text/plain' } }],
-      ['broken multipart', 'auth/login', { body: '--xx\r\nContent-Disposition: form-data; name="email"\r\n\r\nfoo', headers: { 'Content-Type': 'multipart/form-data; boundary=xx' } }],
-      ['multipart without boundary', 'auth/login', { body: 'x', headers: { 'Content-Type': 'multipart/form-data' } }],
+      [
+        'broken multipart',
+        'auth/login',
+        {
+          body: '--xx\r\nContent-Disposition: form-data; name="email"\r\n\r\nfoo',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=xx' },
+        },
+      ],
+      [
+        'multipart without boundary',
+        'auth/login',
+        { body: 'x', headers: { 'Content-Type': 'multipart/form-data' } },
+      ],
       ['bracket proto', 'videos/views/1', { body: form({ 'ranges[0][__proto__]': '1' }) }],
-      ['huge index', 'videos/views/1', { body: form({ 'ranges[99999][start]': '1', total_duration: '5' }) }],
-      ['clashing shape', 'videos/views/1', { body: form({ ranges: '1', 'ranges[0][start]': '1' }) }],
-      ['url-encoded proto', 'auth/reset-password', { body: '__proto__[x]=1&email=a@b.cd', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
-      ['huge field', 'auth/login', { body: form({ email: 'a'.repeat(100 * 1024), password: 'x' }) }],
-      ['many fields', 'auth/login', { body: form(Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`f${i}`, 'x']))) }],
-      ['negative range', 'videos/views/1', { body: form({ ranges: [{ start: -5, end: 2 }], total_duration: 6 }) }],
-      ['id not a number', 'videos/views/abc', { body: form({ ranges: [{ start: 0, end: 2 }], total_duration: 6 }) }],
-      ['id too big', 'classes/quizzes/99999999999999999999/upload', { body: form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }) }],
-      ['unknown id', 'classes/quizzes/99999/upload', { body: form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }) }],
-      ['bad date', 'reports/performance', { body: form({ classId: 1, fromDate: '2024-02-30', toDate: '2024-03-01' }) }],
-      ['reversed dates', 'reports/performance', { body: form({ classId: 1, fromDate: '2024-03-02', toDate: '2024-03-01' }) }],
+      [
+        'huge index',
+        'videos/views/1',
+        { body: form({ 'ranges[99999][start]': '1', total_duration: '5' }) },
+      ],
+      [
+        'clashing shape',
+        'videos/views/1',
+        { body: form({ ranges: '1', 'ranges[0][start]': '1' }) },
+      ],
+      [
+        'url-encoded proto',
+        'auth/reset-password',
+        {
+          body: '__proto__[x]=1&email=a@b.cd',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        },
+      ],
+      [
+        'huge field',
+        'auth/login',
+        { body: form({ email: 'a'.repeat(100 * 1024), password: 'x' }) },
+      ],
+      [
+        'many fields',
+        'auth/login',
+        { body: form(Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`f${i}`, 'x']))) },
+      ],
+      [
+        'negative range',
+        'videos/views/1',
+        { body: form({ ranges: [{ start: -5, end: 2 }], total_duration: 6 }) },
+      ],
+      [
+        'id not a number',
+        'videos/views/abc',
+        { body: form({ ranges: [{ start: 0, end: 2 }], total_duration: 6 }) },
+      ],
+      [
+        'id too big',
+        'classes/quizzes/99999999999999999999/upload',
+        { body: form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }) },
+      ],
+      [
+        'unknown id',
+        'classes/quizzes/99999/upload',
+        { body: form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }) },
+      ],
+      [
+        'bad date',
+        'reports/performance',
+        { body: form({ classId: 1, fromDate: '2024-02-30', toDate: '2024-03-01' }) },
+      ],
+      [
+        'reversed dates',
+        'reports/performance',
+        { body: form({ classId: 1, fromDate: '2024-03-02', toDate: '2024-03-01' }) },
+      ],
     ];
     for (const [name, path, init] of cases) {
       const r = await s.request(path, { method: 'POST', token, ...init });
@@ -299,14 +477,24 @@ describe('garbage bodies', () => {
 
 describe('rate limits and CORS', () => {
   test('sign-in and reset are rate limited', async () => {
-    const limited = await (await import('./helpers.ts')).startServer({ KESTRAVA_LOGIN_RATE: '3', KESTRAVA_RESET_RATE: '2' });
+    const limited = await (
+      await import('./helpers.ts')
+    ).startServer({ KESTRAVA_LOGIN_RATE: '3', KESTRAVA_RESET_RATE: '2' });
     try {
       const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await limited.post('auth/login', { email: DEMO.email, password: 'wrong-password' })).status);
+      for (let i = 0; i < 4; i++)
+        statuses.push(
+          (await limited.post('auth/login', { email: DEMO.email, password: 'wrong-password' }))
+            .status,
+        );
       assert.deepEqual(statuses, [401, 401, 401, 429]);
       const blocked = await limited.post('auth/login', DEMO);
       assert4xx(blocked, 429);
-      for (let i = 0; i < 2; i++) assert.equal((await limited.post('auth/reset-password', { email: DEMO.email })).status, 200);
+      for (let i = 0; i < 2; i++)
+        assert.equal(
+          (await limited.post('auth/reset-password', { email: DEMO.email })).status,
+          200,
+        );
       assert4xx(await limited.post('auth/reset-password', { email: DEMO.email }), 429);
     } finally {
       await limited.close();
@@ -317,7 +505,11 @@ describe('rate limits and CORS', () => {
     const preflight = (origin: string) =>
       fetch(`${s.api}classes/homework/1/upload`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
       const r = await preflight(origin);
@@ -337,11 +529,19 @@ describe('logs', () => {
   test('no password, token or link signature is ever logged', async () => {
     const fresh = await s.login();
     await s.get('auth/me', fresh);
-    const link = (await s.get('past-papers?directory=' + encodeURIComponent('IGCSE/2024/May June'), fresh)).body.data.files[0].url;
+    const link = (
+      await s.get('past-papers?directory=' + encodeURIComponent('IGCSE/2024/May June'), fresh)
+    ).body.data.files[0].url;
     await fetch(link);
     const text = s.logs.join('');
     assert.ok(text.includes('/api/home/auth/login'), 'requests are logged');
-    for (const secret of [DEMO.password, 'kestrava-teacher', fresh, token, new URL(link).searchParams.get('sig')!]) {
+    for (const secret of [
+      DEMO.password,
+      'kestrava-teacher',
+      fresh,
+      token,
+      new URL(link).searchParams.get('sig')!,
+    ]) {
       assert.ok(!text.includes(secret), 'a secret reached the log');
     }
     assert.ok(readdirSync(s.dataDir).includes('link-secret'));

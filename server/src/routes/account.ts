@@ -16,7 +16,9 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
   api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
     const { per_page: perPage, page } = request.query as { per_page: number; page: number };
     const id = request.student.id;
-    const { total } = db.q('SELECT COUNT(*) AS total FROM notifications WHERE student_id = ?').get(id) as {
+    const { total } = db
+      .q('SELECT COUNT(*) AS total FROM notifications WHERE student_id = ?')
+      .get(id) as {
       total: number;
     };
     const rows = db
@@ -75,16 +77,26 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
       const to = parseIsoDate(body.toDate);
       if (!from) throw invalid('The fromDate field must be a valid date.');
       if (!to) throw invalid('The toDate field must be a valid date.');
-      if (body.toDate < body.fromDate) throw invalid('The toDate field must be a date after fromDate.');
+      if (body.toDate < body.fromDate)
+        throw invalid('The toDate field must be a date after fromDate.');
       const student = request.student;
       const cls = studentClasses(ctx, student.id).find((c) => c.id === body.classId);
       if (!cls) throw new HttpError(404, 'Class not found.');
       const sessions = classSessions(ctx, [cls.id]).get(cls.id) ?? [];
-      const attendances = attendanceRecords(ctx, student.id, cls, sessions, body.fromDate, body.toDate)
+      const attendances = attendanceRecords(
+        ctx,
+        student.id,
+        cls,
+        sessions,
+        body.fromDate,
+        body.toDate,
+      )
         .reverse()
         .map((a) => ({ date: a.date, time: a.time, present: a.is_present !== null }));
       const tasks = (tasksByClass(ctx, student.id).get(cls.id) ?? [])
-        .filter((t) => t.due_date.slice(0, 10) >= body.fromDate && t.due_date.slice(0, 10) <= body.toDate)
+        .filter(
+          (t) => t.due_date.slice(0, 10) >= body.fromDate && t.due_date.slice(0, 10) <= body.toDate,
+        )
         .reverse()
         .map((t) => ({
           kind: t.kind === 'quiz' ? 'Quiz' : t.kind === 'exam' ? 'Exam' : 'Homework',
@@ -125,7 +137,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
       } catch (error) {
         ctx.files.remove(file.id);
         ctx.log.warn(`report e-mail not sent (${(error as { code?: string }).code ?? 'error'})`);
-        throw new HttpError(503, 'The report was made but could not be e-mailed. Please try again later.');
+        throw new HttpError(
+          503,
+          'The report was made but could not be e-mailed. Please try again later.',
+        );
       }
       return ok({ file: link, id: file.id }, 'Report generated and sent to your e-mail.');
     },

@@ -318,7 +318,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // 8. Account deletion: the student, every record and every stored file of theirs.
   api.post('/auth/delete-account', { preHandler: ctx.auth }, async (request) => {
     const id = request.student.id;
-    const owned = db.q("SELECT root, path FROM files WHERE student_id = ? AND root = 'data'").all(id) as {
+    const owned = db
+      .q("SELECT root, path FROM files WHERE student_id = ? AND root = 'data'")
+      .all(id) as {
       root: 'data';
       path: string;
     }[];

@@ -48,13 +48,23 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       },
     },
     async (request) => {
-      const { centerOnly, school_id: schoolId } = request.query as { centerOnly?: number; school_id?: number };
+      const { centerOnly, school_id: schoolId } = request.query as {
+        centerOnly?: number;
+        school_id?: number;
+      };
       if (centerOnly === 1) {
-        return ok(db.q('SELECT id AS value, name FROM classes WHERE school_id IS NULL ORDER BY name').all());
+        return ok(
+          db.q('SELECT id AS value, name FROM classes WHERE school_id IS NULL ORDER BY name').all(),
+        );
       }
       if (schoolId !== undefined) {
-        if (!db.q('SELECT 1 FROM schools WHERE id = ?').get(schoolId)) throw invalid('The selected school_id is invalid.');
-        return ok(db.q('SELECT id AS value, name FROM classes WHERE school_id = ? ORDER BY name').all(schoolId));
+        if (!db.q('SELECT 1 FROM schools WHERE id = ?').get(schoolId))
+          throw invalid('The selected school_id is invalid.');
+        return ok(
+          db
+            .q('SELECT id AS value, name FROM classes WHERE school_id = ? ORDER BY name')
+            .all(schoolId),
+        );
       }
       const student = optionalStudent(ctx, request);
       if (student) {
@@ -95,12 +105,24 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
              AND (ev.class_id IS NULL OR ev.class_id IN (SELECT class_id FROM enrolments WHERE student_id = ?))
            ORDER BY ev.day, ev.start_at, ev.id`,
         )
-        .all(prefix, request.student.id) as { day: string; name: string; description: string; start_at: string }[];
-      const days: { day: string; content: { name: string; description: string; start_at: string }[] }[] = [];
+        .all(prefix, request.student.id) as {
+        day: string;
+        name: string;
+        description: string;
+        start_at: string;
+      }[];
+      const days: {
+        day: string;
+        content: { name: string; description: string; start_at: string }[];
+      }[] = [];
       for (const row of rows) {
         let entry = days[days.length - 1];
         if (!entry || entry.day !== row.day) days.push((entry = { day: row.day, content: [] }));
-        entry.content.push({ name: row.name, description: row.description, start_at: row.start_at });
+        entry.content.push({
+          name: row.name,
+          description: row.description,
+          start_at: row.start_at,
+        });
       }
       return ok(days);
     },
@@ -127,7 +149,8 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       let folder: string;
       try {
         folder = realpathSync(resolve(root, ...segments));
-        if (!folder.startsWith(root + sep) || !statSync(folder).isDirectory()) throw new Error('outside');
+        if (!folder.startsWith(root + sep) || !statSync(folder).isDirectory())
+          throw new Error('outside');
       } catch {
         throw new HttpError(404, 'Folder not found.');
       }
@@ -136,11 +159,18 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         .sort((a, b) => collator.compare(a.name, b.name));
       const rel = segments.join('/');
       return ok({
-        directories: entries.filter((e) => e.isDirectory()).map((e) => ({ name: e.name, path: `${rel}/${e.name}` })),
+        directories: entries
+          .filter((e) => e.isDirectory())
+          .map((e) => ({ name: e.name, path: `${rel}/${e.name}` })),
         files: entries
           .filter((e) => e.isFile() && e.name.toLowerCase().endsWith('.pdf'))
           .map((e) => {
-            const row = ctx.files.register('data', `${PAST_PAPERS}/${rel}/${e.name}`, e.name, 'application/pdf');
+            const row = ctx.files.register(
+              'data',
+              `${PAST_PAPERS}/${rel}/${e.name}`,
+              e.name,
+              'application/pdf',
+            );
             return { name: e.name.replace(/\.pdf$/i, ''), url: ctx.files.link(row.id, e.name) };
           }),
       });
@@ -155,9 +185,20 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       code: string;
     }[];
     const papers = db
-      .q('SELECT id, course_id, name, average_date, duration, max_grade FROM papers ORDER BY course_id, position')
-      .all() as { id: number; course_id: number; name: string; average_date: string; duration: number; max_grade: string }[];
-    const grades = db.q('SELECT paper_id, key, grade FROM grades ORDER BY paper_id, position').all() as {
+      .q(
+        'SELECT id, course_id, name, average_date, duration, max_grade FROM papers ORDER BY course_id, position',
+      )
+      .all() as {
+      id: number;
+      course_id: number;
+      name: string;
+      average_date: string;
+      duration: number;
+      max_grade: string;
+    }[];
+    const grades = db
+      .q('SELECT paper_id, key, grade FROM grades ORDER BY paper_id, position')
+      .all() as {
       paper_id: number;
       key: string;
       grade: string | null;
@@ -171,7 +212,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
             ...p,
             grades: grades
               .filter((g) => g.paper_id === p.id)
-              .map((g) => ({ key: g.key, grade: g.grade !== null && /^\d+$/.test(g.grade) ? Number(g.grade) : g.grade })),
+              .map((g) => ({
+                key: g.key,
+                grade: g.grade !== null && /^\d+$/.test(g.grade) ? Number(g.grade) : g.grade,
+              })),
           })),
       })),
     );
@@ -279,16 +323,24 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request) => {
       const { id } = request.params as { id: number };
-      const body = request.body as { ranges: { start: number; end: number }[]; total_duration: number };
+      const body = request.body as {
+        ranges: { start: number; end: number }[];
+        total_duration: number;
+      };
       const view = db
         .q('SELECT id FROM video_views WHERE id = ? AND student_id = ?')
         .get(id, request.student.id);
       if (!view) throw new HttpError(404, 'View not found.');
       const total = Math.floor(body.total_duration);
-      const ranges = body.ranges.map((r) => ({ start: Math.floor(r.start), end: Math.floor(r.end) }));
+      const ranges = body.ranges.map((r) => ({
+        start: Math.floor(r.start),
+        end: Math.floor(r.end),
+      }));
       for (const [i, r] of ranges.entries()) {
-        if (r.start > r.end) throw invalid(`The ranges.${i}.end field must not be before its start.`);
-        if (total > 0 && r.end > total + 1) throw invalid(`The ranges.${i}.end field lies after the end of the video.`);
+        if (r.start > r.end)
+          throw invalid(`The ranges.${i}.end field must not be before its start.`);
+        if (total > 0 && r.end > total + 1)
+          throw invalid(`The ranges.${i}.end field lies after the end of the video.`);
       }
       const now = isoDateTime(clock.now());
       db.tx(() => {
@@ -299,7 +351,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         }
       });
       const stored = db
-        .q('SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ? ORDER BY start_second')
+        .q(
+          'SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ? ORDER BY start_second',
+        )
         .all(id) as { start: number; end: number }[];
       let watched = 0;
       let reach = -1;

@@ -7,6 +7,7 @@ import {
   KIND_LISTS,
   attendanceRecords,
   classSessions,
+  holdsUntil,
   isEnrolled,
   splitKinds,
   studentClasses,
@@ -15,7 +16,9 @@ import {
   weekOfSessions,
   type Kind,
 } from '../records.ts';
-import { HttpError, failure, invalid, isoDate, isoDateTime, ok, sha256 } from '../util.ts';
+import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const pageQuery = {
   type: 'object',
@@ -68,10 +71,18 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
            WHERE q.hash = ?`,
         )
         .get(sha256(code.trim())) as
-        | { session_id: number; date: string; expires_at: number; class_id: number; start_time: string; class_name: string }
+        | {
+            session_id: number;
+            date: string;
+            expires_at: number;
+            class_id: number;
+            start_time: string;
+            class_name: string;
+          }
         | undefined;
       if (!qr) return reply.code(404).send(failure('Invalid QR code.'));
-      if (qr.expires_at <= clock.now()) return reply.code(410).send(failure('This QR code has expired.'));
+      if (qr.expires_at <= clock.now())
+        return reply.code(410).send(failure('This QR code has expired.'));
       const student = request.student;
       if (!isEnrolled(ctx, student.id, qr.class_id)) {
         return reply.code(403).send(failure('You are not enrolled in this class.'));
@@ -82,26 +93,33 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
            VALUES (?, ?, ?, 1, ?) ON CONFLICT (student_id, session_id, date) DO NOTHING`,
         )
         .run(student.id, qr.session_id, qr.date, isoDateTime(clock.now()));
-      const data = { session_id: qr.session_id, class: qr.class_name, date: qr.date, time: qr.start_time };
+      const data = {
+        session_id: qr.session_id,
+        class: qr.class_name,
+        date: qr.date,
+        time: qr.start_time,
+      };
       if (inserted.changes === 0) {
         // The app counts 201 as "not done": the attendance was already on record.
-        return reply.code(201).send({ data, message: 'Attendance already recorded for this session.', success: false });
+        return reply
+          .code(201)
+          .send({ data, message: 'Attendance already recorded for this session.', success: false });
       }
       return ok(data, 'Attendance recorded.');
     },
   );
 
   // 15. Progress per class.
-  api.get('/classes/progress', priv, async (request) => {
+  api.get('/classes/progress', priv, async (request, reply) => {
     const student = request.student;
-    const classes = studentClasses(ctx, student.id);
-    const tasks = tasksByClass(ctx, student.id);
-    const sessions = classSessions(
-      ctx,
-      classes.map((c) => c.id),
-    );
-    return ok(
-      classes.map((c) => ({
+    const body = ctx.cache.get(`progress/${student.id}`, () => {
+      const classes = studentClasses(ctx, student.id);
+      const tasks = tasksByClass(ctx, student.id);
+      const sessions = classSessions(
+        ctx,
+        classes.map((c) => c.id),
+      );
+      const data = classes.map((c) => ({
         id: c.id,
         class: c.name,
         category: c.category,
@@ -115,8 +133,13 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
           is_present: a.is_present,
         })),
         ...splitKinds(tasks.get(c.id)),
-      })),
-    );
+      }));
+      return {
+        body: ok(data),
+        until: holdsUntil(ctx, [...tasks.values()].flat(), [...sessions.values()].flat()),
+      };
+    });
+    return reply.type(JSON_TYPE).send(body);
   });
 
   // 16. The week's sessions of each class, paged.
@@ -138,17 +161,19 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   });
 
   // 24. All assignments, by class.
-  api.get('/classes/all-assignments', priv, async (request) => {
+  api.get('/classes/all-assignments', priv, async (request, reply) => {
     const student = request.student;
-    const tasks = tasksByClass(ctx, student.id);
-    return ok(
-      studentClasses(ctx, student.id).map((c) => ({
+    const body = ctx.cache.get(`assignments/${student.id}`, () => {
+      const tasks = tasksByClass(ctx, student.id);
+      const data = studentClasses(ctx, student.id).map((c) => ({
         id: c.id,
         name: c.name,
         category: c.category,
         ...splitKinds(tasks.get(c.id)),
-      })),
-    );
+      }));
+      return { body: ok(data), until: holdsUntil(ctx, [...tasks.values()].flat()) };
+    });
+    return reply.type(JSON_TYPE).send(body);
   });
 
   // 28-30. One kind of assignment, grouped by class category and class.
@@ -158,20 +183,26 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     ['quizzes', 'quiz'],
   ] as [string, Kind][]) {
     const list = KIND_LISTS[kind];
-    api.get(`/classes/${path}`, priv, async (request) => {
+    api.get(`/classes/${path}`, priv, async (request, reply) => {
       const student = request.student;
-      const tasks = tasksByClass(ctx, student.id);
-      const groups = new Map<string, { name: string; classes: object[] }>();
-      for (const c of studentClasses(ctx, student.id)) {
-        let group = groups.get(c.category);
-        if (!group) groups.set(c.category, (group = { name: c.category, classes: [] }));
-        group.classes.push({
-          id: c.id,
-          name: c.name,
-          [list]: (tasks.get(c.id) ?? []).filter((t) => t.kind === kind),
-        });
-      }
-      return ok([...groups.values()]);
+      const body = ctx.cache.get(`${path}/${student.id}`, () => {
+        const tasks = tasksByClass(ctx, student.id);
+        const groups = new Map<string, { name: string; classes: object[] }>();
+        for (const c of studentClasses(ctx, student.id)) {
+          let group = groups.get(c.category);
+          if (!group) groups.set(c.category, (group = { name: c.category, classes: [] }));
+          group.classes.push({
+            id: c.id,
+            name: c.name,
+            [list]: (tasks.get(c.id) ?? []).filter((t) => t.kind === kind),
+          });
+        }
+        return {
+          body: ok([...groups.values()]),
+          until: holdsUntil(ctx, [...tasks.values()].flat()),
+        };
+      });
+      return reply.type(JSON_TYPE).send(body);
     });
   }
 
@@ -195,17 +226,29 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
              WHERE a.id = ? AND a.kind = ?`,
           )
           .get(student.id, id, kind) as
-          | { id: number; class_id: number; kind: Kind; name: string; due_date: string; max_score: number }
+          | {
+              id: number;
+              class_id: number;
+              kind: Kind;
+              name: string;
+              due_date: string;
+              max_score: number;
+            }
           | undefined;
         if (!assignment) throw new HttpError(404, 'Assignment not found.');
         if (Date.parse(assignment.due_date) <= clock.now()) {
-          throw new HttpError(403, kind === 'exam' ? 'This exam has expired.' : 'This assignment has expired.');
+          throw new HttpError(
+            403,
+            kind === 'exam' ? 'This exam has expired.' : 'This assignment has expired.',
+          );
         }
         const upload = request.uploads.get('file');
         if (!upload || upload.content.length === 0) throw invalid('The file field is required.');
         if (!isPdf(upload.content)) throw invalid('The file must be a PDF document.');
         const previous = db
-          .q('SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?')
+          .q(
+            'SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?',
+          )
           .get(id, student.id) as { file_id: string; marked_file_id: string | null } | undefined;
         const name = (upload.filename || 'answer.pdf').replace(/[^\w .()-]/g, '_').slice(0, 120);
         const file = ctx.files.save('uploads', upload.content, {
@@ -248,7 +291,13 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
              WHERE e.class_id = ?
              GROUP BY st.id`,
           )
-          .all(c.id) as { id: number; name: string; avatar_file_id: string | null; scored: number; possible: number }[];
+          .all(c.id) as {
+          id: number;
+          name: string;
+          avatar_file_id: string | null;
+          scored: number;
+          possible: number;
+        }[];
         const students = rows
           .map((r) => ({
             id: r.id,
@@ -261,6 +310,4 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
       }),
     );
   });
-
-  void isoDate;
 }

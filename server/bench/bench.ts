@@ -1,0 +1,53 @@
+// `npm run bench -w server`: requests per second of the heaviest read endpoints with 50
+// concurrent clients over loopback, beside a bare Fastify route measured in the same run. The
+// figure is the ratio; the budget is 0.25.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const BUDGET = 0.25;
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+
+const here = dirname(fileURLToPath(import.meta.url));
+const child = spawn(process.execPath, [join(here, 'target.ts')], {
+  stdio: ['pipe', 'pipe', 'inherit'],
+});
+const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
+const { server, bare, token } = JSON.parse(line) as { server: number; bare: number; token: string };
+
+async function rate(url: string, headers: Record<string, string> = {}): Promise<number> {
+  // A short warm-up so that both sides are measured hot.
+  await autocannon({ url, connections: CONNECTIONS, duration: 1, headers });
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  }
+  return result.requests.average;
+}
+
+let failed = false;
+try {
+  const auth = { Authorization: `Bearer ${token}` };
+  const bareBefore = await rate(`http://127.0.0.1:${bare}/bare`);
+  const measured: [string, number][] = [];
+  for (const path of ['classes/progress', 'classes/all-assignments']) {
+    measured.push([path, await rate(`http://127.0.0.1:${server}/api/home/${path}`, auth)]);
+  }
+  const bareAfter = await rate(`http://127.0.0.1:${bare}/bare`);
+  const reference = (bareBefore + bareAfter) / 2;
+  for (const [path, value] of measured) {
+    const ratio = value / reference;
+    if (ratio < BUDGET) failed = true;
+    console.log(
+      `server ${path}: ${Math.round(value)} req/s vs bare ${Math.round(reference)} req/s, ratio ${ratio.toFixed(2)} (budget >= ${BUDGET})`,
+    );
+  }
+} finally {
+  child.stdin!.end();
+  child.kill('SIGTERM');
+}
+process.exitCode = failed ? 1 : 0;
