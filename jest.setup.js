@@ -10,7 +10,10 @@ jest.mock(
 
 // The native animation driver does not exist under Jest: run animations on the JS driver, which
 // fake timers can step through.
-jest.mock('./src/platform/animation', () => ({ nativeDriver: false }));
+jest.mock('./src/platform/animation', () => ({
+  ...jest.requireActual('./src/platform/animation'),
+  nativeDriver: false,
+}));
 
 // The session token lives in the phone's secure storage; tests keep it in memory.
 jest.mock('./src/platform/tokenStore', () => {

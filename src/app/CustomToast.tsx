@@ -5,11 +5,10 @@ import {
   type PanResponderCallbacks,
   StyleSheet,
   Text,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 
-import { nativeDriver } from '../platform/animation';
+import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import {
@@ -50,7 +49,7 @@ export default function CustomToast() {
   const appHasError = useAppSelector(selectAppHasError);
   const { width } = useWindowDimensions();
 
-  const offset = useAnimatedValue(TOAST_HIDDEN_OFFSET);
+  const offset = useAnimatedNumber(TOAST_HIDDEN_OFFSET);
   const restingOffset = useMemo(() => (hasNotch() ? 80 : 20), []);
 
   const message = textOrEmpty(authMessage) || textOrEmpty(appMessage);

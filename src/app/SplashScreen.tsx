@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { nativeDriver } from '../platform/animation';
+import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { doGetReviewCheck } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { Colors } from '../theme/Colors';
@@ -14,7 +14,7 @@ export const LOGO_FADE_MS = 2500;
 
 /** The first screen of every start: the logo fades in on red while the store restores itself. */
 export default function SplashScreen() {
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   const dispatch = useAppDispatch();
 
   useEffect(() => {
