@@ -38,7 +38,7 @@ export async function buildApp(
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
       // Request logs are written by the hook below, without query strings or headers.
-      serializers: { req: () => undefined },
+      serializers: { req: () => ({}) },
     },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
