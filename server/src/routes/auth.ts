@@ -28,8 +28,7 @@ const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 export function makeAuth(db: Db, clock: Clock) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    void reply;
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match) throw new HttpError(401, 'Unauthenticated.');
     const student = db
