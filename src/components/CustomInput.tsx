@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { FieldError } from './FieldError';
+import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
+import { fieldState, textOf, withoutForm, type FormBinding } from './formBinding';
+import { PasswordToggle } from './PasswordToggle';
+
+export type CustomInputProps = FormBinding &
+  Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
+    /** The key of the field in the form. */
+    Label: string;
+    placeholder?: string;
+    /** Hide the text, with an eye to show it. */
+    secureTextEntry?: boolean;
+    maxLength?: number;
+    /** Added to the pill's own style. */
+    style?: StyleProp<ViewStyle>;
+  };
+
+/**
+ * A text field of a Formik form, in the red sign-in look. Shows the value of `Label` and sends
+ * every change of the text to the form; shows the field's error once the field is touched.
+ */
+export function CustomInput(props: CustomInputProps) {
+  const { Label, placeholder, secureTextEntry, style, testID, ...inputProps } = withoutForm(props);
+  const [hidden, setHidden] = useState(Boolean(secureTextEntry));
+  const { value, error, showError } = fieldState(props, Label ?? '');
+  const look = LOOKS.input;
+
+  return (
+    <View style={fieldStyles.wrapper}>
+      <View
+        style={[fieldStyles.pill, pillColors(look, showError), style]}
+        testID={`${Label}-field`}
+      >
+        <TextInput
+          placeholderTextColor={Colors.gray}
+          accessibilityLabel={placeholder}
+          autoCapitalize={
+            secureTextEntry || inputProps.keyboardType === 'email-address' ? 'none' : undefined
+          }
+          {...inputProps}
+          testID={testID ?? `${Label}-input`}
+          placeholder={placeholder}
+          value={textOf(value)}
+          onChangeText={props.handleChange(Label ?? '')}
+          secureTextEntry={Boolean(secureTextEntry) && hidden}
+          style={[fieldStyles.input, { color: look.text }]}
+        />
+        {secureTextEntry ? (
+          <PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
+        ) : null}
+      </View>
+      {showError && error ? (
+        <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
+      ) : null}
+    </View>
+  );
+}

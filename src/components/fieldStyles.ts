@@ -1,0 +1,99 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+
+export const FIELD_HEIGHT = 57;
+
+/** The colours of a field in one of its looks. */
+export interface FieldLook {
+  background: string;
+  border: string;
+  errorBackground: string;
+  errorBorder: string;
+  text: string;
+  errorText: string;
+}
+
+export const LOOKS = {
+  /** Text and phone fields; the date and drop-down fields' dark look differs in its border. */
+  input: {
+    background: Colors.primary,
+    border: Colors.white,
+    errorBackground: Colors.errorBack,
+    errorBorder: Colors.error,
+    text: Colors.white,
+    errorText: Colors.white,
+  },
+  darkDate: {
+    background: Colors.primary,
+    border: Colors.gray,
+    errorBackground: Colors.errorBack,
+    errorBorder: Colors.error,
+    text: Colors.white,
+    errorText: Colors.white,
+  },
+  lightDate: {
+    background: Colors.white,
+    border: Colors.primary,
+    errorBackground: Colors.white,
+    errorBorder: Colors.error,
+    text: Colors.primary,
+    errorText: Colors.primary,
+  },
+  darkDropDown: {
+    background: Colors.primary,
+    border: Colors.gray,
+    errorBackground: Colors.errorBack,
+    errorBorder: Colors.error,
+    text: Colors.white,
+    errorText: Colors.white,
+  },
+  lightDropDown: {
+    background: Colors.white,
+    border: Colors.primary,
+    errorBackground: Colors.white,
+    errorBorder: Colors.error,
+    text: Colors.black,
+    errorText: Colors.primary,
+  },
+} satisfies Record<string, FieldLook>;
+
+/** The pill's colours for a look, in error or not. */
+export function pillColors(look: FieldLook, inError: boolean) {
+  return {
+    backgroundColor: inError ? look.errorBackground : look.background,
+    borderColor: inError ? look.errorBorder : look.border,
+  };
+}
+
+export const fieldStyles = StyleSheet.create({
+  wrapper: {
+    width: '100%',
+    marginBottom: 12,
+  },
+  pill: {
+    width: '100%',
+    height: FIELD_HEIGHT,
+    borderRadius: FIELD_HEIGHT / 2,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    overflow: 'hidden',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: Fonts.Regular,
+    fontSize: 13,
+    paddingVertical: 0,
+  },
+  eye: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -6,
+  },
+});

@@ -1,0 +1,14 @@
+/** The shared components of the app's screens. */
+export { AppHeader } from './AppHeader';
+export { AuthHeader } from './AuthHeader';
+export { CountryPicker, type CountryPickerProps } from './CountryPicker';
+export { CustomButton, type CustomButtonProps, type Drawing } from './CustomButton';
+export { CustomDatePicker, formatPickedDate, type CustomDatePickerProps } from './CustomDatePicker';
+export { CustomInput, type CustomInputProps } from './CustomInput';
+export { CustomMobileInput, type CustomMobileInputProps } from './CustomMobileInput';
+export { DropDown, type DropDownProps } from './DropDown';
+export { FieldError } from './FieldError';
+export type { FormBinding } from './formBinding';
+export { Gender, type GenderProps, type GenderValue } from './Gender';
+export { Header, type HeaderProps } from './Header';
+export { PlaceHolderComponent } from './PlaceHolderComponent';
