@@ -10,7 +10,7 @@ describe('the web Lottie player', () => {
   it('is pointed at the site’s own renderer before any animation is made', () => {
     const { setWasmUrl } = jest.requireMock('@lottiefiles/dotlottie-react');
     jest.isolateModules(() => {
-      require('../lottie.web');
+      jest.requireActual('../lottie.web');
     });
     expect(setWasmUrl).toHaveBeenCalledTimes(1);
     expect(setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');

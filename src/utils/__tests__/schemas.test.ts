@@ -1,6 +1,8 @@
 import { validateYupSchema, yupToFormErrors, type FormikErrors } from 'formik';
 import type { AnyObjectSchema } from 'yup';
 
+type Schema = Pick<AnyObjectSchema, 'validate'>;
+
 import {
   ForgetSchema,
   forget_initial_values,
@@ -17,7 +19,7 @@ import {
 } from '../schemas';
 
 /** The messages a Formik form shows for these values: the first failing check of each field. */
-async function messages(schema: AnyObjectSchema, values: object): Promise<FormikErrors<object>> {
+async function messages(schema: Schema, values: object): Promise<FormikErrors<object>> {
   try {
     await validateYupSchema(values, schema);
     return {};
@@ -26,7 +28,7 @@ async function messages(schema: AnyObjectSchema, values: object): Promise<Formik
   }
 }
 
-const messageOf = async (schema: AnyObjectSchema, values: object, field: string) =>
+const messageOf = async (schema: Schema, values: object, field: string) =>
   ((await messages(schema, values)) as Record<string, unknown>)[field];
 
 /** E-mail field cases shared by every schema with a required e-mail. */
