@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { copyWasm } from '../scripts/copy-wasm.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
 const KiB = 1024;
@@ -130,6 +131,7 @@ async function firstFrame(webDir) {
   }
 }
 
+await copyWasm();
 if (wants('pictures')) pictures();
 if (wants('web') || wants('first-frame')) {
   const webDir = bundleSizes('web');

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
+import { copyWasm } from './copy-wasm.mjs';
 
 if (!findChromium()) {
   console.error(
@@ -16,5 +17,6 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+await copyWasm();
 run('expo', ['export', '--platform', 'web', '--output-dir', 'dist']);
 run('playwright', ['test', ...process.argv.slice(2)]);

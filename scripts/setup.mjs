@@ -6,6 +6,8 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyWasm } from './copy-wasm.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lockfile = join(root, 'package-lock.json');
 const installed = join(root, 'node_modules', '.package-lock.json');
@@ -31,3 +33,6 @@ if (needsInstall()) {
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
+
+// The web build serves the Lottie player's renderer itself.
+await copyWasm();

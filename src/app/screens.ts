@@ -4,5 +4,9 @@
  */
 export { default as SplashScreen } from './SplashScreen';
 
-// Stand-in until the sign-in screen is built.
+// Stand-ins until their screens are built.
 export { default as LoginScreen } from './StandInScreen';
+export { default as HomeScreen } from './StandInScreen';
+export { default as AttendanceScreen } from './StandInScreen';
+export { default as RankScreen } from './StandInScreen';
+export { default as SettingsScreen } from './StandInScreen';
