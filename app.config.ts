@@ -15,11 +15,13 @@ const config: ExpoConfig = {
   scheme: 'kestrava',
   ios: {
     bundleIdentifier: 'com.kestrava.app',
+    googleServicesFile: process.env.KESTRAVA_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist',
     supportsTablet: false,
     infoPlist: { CFBundleDisplayName: 'kestrava' },
   },
   android: {
     package: 'com.kestrava.app',
+    googleServicesFile: process.env.KESTRAVA_ANDROID_GOOGLE_SERVICES ?? './google-services.json',
   },
   web: {
     name: 'kestrava',
@@ -55,6 +57,8 @@ const config: ExpoConfig = {
     'expo-document-picker',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     '@react-native-community/datetimepicker',
+    // Push messaging: the Firebase project files are deployment values, kept out of the repository.
+    '@react-native-firebase/app',
   ],
 };
 

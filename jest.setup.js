@@ -30,3 +30,6 @@ jest.mock('./src/platform/tokenStore', () => {
     __peek: () => stored,
   };
 });
+
+// Push messaging needs the Firebase native modules; tests see a phone that has no token yet.
+jest.mock('./src/platform/push', () => ({ getDeviceToken: jest.fn(async () => '') }));

@@ -3,9 +3,11 @@
  * screens from here. A screen is added when it is built.
  */
 export { default as SplashScreen } from './SplashScreen';
+export { default as LoginScreen } from '../screens/auth/LoginScreen';
+export { default as RegisterScreen } from '../screens/auth/RegisterScreen';
+export { default as ForgetPasswordScreen } from '../screens/auth/ForgetPasswordScreen';
 
 // Stand-ins until their screens are built.
-export { default as LoginScreen } from './StandInScreen';
 export { default as HomeScreen } from './StandInScreen';
 export { default as AttendanceScreen } from './StandInScreen';
 export { default as RankScreen } from './StandInScreen';

@@ -31,7 +31,7 @@ describe('App', () => {
     await advance(FONT_WAIT_MS);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(SPLASH_MS);
-    expect(screen.getByTestId('stand-in-login')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
   it('draws at once when the fonts fail to load', async () => {

@@ -15,7 +15,7 @@ const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => rou
 
 const shown = () => ({
   splash: screen.queryByTestId('splash') !== null,
-  login: screen.queryByTestId('stand-in-login') !== null,
+  login: screen.queryByTestId('login-screen') !== null,
   app: screen.queryByTestId('stand-in-App') !== null,
 });
 

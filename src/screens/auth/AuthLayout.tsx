@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthHeader } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Logo } from '../../theme/Images';
+
+interface AuthLayoutProps {
+  /** The header's title; without one there is no header. */
+  title?: string;
+  /** Side of the logo square. */
+  logoSize: number;
+  /** The logo scrolls with the form instead of standing above it. */
+  logoInForm?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The red frame of the sign-in screens: header, logo, and a scrolling area that keeps the focused
+ * field above the keyboard.
+ */
+export function AuthLayout({
+  title,
+  logoSize,
+  logoInForm = false,
+  testID,
+  children,
+}: AuthLayoutProps) {
+  const logo = (
+    <Image
+      source={Logo}
+      style={[styles.logo, { width: logoSize, height: logoSize }]}
+      contentFit="contain"
+      accessibilityLabel="Dr. Kestrava"
+    />
+  );
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
+      <StatusBar style="light" />
+      {title !== undefined ? <AuthHeader Title={title} /> : null}
+      {logoInForm ? null : logo}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {logoInForm ? logo : null}
+          <View style={styles.fill}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  link: { color: Colors.white, textDecorationLine: 'underline' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.primary },
+  fill: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { alignSelf: 'center', marginVertical: 12 },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFormik } from 'formik';
+
+import type { AuthStackParamList } from '../../app/routes';
+import { CustomButton, CustomInput } from '../../components';
+import { doForgetPassword } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectForget } from '../../store/slices/auth';
+import { ForgetSchema, forget_initial_values, type ForgetValues } from '../../utils';
+import { AuthLayout } from './AuthLayout';
+
+/** Asks the backend to send a password reset to the student's e-mail address. */
+export default function ForgetPasswordScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const forget = useAppSelector(selectForget);
+  const [busy, setBusy] = useState(false);
+
+  const form = useFormik<ForgetValues>({
+    initialValues: forget_initial_values,
+    validationSchema: ForgetSchema,
+    onSubmit: async (values) => {
+      setBusy(true);
+      const body = new FormData();
+      body.append('email', values.Email);
+      await dispatch(doForgetPassword(body));
+      setBusy(false);
+    },
+  });
+
+  useEffect(() => {
+    // The request went through: back to the sign-in form, which lowers the flag again.
+    if (forget) navigation.navigate('login');
+  }, [forget, navigation]);
+
+  return (
+    <AuthLayout title="Forget Password" logoSize={120} testID="forget-screen">
+      <View style={styles.form}>
+        <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
+        <CustomButton text="SEND" load={busy} onPress={form.handleSubmit} testID="send-button" />
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, justifyContent: 'space-between' },
+});

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFormik } from 'formik';
+
+import type { AuthStackParamList } from '../../app/routes';
+import { CustomButton, CustomInput } from '../../components';
+import { getDeviceToken } from '../../platform/push';
+import { doSignIn } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { chnageForget, chnageIsSignedUp } from '../../store/slices/auth';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { LoginSchema, login_initial_values, type LoginValues } from '../../utils';
+import { AuthLayout, authStyles } from './AuthLayout';
+
+/** The sign-in form: e-mail and password, with the ways to registration and password reset. */
+export default function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const [busy, setBusy] = useState(false);
+  const [deviceToken, setDeviceToken] = useState('');
+
+  const form = useFormik<LoginValues>({
+    initialValues: login_initial_values,
+    validationSchema: LoginSchema,
+    onSubmit: async (values) => {
+      setBusy(true);
+      const body = new FormData();
+      body.append('email', values.Email);
+      body.append('password', values.Password);
+      body.append('device_token', deviceToken);
+      // A success switches the whole app to the signed-in screens; a failure shows in the toast.
+      await dispatch(doSignIn(body));
+      setBusy(false);
+    },
+  });
+  const { resetForm } = form;
+
+  useEffect(() => {
+    let live = true;
+    getDeviceToken().then((token) => {
+      if (live) setDeviceToken(token);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Coming back from registration or the reset re-arms their return flags.
+      dispatch(chnageForget(false));
+      dispatch(chnageIsSignedUp(false));
+      resetForm();
+    }, [dispatch, resetForm]),
+  );
+
+  return (
+    <AuthLayout logoSize={160} testID="login-screen">
+      <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
+      <CustomInput {...form} Label="Password" placeholder="Enter your password" secureTextEntry />
+      <Pressable
+        onPress={() => navigation.navigate('forget')}
+        accessibilityRole="link"
+        style={styles.forgot}
+      >
+        <Text style={[styles.text, authStyles.link]}>Forgot password</Text>
+      </Pressable>
+      <CustomButton text="LOGIN" load={busy} onPress={form.handleSubmit} testID="login-button" />
+      <View style={styles.register}>
+        <Text style={styles.text}>Don’t have an account?</Text>
+        <Pressable onPress={() => navigation.navigate('signup')} accessibilityRole="link">
+          <Text style={[styles.text, authStyles.link]}> Register Now</Text>
+        </Pressable>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 14 },
+  forgot: { alignSelf: 'flex-end', marginVertical: 10 },
+  register: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+});

@@ -1,0 +1,273 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFormik } from 'formik';
+
+import type { AuthStackParamList } from '../../app/routes';
+import {
+  CustomButton,
+  CustomDatePicker,
+  CustomInput,
+  CustomMobileInput,
+  DropDown,
+  Gender,
+} from '../../components';
+import { doGetOptionsClasses, doGetOptionsSchools, doSignUp } from '../../store/actions';
+import { listData } from '../../store/filing';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectOptionClasses, selectSchools } from '../../store/slices/app';
+import { isReviewOn, selectIsSignedUp, selectReview } from '../../store/slices/auth';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import {
+  DEFAULT_COUNTRY,
+  formatPhoneNumber,
+  RegistObjectSchema,
+  RegistObjectSchema2,
+  RegistReviewSchema,
+  RegistSchema,
+  RegistSchema2,
+  regist_initial_values,
+  type Country,
+  type Option,
+  type RegistValues,
+} from '../../utils';
+import { AuthLayout, authStyles } from './AuthLayout';
+
+/** The two kinds of student. */
+export const TYPE_OPTIONS: readonly Option[] = [
+  { value: 'school', name: 'School' },
+  { value: 'center', name: 'Private' },
+];
+
+const isSchoolType = (type: Option | null | undefined) => type?.value === 'school';
+
+/** The backend's choices, without anything that could not be shown or sent. */
+function asOptions(list: unknown): Option[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (row): row is Option =>
+      row !== null && typeof row === 'object' && 'value' in row && 'name' in row,
+  );
+}
+
+/** The schema that fits the form as it stands. */
+export function registrationSchema(review: unknown, type: Option | null, values: RegistValues) {
+  if (isReviewOn(review)) return RegistReviewSchema;
+  const father = Boolean(values.FatherName || values.FatherEmail || values.FatherPhone);
+  if (isSchoolType(type)) return father ? RegistObjectSchema : RegistObjectSchema2;
+  return father ? RegistSchema : RegistSchema2;
+}
+
+/** The application form as the backend receives it: fields in order, each under its condition. */
+export function registrationForm(
+  values: RegistValues,
+  choice: { type: Option | null; school: Option | null; phone: Country; parentPhone: Country },
+): FormData {
+  const form = new FormData();
+  const add = (name: string, value: string | undefined | null) => {
+    if (value) form.append(name, value);
+  };
+  form.append('name', `${values.FName} ${values.MName} ${values.LName}`);
+  add('nickname', values.NickName);
+  form.append('email', values.Email);
+  if (values.Phone) add('phone', formatPhoneNumber(choice.phone.callingCode[0], values.Phone));
+  add('birthDate', values.BOD);
+  form.append('gender', values.gender);
+  if (isSchoolType(choice.type)) add('schoolName', choice.school?.name);
+  else if (typeof values.School === 'string') add('schoolName', values.School);
+  if (values.class) add('classes', String(values.class.value));
+  if (choice.type) add('studentType', String(choice.type.value));
+  add('fatherName', values.FatherName);
+  add('fatherEmail', values.FatherEmail);
+  if (values.FatherPhone) {
+    add('fatherPhone', formatPhoneNumber(choice.parentPhone.callingCode[0], values.FatherPhone));
+  }
+  return form;
+}
+
+/**
+ * The class choices of the current type and school. Every change of the choice asks the backend
+ * again; an answer that arrives for an earlier choice is not shown.
+ */
+function useClassOptions() {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(selectOptionClasses);
+  const [options, setOptions] = useState<Option[]>(() => asOptions(stored));
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (suffix: string) => {
+      latest.current += 1;
+      const ticket = latest.current;
+      const result = await dispatch(doGetOptionsClasses(suffix));
+      if (ticket !== latest.current || !doGetOptionsClasses.fulfilled.match(result)) return;
+      const list = listData(result.payload);
+      if (list) setOptions(asOptions(list));
+    },
+    [dispatch],
+  );
+  return { options, load };
+}
+
+/** A new student's application: the student, the school and class, and one parent. */
+export default function RegisterScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const review = useAppSelector(selectReview);
+  const signedUp = useAppSelector(selectIsSignedUp);
+  const schools = asOptions(useAppSelector(selectSchools));
+  const classes = useClassOptions();
+  const loadClasses = classes.load;
+
+  const [busy, setBusy] = useState(false);
+  const [chosenType, setChosenType] = useState<Option | null>(null);
+  const [chosenSchool, setChosenSchool] = useState<Option | null>(null);
+  const [phoneCountry, setPhoneCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [parentCountry, setParentCountry] = useState<Country>(DEFAULT_COUNTRY);
+
+  const form = useFormik<RegistValues>({
+    initialValues: regist_initial_values,
+    validationSchema: () => registrationSchema(review, chosenType, form.values),
+    onSubmit: async (values) => {
+      setBusy(true);
+      const body = registrationForm(values, {
+        type: chosenType,
+        school: chosenSchool,
+        phone: phoneCountry,
+        parentPhone: parentCountry,
+      });
+      await dispatch(doSignUp(body));
+      setBusy(false);
+    },
+  });
+
+  useEffect(() => {
+    dispatch(doGetOptionsSchools());
+    loadClasses('');
+    // No type is chosen yet: the classes of the centre.
+    loadClasses('?centerOnly=1');
+  }, [dispatch, loadClasses]);
+
+  useEffect(() => {
+    // Applied: back to the sign-in form, which lowers the flag again.
+    if (signedUp) navigation.navigate('login');
+  }, [signedUp, navigation]);
+
+  const chooseType = (type: Option) => {
+    if (type.value === chosenType?.value) return;
+    setChosenType(type);
+    setChosenSchool(null);
+    if (!isSchoolType(type)) loadClasses('?centerOnly=1');
+  };
+
+  const chooseSchool = (school: Option) => {
+    if (school.value === chosenSchool?.value) return;
+    setChosenSchool(school);
+    loadClasses(`?school_id=${encodeURIComponent(String(school.value))}`);
+  };
+
+  const schoolForm = isSchoolType(form.values.type);
+
+  return (
+    <AuthLayout title="Register" logoSize={90} logoInForm testID="register-screen">
+      <CustomInput {...form} Label="FName" placeholder="First name" />
+      <CustomInput {...form} Label="MName" placeholder="Middle name" />
+      <CustomInput {...form} Label="LName" placeholder="Last name" />
+      <CustomInput {...form} Label="NickName" placeholder="Nick name" />
+      <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
+      <CustomMobileInput
+        {...form}
+        Label="Phone"
+        placeholder="Phone number"
+        keyboardType="number-pad"
+        country_cc2={phoneCountry.cca2}
+        setData={setPhoneCountry}
+      />
+      <CustomDatePicker {...form} Label="BOD" placeholder="Birth Date" />
+      <Gender setFieldValue={form.setFieldValue} value={form.values.gender} />
+      <DropDown
+        {...form}
+        Label="type"
+        placeholder="Type"
+        dark
+        data={TYPE_OPTIONS}
+        setData={chooseType}
+      />
+      {schoolForm ? (
+        <DropDown
+          {...form}
+          Label="School"
+          placeholder="School"
+          dark
+          data={schools}
+          idd={chosenType}
+          setData={chooseSchool}
+        />
+      ) : null}
+      <DropDown
+        {...form}
+        Label="class"
+        placeholder="Class"
+        dark
+        data={classes.options}
+        idd={chosenSchool}
+        disabled={isSchoolType(chosenType) && !chosenSchool}
+      />
+      {schoolForm ? null : <CustomInput {...form} Label="School" placeholder="School" />}
+
+      <Text style={styles.title}>Parents information</Text>
+      <Text style={styles.note}>Fill either the mother or father information</Text>
+      <Text style={styles.heading}>Parent</Text>
+      <CustomInput {...form} Label="FatherName" placeholder="Parent name" />
+      <CustomInput
+        {...form}
+        Label="FatherEmail"
+        placeholder="Parent email"
+        keyboardType="email-address"
+      />
+      <CustomMobileInput
+        {...form}
+        Label="FatherPhone"
+        placeholder="Parent phone"
+        keyboardType="number-pad"
+        country_cc2={parentCountry.cca2}
+        setData={setParentCountry}
+      />
+
+      <CustomButton
+        text="REGISTER"
+        load={busy}
+        onPress={form.handleSubmit}
+        testID="register-button"
+      />
+      <View style={styles.login}>
+        <Text style={styles.text}>Already have an account ?</Text>
+        <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="link">
+          <Text style={[styles.text, authStyles.link]}> Login</Text>
+        </Pressable>
+      </View>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 14 },
+  title: {
+    color: Colors.white,
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  note: {
+    color: Colors.white,
+    fontFamily: Fonts.Light,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  heading: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 16, marginVertical: 6 },
+  login: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+});
