@@ -33,3 +33,8 @@ jest.mock('./src/platform/tokenStore', () => {
 
 // Push messaging needs the Firebase native modules; tests see a phone that has no token yet.
 jest.mock('./src/platform/push', () => ({ getDeviceToken: jest.fn(async () => '') }));
+
+// Network state comes from a native module; tests drive the library's own mock.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

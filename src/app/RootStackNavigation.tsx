@@ -9,6 +9,7 @@ import { selectIsAuth } from '../store/slices/auth';
 import { useAppSelector } from '../store/hooks';
 import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
+import LostConnectionScreen from './LostConnectionScreen';
 import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { SplashScreen } from './screens';
 
@@ -48,16 +49,23 @@ export default function RootStackNavigation() {
 
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {splash && <Stack.Screen name="Splash" component={SplashScreen} />}
-        {isAuth ? (
-          signedInRoutes.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
-          ))
-        ) : (
-          <Stack.Screen name="Auth" component={AuthStack} />
-        )}
-      </Stack.Navigator>
+      <LostConnectionScreen>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {splash && <Stack.Screen name="Splash" component={SplashScreen} />}
+          {isAuth ? (
+            signedInRoutes.map(({ name, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={optionsFor(name)}
+              />
+            ))
+          ) : (
+            <Stack.Screen name="Auth" component={AuthStack} />
+          )}
+        </Stack.Navigator>
+      </LostConnectionScreen>
     </NavigationContainer>
   );
 }

@@ -7,8 +7,9 @@ export { default as LoginScreen } from '../screens/auth/LoginScreen';
 export { default as RegisterScreen } from '../screens/auth/RegisterScreen';
 export { default as ForgetPasswordScreen } from '../screens/auth/ForgetPasswordScreen';
 
+export { default as HomeScreen } from '../screens/home/HomeScreen';
+
 // Stand-ins until their screens are built.
-export { default as HomeScreen } from './StandInScreen';
-export { default as AttendanceScreen } from './StandInScreen';
-export { default as RankScreen } from './StandInScreen';
+export { default as AttendanceScreen } from './TabStandIn';
+export { default as RankScreen } from './TabStandIn';
 export { default as SettingsScreen } from './StandInScreen';

@@ -16,7 +16,7 @@ const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => rou
 const shown = () => ({
   splash: screen.queryByTestId('splash') !== null,
   login: screen.queryByTestId('login-screen') !== null,
-  app: screen.queryByTestId('stand-in-App') !== null,
+  app: screen.queryByTestId('tab-bar') !== null,
 });
 
 beforeEach(async () => {

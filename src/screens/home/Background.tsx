@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { University } from '../../theme/Images';
+import { RightAngledTriangle, type PickedAvatarProps } from './RightAngledTriangle';
+
+export const PROFILE_AREA_HEIGHT = 200;
+const GRADIENT = ['#bb2d3190', '#bb2d3150', 'rgba(255,255,255,0.4)'] as const;
+
+/** The profile area: the stretched campus picture under a red veil, with the avatar corner. */
+export function Background({ picked, setPicked }: PickedAvatarProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.area, { width }]} testID="profile-area">
+      <Image source={University} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <RightAngledTriangle picked={picked} setPicked={setPicked} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: PROFILE_AREA_HEIGHT, overflow: 'hidden' },
+});

@@ -1,0 +1,67 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LottieView } from '../../platform/lottie';
+import { Birthdate } from '../../theme/Animations';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { firstName } from './birthday';
+
+const ANIMATION_SIZE = { width: 250, height: 250 };
+
+export interface BirthdayModalProps {
+  visible: boolean;
+  /** The student's full name; the wish uses its first word. */
+  name: string;
+  /** A tap on the backdrop or the system back action. */
+  onClose: () => void;
+}
+
+/** The birthday greeting: an animation, the wish with the first name, and the team's signature. */
+export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="Close the birthday greeting"
+        testID="birthday-backdrop"
+      >
+        {/* Taps on the card itself do not close it. */}
+        <View style={styles.card} onStartShouldSetResponder={() => true} testID="birthday-card">
+          {visible ? (
+            <LottieView
+              source={Birthdate}
+              autoPlay
+              style={ANIMATION_SIZE}
+              webStyle={ANIMATION_SIZE}
+            />
+          ) : null}
+          <Text style={styles.wish}>{`Happy Birthday ${firstName(name)} !`}</Text>
+          <Text style={styles.signature}>Dr. Kestrava team</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 20,
+    padding: 20,
+    alignItems: 'center',
+  },
+  wish: {
+    fontFamily: Fonts.Medium,
+    fontSize: 22,
+    color: Colors.primary,
+    textAlign: 'center',
+  },
+  signature: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black, marginTop: 6 },
+});
