@@ -55,6 +55,8 @@ export async function startScriptedServer() {
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
   let queue: Reply[] = [];
+  // Replies for one endpoint ("select-options/classes?school_id=4"), taken before the queue.
+  let routes = new Map<string, Reply[]>();
   let fallback: Reply = { status: 200, body: { data: [], message: 'ok', success: true } };
 
   const server: Server = createServer((req, res) => {
@@ -69,7 +71,8 @@ export async function startScriptedServer() {
         parts: parseMultipart(req.headers['content-type'], body),
         rawBody: body.toString('utf8'),
       });
-      const reply = queue.shift() ?? fallback;
+      const endpoint = (req.url ?? '').replace(/^\/api\/home\//, '');
+      const reply = routes.get(endpoint)?.shift() ?? queue.shift() ?? fallback;
       if ('stall' in reply) return;
       if ('drop' in reply) {
         req.socket.destroy();
@@ -101,6 +104,10 @@ export async function startScriptedServer() {
     reply(...replies: Reply[]) {
       queue.push(...replies);
     },
+    /** Answers the next requests to one endpoint (path and query), in order, with these replies. */
+    replyTo(endpoint: string, ...replies: Reply[]) {
+      routes.set(endpoint, [...(routes.get(endpoint) ?? []), ...replies]);
+    },
     /** Answers every unscripted request with this reply. */
     replyAlways(reply: Reply) {
       fallback = reply;
@@ -108,6 +115,7 @@ export async function startScriptedServer() {
     reset() {
       requests.length = 0;
       queue = [];
+      routes = new Map();
       fallback = { status: 200, body: { data: [], message: 'ok', success: true } };
     },
     async close() {

@@ -1,0 +1,335 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+
+let server: ScriptedServer;
+let Store: typeof import('../../../store/Store').Store;
+let AuthStack: typeof import('../../../app/AuthStack').default;
+let CustomToast: typeof import('../../../app/CustomToast').default;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  Store = require('../../../store/Store').Store;
+  AuthStack = require('../../../app/AuthStack').default;
+  CustomToast = require('../../../app/CustomToast').default;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+});
+
+/** The sign-in stack inside the real store and navigation, with the toast above it. */
+async function showSignIn() {
+  const { store } = Store();
+  await render(
+    <Provider store={store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <AuthStack />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+/** Lets the pending requests and their renders finish. */
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const press = async (text: string) => {
+  await fireEvent.press(screen.getByText(text));
+  await settle();
+};
+const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
+
+describe('login', () => {
+  it('shows both messages and sends nothing when the fields are empty', async () => {
+    await showSignIn();
+    await press('LOGIN');
+    expect(screen.getByText('Please Enter your E-mail ')).toBeTruthy();
+    expect(screen.getByText('Please Enter your Password ')).toBeTruthy();
+    expect(sent('auth/login')).toHaveLength(0);
+  });
+
+  it('signs in with e-mail, password and the device token not yet arrived', async () => {
+    const store = await showSignIn();
+    server.reply({
+      status: 200,
+      body: { data: { token: 'abcdefghijklmnopqrstuvwxyz', user: { name: 'Layla Hassan Ali' } } },
+    });
+    await type('Email', 'student@kestrava.test');
+    await type('Enter your password', 'kestrava-demo');
+    await press('LOGIN');
+    const [request] = sent('auth/login');
+    expect(request.parts.map((p) => [p.name, p.value])).toEqual([
+      ['email', 'student@kestrava.test'],
+      ['password', 'kestrava-demo'],
+      ['device_token', ''],
+    ]);
+    expect(store.getState().auth.isAuth).toBe(true);
+  });
+
+  it('sends one request however often the busy button is pressed', async () => {
+    await showSignIn();
+    server.reply({ status: 401, body: { message: 'Wrong e-mail or password.' }, delayMs: 200 });
+    await type('Email', 'student@kestrava.test');
+    await type('Enter your password', 'not-the-password');
+    await fireEvent.press(screen.getByText('LOGIN'));
+    await settle(20);
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(screen.getByTestId('login-button'));
+    await settle(300);
+    expect(sent('auth/login')).toHaveLength(1);
+    expect(screen.getByText('Wrong e-mail or password.')).toBeTruthy();
+  });
+
+  it('shows the validation text of a 422 answer and keeps the values', async () => {
+    const store = await showSignIn();
+    server.reply({
+      status: 422,
+      body: { message: 'Validation error.', error: 'The selected email is invalid.' },
+    });
+    await type('Email', 'someone@kestrava.test');
+    await type('Enter your password', 'long enough');
+    await press('LOGIN');
+    expect(screen.getByText('The selected email is invalid.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('someone@kestrava.test');
+    expect(store.getState().auth.isAuth).toBe(false);
+  });
+
+  it('starts from an empty form again after a visit to the registration', async () => {
+    await showSignIn();
+    await type('Email', 'half@typed');
+    await press(' Register Now');
+    expect(screen.getByTestId('register-screen')).toBeTruthy();
+    await press(' Login');
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+  });
+});
+
+describe('password reset', () => {
+  async function openReset() {
+    const store = await showSignIn();
+    await press('Forgot password');
+    return store;
+  }
+
+  it('asks for the e-mail and sends nothing without one', async () => {
+    await openReset();
+    await press('SEND');
+    expect(screen.getByText('Enter your E-mail ')).toBeTruthy();
+    expect(sent('auth/reset-password')).toHaveLength(0);
+  });
+
+  it('stays on the form with the message of a 404 in the error look', async () => {
+    await openReset();
+    server.reply({ status: 404, body: { message: 'We could not find that e-mail.' } });
+    await type('Email', 'nobody@kestrava.test');
+    await press('SEND');
+    expect(screen.getByText('We could not find that e-mail.')).toBeTruthy();
+    expect(screen.getByTestId('forget-screen')).toBeTruthy();
+  });
+
+  it.each([200, 201])(
+    'returns to "login" on a %d answer, showing its message; reopened it is empty',
+    async (status) => {
+      const store = await openReset();
+      server.reply({ status, body: { message: 'Check your e-mail for the reset link.' } });
+      await type('Email', 'student@kestrava.test');
+      await press('SEND');
+      expect(sent('auth/reset-password')[0].parts).toEqual([
+        { name: 'email', value: 'student@kestrava.test' },
+      ]);
+      expect(screen.getByText('Check your e-mail for the reset link.')).toBeTruthy();
+      expect(store.getState().auth.hasError).toBe(false);
+      expect(screen.queryByTestId('forget-screen')).toBeNull();
+      expect(store.getState().auth.Forget).toBe(false);
+
+      await press('Forgot password');
+      expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+    },
+  );
+});
+
+describe('registration', () => {
+  const schools = [
+    { value: '4', name: 'Cairo American College' },
+    { value: '9', name: 'Nile Academy' },
+  ];
+  const classesOf = (label: string) => ({
+    status: 200,
+    body: { data: [{ value: `${label}-1`, name: `${label} class` }] },
+  });
+
+  async function openRegistration(review: unknown) {
+    server.replyTo('select-options/schools', { status: 200, body: { data: schools } });
+    server.replyTo('select-options/classes?centerOnly=1', classesOf('Centre'));
+    const store = await showSignIn();
+    const { doGetReviewCheck } = require('../../../store/actions');
+    store.dispatch(doGetReviewCheck.fulfilled(review, 'status'));
+    await press(' Register Now');
+    return store;
+  }
+
+  const choose = async (field: string, option: string) => {
+    await fireEvent.press(screen.getByTestId(`${field}-field`));
+    await press(option);
+  };
+  const registration = () => sent('auth/register');
+  const partsOf = (index = 0) => registration()[index].parts.map((p) => [p.name, p.value]);
+
+  it('loads the schools, the unfiltered classes and the centre classes when it opens', async () => {
+    await openRegistration(0);
+    const urls = server.requests.map((r) => r.url.replace('/api/home/', ''));
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        'select-options/schools',
+        'select-options/classes',
+        'select-options/classes?centerOnly=1',
+      ]),
+    );
+  });
+
+  it('in review mode checks only the names and the e-mail', async () => {
+    await openRegistration(1);
+    await type('First name', 'Nour');
+    await type('Middle name', 'Adel');
+    await type('Last name', 'Farouk');
+    await type('Email', 'nour@kestrava.test');
+    await type('Phone number', '010 1234 5678');
+    await press('REGISTER');
+    expect(partsOf()).toEqual([
+      ['name', 'Nour Adel Farouk'],
+      ['email', 'nour@kestrava.test'],
+      ['phone', '+201012345678'],
+      ['gender', 'male'],
+    ]);
+  });
+
+  it('with review mode off and no parent asks for the father and sends nothing', async () => {
+    await openRegistration(0);
+    await press('REGISTER');
+    for (const message of [
+      'Enter your Father Name',
+      'Enter your Father E-mail',
+      'Enter your Father Phone Number',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(registration()).toHaveLength(0);
+  });
+
+  it('a school student picks the school, which loads its classes and empties the class', async () => {
+    await openRegistration(0);
+    server.replyTo('select-options/classes?school_id=4', classesOf('CAC'));
+    server.replyTo('select-options/classes?school_id=9', classesOf('Nile'));
+
+    await choose('type', 'School');
+    expect(screen.getByRole('button', { name: 'School' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('School')).toBeNull();
+    expect(screen.getByTestId('class-field').props.accessibilityState.disabled).toBe(true);
+
+    await choose('School', 'Cairo American College');
+    await choose('class', 'CAC class');
+    expect(screen.getByText('CAC class')).toBeTruthy();
+    await choose('School', 'Nile Academy');
+    expect(screen.queryByText('CAC class')).toBeNull();
+    await choose('class', 'Nile class');
+    expect(sent('select-options/classes?school_id=4')).toHaveLength(1);
+    expect(sent('select-options/classes?school_id=9')).toHaveLength(1);
+  });
+
+  it('shows the classes of the latest choice when answers cross', async () => {
+    await openRegistration(0);
+    server.replyTo('select-options/classes?school_id=4', { ...classesOf('Slow'), delayMs: 200 });
+    server.replyTo('select-options/classes?school_id=9', classesOf('Quick'));
+    await choose('type', 'School');
+    await fireEvent.press(screen.getByTestId('School-field'));
+    await fireEvent.press(screen.getByText('Cairo American College'));
+    await fireEvent.press(screen.getByTestId('School-field'));
+    await fireEvent.press(screen.getByText('Nile Academy'));
+    await settle(300);
+    await fireEvent.press(screen.getByTestId('class-field'));
+    expect(screen.getByText('Quick class')).toBeTruthy();
+    expect(screen.queryByText('Slow class')).toBeNull();
+  });
+
+  it('a private student types the school and gets the centre classes', async () => {
+    await openRegistration(0);
+    await choose('type', 'School');
+    server.replyTo('select-options/classes?centerOnly=1', classesOf('Centre'));
+    await choose('type', 'Private');
+    expect(screen.getByPlaceholderText('School')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'School' })).toBeNull();
+    expect(sent('select-options/classes?centerOnly=1')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('class-field'));
+    expect(screen.getByText('Centre class')).toBeTruthy();
+  });
+
+  async function fillPrivateStudent() {
+    await type('First name', 'Nour');
+    await type('Middle name', 'Adel');
+    await type('Last name', 'Farouk');
+    await type('Nick name', 'Nono');
+    await type('Email', 'nour@kestrava.test');
+    await type('Phone number', '01012345678');
+    await fireEvent.press(screen.getByTestId('BOD-field'));
+    await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, new Date(2010, 4, 6));
+    await press('Choose');
+    await choose('type', 'Private');
+    await choose('class', 'Centre class');
+    await type('School', 'Heliopolis Language School');
+    await type('Parent name', 'Adel Farouk');
+    await type('Parent email', 'adel@kestrava.test');
+    await type('Parent phone', '0122 333 4444');
+  }
+
+  it.each([
+    [201, 'This e-mail has already applied.', true, 'register-screen'],
+    [200, 'Your application was received.', false, 'login-screen'],
+  ])(
+    'sends the whole application; a %d answer shows "%s" (error look: %s) on %s',
+    async (status, message, error, shown) => {
+      const store = await openRegistration(0);
+      server.replyTo('select-options/classes?centerOnly=1', classesOf('Centre'));
+      await fillPrivateStudent();
+      server.replyTo('auth/register', { status, body: { message } });
+      await press('REGISTER');
+      expect(partsOf()).toEqual([
+        ['name', 'Nour Adel Farouk'],
+        ['nickname', 'Nono'],
+        ['email', 'nour@kestrava.test'],
+        ['phone', '+201012345678'],
+        ['birthDate', '2010-05-06'],
+        ['gender', 'male'],
+        ['schoolName', 'Heliopolis Language School'],
+        ['classes', 'Centre-1'],
+        ['studentType', 'center'],
+        ['fatherName', 'Adel Farouk'],
+        ['fatherEmail', 'adel@kestrava.test'],
+        ['fatherPhone', '+201223334444'],
+      ]);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(store.getState().auth.hasError).toBe(error);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
+});
