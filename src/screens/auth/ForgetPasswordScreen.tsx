@@ -33,7 +33,7 @@ export default function ForgetPasswordScreen() {
 
   useEffect(() => {
     // The request went through: back to the sign-in form, which lowers the flag again.
-    if (forget) navigation.navigate('login');
+    if (forget) navigation.popTo('login');
   }, [forget, navigation]);
 
   return (

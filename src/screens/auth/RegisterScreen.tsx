@@ -152,7 +152,7 @@ export default function RegisterScreen() {
 
   useEffect(() => {
     // Applied: back to the sign-in form, which lowers the flag again.
-    if (signedUp) navigation.navigate('login');
+    if (signedUp) navigation.popTo('login');
   }, [signedUp, navigation]);
 
   const chooseType = (type: Option) => {
@@ -244,7 +244,7 @@ export default function RegisterScreen() {
       />
       <View style={styles.login}>
         <Text style={styles.text}>Already have an account ?</Text>
-        <Pressable onPress={() => navigation.navigate('login')} accessibilityRole="link">
+        <Pressable onPress={() => navigation.popTo('login')} accessibilityRole="link">
           <Text style={[styles.text, authStyles.link]}> Login</Text>
         </Pressable>
       </View>

@@ -121,6 +121,7 @@ describe('login', () => {
     await press(' Register Now');
     expect(screen.getByTestId('register-screen')).toBeTruthy();
     await press(' Login');
+    expect(screen.getAllByTestId('login-screen')).toHaveLength(1);
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
   });
 });
@@ -161,6 +162,7 @@ describe('password reset', () => {
       expect(screen.getByText('Check your e-mail for the reset link.')).toBeTruthy();
       expect(store.getState().auth.hasError).toBe(false);
       expect(screen.queryByTestId('forget-screen')).toBeNull();
+      expect(screen.getAllByTestId('login-screen')).toHaveLength(1);
       expect(store.getState().auth.Forget).toBe(false);
 
       await press('Forgot password');
