@@ -44,7 +44,7 @@ export function AuthLayout({
       {title !== undefined ? <AuthHeader Title={title} /> : null}
       {logoInForm ? null : logo}
       <KeyboardAvoidingView
-        style={styles.fill}
+        style={styles.frame}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
@@ -66,6 +66,7 @@ export const authStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
+  frame: { flex: 1 },
   fill: { flexGrow: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   logo: { alignSelf: 'center', marginVertical: 12 },
