@@ -11,7 +11,7 @@ import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
 import LostConnectionScreen from './LostConnectionScreen';
 import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
-import { SplashScreen } from './screens';
+import { AboutUsScreen, PrivacyPolicyScreen, SplashScreen, TermsScreen } from './screens';
 
 export const SPLASH_MS = 3500;
 
@@ -26,7 +26,12 @@ type SignedInRoute = {
 };
 
 /** The signed-in group, in order; "App" comes first. Screens join as they are built. */
-const signedInRoutes: SignedInRoute[] = [{ name: 'App', component: BottomTabs }];
+const signedInRoutes: SignedInRoute[] = [
+  { name: 'App', component: BottomTabs },
+  { name: 'Terms', component: TermsScreen },
+  { name: 'Privacy', component: PrivacyPolicyScreen },
+  { name: 'AboutUs', component: AboutUsScreen },
+];
 
 function optionsFor(name: RootRouteName): NativeStackNavigationOptions | undefined {
   return NO_SWIPE_BACK_ROUTES.includes(name) ? { gestureEnabled: false } : undefined;

@@ -12,4 +12,8 @@ export { default as HomeScreen } from '../screens/home/HomeScreen';
 // Stand-ins until their screens are built.
 export { default as AttendanceScreen } from './TabStandIn';
 export { default as RankScreen } from './TabStandIn';
-export { default as SettingsScreen } from './StandInScreen';
+
+export { default as SettingsScreen } from '../screens/settings/SettingsScreen';
+export { default as TermsScreen } from '../screens/legal/TermsScreen';
+export { default as PrivacyPolicyScreen } from '../screens/legal/PrivacyPolicyScreen';
+export { default as AboutUsScreen } from '../screens/legal/AboutUsScreen';

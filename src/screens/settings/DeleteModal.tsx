@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomButton } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { useDeleteAccount } from './useAccount';
+
+interface Props {
+  isVisible: boolean;
+  setVisable: (visible: boolean) => void;
+}
+
+const ignore = () => {};
+
+/**
+ * The confirmation sheet of account deletion. Only "No" closes it: a tap beside it or the back
+ * button does nothing. "Yes" deletes the account and signs the phone out.
+ */
+export function DeleteModal({ isVisible, setVisable }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  const close = useCallback(() => setVisable(false), [setVisable]);
+  const { busy, confirm } = useDeleteAccount(close);
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignore}
+      statusBarTranslucent
+    >
+      <View style={[styles.backdrop, { paddingBottom: bottom + 20 }]}>
+        <View style={styles.sheet} testID="delete-modal">
+          <Text style={styles.title} accessibilityRole="header">
+            Delete Account
+          </Text>
+          <Text style={styles.question}>Are you sure do you wanna delete your account ?</Text>
+          <View style={styles.buttons}>
+            <CustomButton text="No" onPress={close} style={styles.button} testID="delete-no" />
+            <CustomButton
+              text="Yes"
+              Dark
+              load={busy}
+              onPress={confirm}
+              style={styles.button}
+              testID="delete-yes"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 14,
+  },
+  title: {
+    color: Colors.primary,
+    fontFamily: Fonts.Medium,
+    fontSize: 28,
+    fontWeight: '800',
+  },
+  question: { color: '#444545', fontFamily: Fonts.Medium, fontSize: 15, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, width: '100%', marginTop: 6 },
+  button: { flex: 1 },
+});

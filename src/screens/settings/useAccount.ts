@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { clearToken, readToken } from '../../platform/tokenStore';
+import { doDeleteAccount, doLogout } from '../../store/actions';
+import { failureMessage, type RejectedAnswer } from '../../store/filing';
+import { useAppDispatch } from '../../store/hooks';
+import { logout as resetApp } from '../../store/slices/app';
+import {
+  changeAuthHasError,
+  changeAuthMessage,
+  chnageisAuth,
+  logout as resetAuth,
+} from '../../store/slices/auth';
+
+export const SIGN_OUT_DELAY_MS = 400;
+export const DELETE_DELAY_MS = 500;
+export const ACCOUNT_DELETED = 'Account Deleted Successfully';
+/** Put before the server's reason when a deletion was refused: the account still exists. */
+export const ACCOUNT_NOT_DELETED = 'Your account was not deleted.';
+
+/**
+ * Resolves once a request dispatched just before has read the session token. The request step
+ * reads it a few microtasks after the dispatch; one macrotask later that read has started, and a
+ * read of our own queued behind it ends after it.
+ */
+async function afterRequestReadToken(): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await readToken();
+}
+
+async function emptyToken(): Promise<void> {
+  try {
+    await clearToken();
+  } catch {
+    // The phone signs out in any case; a token that could not be emptied is refused by the
+    // server once the session has ended there.
+  }
+}
+
+/**
+ * Delayed steps of a screen. When the screen goes away first, a pending step runs at once
+ * instead of being dropped: a sign-out or deletion the student confirmed is never left half done.
+ */
+function useScreenTimers() {
+  const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+  useEffect(() => {
+    const steps = pending.current;
+    return () => {
+      for (const [timer, step] of steps) {
+        clearTimeout(timer);
+        step();
+      }
+      steps.clear();
+    };
+  }, []);
+  return useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      step();
+    }, ms);
+    pending.current.set(timer, step);
+  }, []);
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * "Log out": busy for 400 ms, then the sign-out request goes out with the session token, the
+ * token is emptied once that request has read it, and `auth` and `app` start over, which shows
+ * the sign-in stack. The answer of the request is not waited for.
+ */
+export function useSignOut() {
+  const dispatch = useAppDispatch();
+  const schedule = useScreenTimers();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+
+  const signOut = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    setBusy(true);
+    schedule(SIGN_OUT_DELAY_MS, () => {
+      if (mounted.current) setBusy(false);
+      void dispatch(doLogout());
+      void (async () => {
+        await afterRequestReadToken();
+        await emptyToken();
+        dispatch(resetAuth());
+        dispatch(resetApp());
+        dispatch(chnageisAuth(false));
+        started.current = false;
+      })();
+    });
+  }, [dispatch, schedule, mounted]);
+
+  return { busy, signOut };
+}
+
+/**
+ * "Yes" in the deletion sheet: the request goes out with the session token and the sheet closes;
+ * 500 ms later the phone signs out (`auth` and `app` start over, the token is emptied), whether
+ * or not the request has finished. Its outcome is filed for the toast when it finishes, and never
+ * before that sign-out, which would wipe it: "Account Deleted Successfully", or the server's
+ * reason in the error look.
+ */
+export function useDeleteAccount(closeSheet: () => void) {
+  const dispatch = useAppDispatch();
+  const schedule = useScreenTimers();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+
+  const confirm = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    setBusy(true);
+    const request = dispatch(doDeleteAccount());
+    const tokenRead = afterRequestReadToken();
+    closeSheet();
+
+    const signedOut = new Promise<void>((resolve) => {
+      schedule(DELETE_DELAY_MS, () => {
+        void (async () => {
+          await tokenRead;
+          await emptyToken();
+          dispatch(resetAuth());
+          dispatch(resetApp());
+          resolve();
+        })();
+      });
+    });
+
+    void (async () => {
+      const action = await request;
+      if (mounted.current) setBusy(false);
+      await signedOut;
+      started.current = false;
+      if (doDeleteAccount.fulfilled.match(action)) {
+        dispatch(changeAuthHasError(false));
+        dispatch(changeAuthMessage(ACCOUNT_DELETED));
+      } else {
+        const payload = action.payload as RejectedAnswer | undefined;
+        dispatch(changeAuthHasError(true));
+        dispatch(changeAuthMessage(`${ACCOUNT_NOT_DELETED} ${failureMessage(payload)}`));
+      }
+    })();
+  }, [dispatch, schedule, mounted, closeSheet]);
+
+  return { busy, confirm };
+}
