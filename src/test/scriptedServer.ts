@@ -126,3 +126,13 @@ export async function startScriptedServer() {
 }
 
 export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;
+
+/**
+ * Starts a scripted server and makes it the app's backend. The client reads its base URL when it
+ * is loaded, so app modules that send requests are required after this.
+ */
+export async function startScriptedBackend() {
+  const server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  return server;
+}

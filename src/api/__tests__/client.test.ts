@@ -4,15 +4,18 @@
 // The client reads its base URL when loaded: it is required once the test server has a port.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { readToken } from '../../platform/tokenStore';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import {
+  startScriptedBackend,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../test/scriptedServer';
 import { checkBaseUrl } from '../baseUrl';
 
 let server: ScriptedServer;
 let client: typeof import('../client');
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  server = await startScriptedBackend();
   client = require('../client');
   client.initHttpClient();
   client.initHttpClient(); // installing twice still runs the step once per request

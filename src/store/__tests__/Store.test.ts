@@ -13,19 +13,12 @@ import {
 import { changeIsBirthday, generalInitialState, selectIsBirthday } from '../slices/general';
 import { loadingReducer } from '../slices/loading';
 import { tokensReducer } from '../slices/tokens';
+import { restored } from '../../test/restoredStore';
 
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
 /** Creates a store and waits until the persisted record has been read back. */
-async function startStore() {
-  const started = Store();
-  await new Promise<void>((resolve) => {
-    const check = () => started.persistor.getState().bootstrapped && resolve();
-    started.persistor.subscribe(check);
-    check();
-  });
-  return started;
-}
+const startStore = () => restored(Store());
 
 /** Writes a record the way the persistence layer stores it: each slice as its own JSON text. */
 function storedRecord(slices: Record<string, unknown>): string {

@@ -8,7 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { endpoints } from '../../api/endpoints';
 import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { restored } from '../../test/restoredStore';
+import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 
 type Actions = typeof import('../actions');
 
@@ -20,8 +21,7 @@ let actions: Actions;
 const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  server = await startScriptedBackend();
   StoreModule = require('../Store');
   actions = require('../actions');
 });
@@ -34,15 +34,7 @@ beforeEach(async () => {
   await writeToken('');
 });
 
-async function startStore() {
-  const started = StoreModule.Store();
-  await new Promise<void>((resolve) => {
-    const check = () => started.persistor.getState().bootstrapped && resolve();
-    started.persistor.subscribe(check);
-    check();
-  });
-  return started;
-}
+const startStore = () => restored(StoreModule.Store());
 
 type State = ReturnType<Awaited<ReturnType<typeof startStore>>['store']['getState']>;
 

@@ -9,7 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let Store: typeof import('../../../store/Store').Store;
@@ -17,8 +17,7 @@ let AuthStack: typeof import('../../../app/AuthStack').default;
 let CustomToast: typeof import('../../../app/CustomToast').default;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  server = await startScriptedBackend();
   Store = require('../../../store/Store').Store;
   AuthStack = require('../../../app/AuthStack').default;
   CustomToast = require('../../../app/CustomToast').default;
