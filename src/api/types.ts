@@ -34,11 +34,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** An answer body in the envelope's shape: a record. Its fields are read with `textOf`. */
-export function isEnvelope(body: unknown): body is Envelope {
-  return isRecord(body);
-}
-
 /** A field of a body when it is a non-empty text, else undefined. */
 export function textOf(body: unknown, field: string): string | undefined {
   if (!isRecord(body)) return undefined;

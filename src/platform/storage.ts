@@ -9,5 +9,3 @@ export const storage = {
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
-
-export type KeyValueStorage = typeof storage;

@@ -7,7 +7,7 @@ export const NO_ANSWER_MESSAGE =
 const VALIDATION_ERROR = 'Validation error.';
 
 /** A plain text for a failed answer whose body says nothing readable. */
-export function statusMessage(status: number | undefined): string {
+function statusMessage(status: number | undefined): string {
   return status === undefined
     ? NO_ANSWER_MESSAGE
     : `The server could not complete the request (status ${status}). Please try again.`;

@@ -3,8 +3,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 /** Busy flag per asynchronous action, keyed by the action's base type ("auth/login"). */
 export type LoadingState = Record<string, boolean>;
 
-export const LOADING_SLICE_NAME = 'loading_state';
-
 /** The action type without its last "/"-separated segment. */
 export function baseType(type: string): string {
   const cut = type.lastIndexOf('/');
