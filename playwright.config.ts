@@ -2,17 +2,23 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_WEB_PORT ?? 8091);
+// Set by scripts/e2e.mjs, which exports the web build pointed at the backend port first.
+const webPort = Number(process.env.E2E_WEB_PORT);
+const webDir = process.env.E2E_WEB_DIR;
+if (!webPort || !webDir || !process.env.E2E_BACKEND_PORT) {
+  throw new Error('Run the browser journeys with `npm run test:e2e` (node scripts/e2e.mjs).');
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   timeout: 60_000,
   retries: 0,
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -21,8 +27,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-static.mjs dist ${port}`,
-    url: `http://127.0.0.1:${port}`,
+    command: `node scripts/serve-static.mjs ${webDir} ${webPort}`,
+    url: `http://127.0.0.1:${webPort}`,
     reuseExistingServer: false,
   },
 });

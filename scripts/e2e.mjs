@@ -1,22 +1,54 @@
-// Browser journeys: builds the web export and runs the Playwright suites in Chromium.
+// Browser journeys: picks free ports for the sandbox backend and the web build, exports the web
+// build pointed at that backend, and runs the Playwright suites in Chromium. The journeys start
+// and stop the backend themselves (e2e/fixtures.ts), on the port chosen here.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { copyWasm } from './copy-wasm.mjs';
 
 if (!findChromium()) {
   console.error(
-    'Browser journeys need Chromium: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+    'Browser journeys need Chromium: install it (Debian: apt-get install -y chromium, or run .ci/run) or set CHROMIUM_PATH to a Chromium binary.',
   );
   process.exit(1);
 }
 
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+/** A port that nothing listens on right now. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
+const webPort = Number(process.env.E2E_WEB_PORT) || (await freePort());
+// A folder of its own for each run, so that two runs on one machine do not meet.
+const webDir = join('dist', `e2e-${backendPort}`);
+
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${backendPort}/api/home/`,
+  E2E_BACKEND_PORT: String(backendPort),
+  E2E_WEB_PORT: String(webPort),
+  E2E_WEB_DIR: webDir,
+};
+
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return result.status ?? 1;
 }
 
 await copyWasm();
-run('expo', ['export', '--platform', 'web', '--output-dir', 'dist']);
-run('playwright', ['test', ...process.argv.slice(2)]);
+let status = run('expo', ['export', '--platform', 'web', '--output-dir', webDir]);
+if (status === 0) status = run('playwright', ['test', ...process.argv.slice(2)]);
+rmSync(webDir, { recursive: true, force: true });
+process.exit(status);

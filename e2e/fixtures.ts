@@ -1,0 +1,101 @@
+// The journeys' harness: `import { test, expect } from './fixtures'`.
+//
+// - `backend` (one per worker, always started): the sandbox backend the web build talks to, with
+//   `url`, `apiUrl`, `demo` ({ email, password } of the demo student) and
+//   `restart({ review?, env? })`, which starts it again on the same port with fresh demo data.
+// - `signIn(page)`: signs the demo student in through the login form and waits for the home
+//   screen.
+// - `shot(page, name)`: a full-page screenshot under the test output folder.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { SandboxBackend, type BackendSettings } from './backend';
+
+export { expect };
+export type { BackendSettings };
+
+export interface Backend {
+  url: string;
+  apiUrl: string;
+  demo: { email: string; password: string };
+  restart(settings?: BackendSettings): Promise<void>;
+  /** A fresh session of the demo student: its token and student record, from the backend. */
+  demoToken(): Promise<{ token: string; user: unknown }>;
+}
+
+/** The splash stays 3.5 s; then the first screen of the group shows. */
+export const AFTER_SPLASH = { timeout: 10_000 };
+
+export const test = base.extend<
+  { signIn: (page: Page) => Promise<void> },
+  { backend: Backend; sandbox: SandboxBackend }
+>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const port = Number(process.env.E2E_BACKEND_PORT);
+      if (!port) throw new Error('E2E_BACKEND_PORT is not set: run `npm run test:e2e`.');
+      const sandbox = new SandboxBackend(port);
+      await sandbox.start();
+      await provide(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  backend: [
+    async ({ sandbox }, provide) => {
+      await provide({
+        url: sandbox.url,
+        apiUrl: sandbox.apiUrl,
+        demo: sandbox.demo,
+        restart: (settings) => sandbox.restart(settings),
+        demoToken: () => sandbox.demoToken(),
+      });
+    },
+    { scope: 'worker' },
+  ],
+  signIn: async ({ backend }, provide) => {
+    await provide(async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+      await page.getByPlaceholder('Email').fill(backend.demo.email);
+      await page.getByPlaceholder('Enter your password').fill(backend.demo.password);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  },
+});
+
+/** Saves a full-page screenshot as `<name>.png` in the run's screenshots folder. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const dir = join(info.project.outputDir, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await info.attach(name, { path, contentType: 'image/png' });
+  return path;
+}
+
+/**
+ * Puts a signed-in session of the demo student into the page's storage before the app starts,
+ * as a previous sign-in would have left it: the persisted record and the session token.
+ */
+export async function storeDemoSession(page: Page, backend: Backend): Promise<void> {
+  const { token, user } = await backend.demoToken();
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (window.sessionStorage.getItem('e2e-session-stored')) return;
+      window.sessionStorage.setItem('e2e-session-stored', '1');
+      const auth = JSON.stringify({ isAuth: true, currentUser: { user } });
+      window.localStorage.setItem(
+        'persist:root',
+        JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
+      );
+      window.localStorage.setItem('USER_TOKEN', token);
+    },
+    { token, user },
+  );
+}

@@ -1,0 +1,113 @@
+import sharp from 'sharp';
+
+import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+
+const TOAST_RED = 'rgb(247, 85, 85)';
+const DEMO_NAME = 'Layla Hassan Ali';
+
+/** A small square picture of one colour, as a PNG file. */
+function picture(colour: string) {
+  return sharp({ create: { width: 48, height: 48, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
+}
+
+/** The path of the avatar picture's address (its signed query changes from answer to answer). */
+async function avatarPath(page: import('@playwright/test').Page) {
+  const picture = page.getByTestId('avatar').locator('img');
+  if ((await picture.count()) === 0) return null;
+  const src = await picture.first().getAttribute('src');
+  return src ? new URL(src).pathname : null;
+}
+
+test('signing in shows the home screen with the student, the tiles and the tab bar', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+  for (const label of ['Progress', 'Assignments', 'Gallery', 'Courses', 'Schedule', 'Reports']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Past papers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Calendar' })).toBeVisible();
+  const tabs = page.getByTestId('tab-bar');
+  await expect(tabs.getByTestId('tab-circle-Home')).toBeVisible();
+  for (const label of ['Attendance', 'Rank', 'Settings']) {
+    await expect(tabs.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(tabs.getByText('Home', { exact: true })).toHaveCount(0);
+  await shot(page, 'home');
+
+  // Another tab and back: the home screen is as it was.
+  await page.getByRole('tab', { name: 'Rank' }).click();
+  await expect(tabs.getByTestId('tab-circle-Rank')).toBeVisible();
+  await expect(tabs.getByTestId('tab-icon-Upload')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+});
+
+test('a failed sign-in shows the backend’s message in the red toast', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await page.getByPlaceholder('Email').fill('student@kestrava.test');
+  await page.getByPlaceholder('Enter your password').fill('not-the-password');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('These credentials do not match our records.');
+  await expect(toast).toHaveCSS('background-color', TOAST_RED);
+  await shot(page, 'toast');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByPlaceholder('Email')).toHaveValue('student@kestrava.test');
+});
+
+test('a new avatar shows at once and is still there after a reload', async ({ page, signIn }) => {
+  await signIn(page);
+  const before = await avatarPath(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#2a9d8f') });
+  await expect.poll(() => avatarPath(page)).toMatch(/^\/files\//);
+  const after = await avatarPath(page);
+  expect(after).not.toBe(before);
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await expect.poll(() => avatarPath(page)).toBe(after);
+  await shot(page, 'avatar-after-reload');
+});
+
+test('offline on the home screen shows "No Internet"; back online the screen is as it was', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+  // Marks the drawn screen, to tell later whether it was kept or drawn anew.
+  await page.getByTestId('home-screen').evaluate((node) => node.setAttribute('data-kept', 'yes'));
+
+  await context.setOffline(true);
+  const notice = page.getByTestId('no-internet');
+  await expect(notice).toBeVisible();
+  await expect(notice.getByText('No Internet', { exact: true })).toBeVisible();
+  await expect(notice.getByText('Please connect to internet to access the app')).toBeVisible();
+  await shot(page, 'no-internet');
+
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-kept', 'yes');
+  await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+  await shot(page, 'back-online');
+});
+
+test('a reload keeps the student signed in', async ({ page, signIn }) => {
+  await signIn(page);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+});
