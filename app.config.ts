@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { checkBaseUrl, DEVELOPMENT_BASE_URL } from './src/api/baseUrl.ts';
+import { legalContactFromEnv } from './src/app/legalSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address.
 const baseUrl = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || DEVELOPMENT_BASE_URL);
@@ -31,7 +32,8 @@ const config: ExpoConfig = {
     backgroundColor: '#bb2d31',
     themeColor: '#bb2d31',
   },
-  extra: { baseUrl },
+  // The contact details and website printed in the legal texts (KESTRAVA_LEGAL_*).
+  extra: { baseUrl, legal: legalContactFromEnv(process.env) },
   plugins: [
     'expo-status-bar',
     // The Oswald faces are loaded at start (see App), the same way on every platform.

@@ -1,0 +1,305 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
+
+import * as tokenStore from '../../../platform/tokenStore';
+import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+
+// The native Lottie view needs the phone; a plain view stands in at the platform boundary.
+jest.mock('../../../platform/lottie', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LottieView: (props: object) => <View {...props} /> };
+});
+
+type StoreModule = typeof import('../../../store/Store');
+type AuthModule = typeof import('../../../store/slices/auth');
+type AppModule = typeof import('../../../store/slices/app');
+
+let server: ScriptedServer;
+let Store: StoreModule['Store'];
+let auth: AuthModule;
+let app: AppModule;
+let actions: typeof import('../../../store/actions');
+let changeIsBirthday: typeof import('../../../store/slices/general').changeIsBirthday;
+let CustomToast: ComponentType;
+let screens: Record<
+  'SettingsScreen' | 'TermsScreen' | 'PrivacyPolicyScreen' | 'AboutUsScreen',
+  ComponentType
+>;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+  Store = require('../../../store/Store').Store;
+  auth = require('../../../store/slices/auth');
+  app = require('../../../store/slices/app');
+  actions = require('../../../store/actions');
+  changeIsBirthday = require('../../../store/slices/general').changeIsBirthday;
+  CustomToast = require('../../../app/CustomToast').default;
+  screens = require('../../../app/screens');
+});
+afterAll(() => server.close());
+
+const TOKEN = 'session-token-of-layla';
+const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  await tokenStore.writeToken(TOKEN);
+});
+
+const Stack = createNativeStackNavigator();
+
+/** The signed-in routes of the settings family, swapped for "login" when `isAuth` turns false. */
+function Root() {
+  const isAuth = useSelector((state: { auth: { isAuth: boolean } }) => state.auth.isAuth);
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {isAuth ? (
+          <>
+            <Stack.Screen name="Settings" component={screens.SettingsScreen} />
+            <Stack.Screen name="Terms" component={screens.TermsScreen} />
+            <Stack.Screen name="Privacy" component={screens.PrivacyPolicyScreen} />
+            <Stack.Screen name="AboutUs" component={screens.AboutUsScreen} />
+          </>
+        ) : (
+          <Stack.Screen name="Auth">{() => <Text>login screen</Text>}</Stack.Screen>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * A signed-in student on the settings screen, in the real store: the birthday greeting already
+ * seen and a list loaded into `app`, so that what a sign-out keeps and drops shows.
+ */
+async function showSettings(statusAnswer: unknown = 1) {
+  const { store } = Store();
+  store.dispatch(auth.chnageisAuth(true));
+  store.dispatch(changeIsBirthday(false));
+  server.reply({ status: 200, body: { data: [{ class: 'Algebra 2' }] } });
+  await store.dispatch(actions.doGetProgress());
+  expect(store.getState().app.progress).toHaveLength(1);
+
+  server.reset();
+  server.reply({ status: 200, body: statusAnswer });
+  await render(
+    <Provider store={store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <Root />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await settle();
+  return store;
+}
+
+/** Lets the pending requests, timers and renders of this long run their course. */
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
+const rowTitles = () =>
+  screen.getAllByRole('button').flatMap((button) => {
+    const label = button.props.accessibilityLabel;
+    return typeof label === 'string' && label !== 'Log out' ? [label] : [];
+  });
+const ALL_ROWS = ['Terms and Conditions', 'Privacy Policy', 'About Us', 'Delete Account'];
+
+describe('settings rows', () => {
+  test.each([
+    ['1', 1, ALL_ROWS],
+    ['true', true, ALL_ROWS],
+    ['the text "1"', '1', ALL_ROWS],
+    ['0', 0, ALL_ROWS.slice(0, 3)],
+    ['a record', { data: 1, message: 'ok' }, ALL_ROWS.slice(0, 3)],
+  ])('a review answer of %s', async (_name, answer, rows) => {
+    await showSettings(answer);
+    expect(sent('status')).toHaveLength(1);
+    expect(rowTitles()).toEqual(rows);
+  });
+
+  it('shows all four rows until the first review answer, and keeps them when it fails', async () => {
+    server.replyAlways({ stall: true });
+    await showSettings();
+    server.reset();
+    expect(rowTitles()).toEqual(ALL_ROWS);
+  });
+
+  it('asks again on every focus; a later answer brings the deletion row back', async () => {
+    await showSettings(0);
+    expect(rowTitles()).not.toContain('Delete Account');
+
+    await fireEvent.press(screen.getByText('Terms and Conditions'));
+    expect(screen.getByTestId('terms-screen')).toBeTruthy();
+    server.reply({ status: 500, body: { message: 'Server Error' } }, { status: 200, body: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    // A failed check changes nothing.
+    expect(rowTitles()).not.toContain('Delete Account');
+
+    await fireEvent.press(screen.getByText('About Us'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(sent('status')).toHaveLength(3);
+    expect(rowTitles()).toEqual(ALL_ROWS);
+  });
+
+  test.each([
+    ['Terms and Conditions', 'terms-screen'],
+    ['Privacy Policy', 'privacy-screen'],
+    ['About Us', 'about-screen'],
+  ])('"%s" opens its text, and back returns to the settings', async (title, testID) => {
+    await showSettings();
+    await fireEvent.press(screen.getByText(title));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+});
+
+describe('log out', () => {
+  it('signs out 400 ms later: the request carries the token, then it is emptied', async () => {
+    const store = await showSettings();
+    const general = store.getState().general;
+
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(300);
+    expect(screen.getByTestId('log-out')).toBeBusy();
+    expect(sent('auth/logout')).toHaveLength(0);
+    expect(storedToken()).toBe(TOKEN);
+
+    await settle(200);
+    const [request] = sent('auth/logout');
+    expect(request.method).toBe('GET');
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(storedToken()).toBe('');
+    const state = store.getState();
+    expect(state.auth).toEqual(auth.authInitialState);
+    expect(state.app).toEqual(app.appInitialState);
+    expect(state.general).toBe(general);
+    expect(state.general.isBirthday).toBe(false);
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+  });
+
+  it('takes a second press within the 400 ms as nothing', async () => {
+    await showSettings();
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('log-out'));
+    await settle(600);
+    expect(sent('auth/logout')).toHaveLength(1);
+  });
+
+  it('signs out on the phone whatever the request answers', async () => {
+    const store = await showSettings();
+    server.reply({ status: 401, body: { message: 'Unauthenticated.' } });
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(500);
+    expect(store.getState().auth).toEqual(auth.authInitialState);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('account deletion', () => {
+  async function openSheet() {
+    await fireEvent.press(screen.getByText('Delete Account'));
+    expect(screen.getByText('Are you sure do you wanna delete your account ?')).toBeTruthy();
+  }
+
+  it('closes the sheet only through "No"', async () => {
+    await showSettings();
+    await openSheet();
+    // The system back button and taps beside the sheet do nothing.
+    await fireEvent(screen.getByTestId('delete-modal'), 'requestClose');
+    await fireEvent.press(screen.getByText('Are you sure do you wanna delete your account ?'));
+    expect(screen.getByTestId('delete-modal')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('delete-modal')).toBeNull();
+    await settle(600);
+    expect(sent('auth/delete-account')).toHaveLength(0);
+  });
+
+  it('signs out after 500 ms while the request still runs, and shows its outcome when it ends', async () => {
+    const store = await showSettings();
+    server.reply({ status: 200, body: { data: null, message: 'Account deleted.' }, delayMs: 1200 });
+    await openSheet();
+    await fireEvent.press(screen.getByText('Yes'));
+    await settle(20);
+    expect(screen.queryByTestId('delete-modal')).toBeNull();
+    const [request] = sent('auth/delete-account');
+    expect(request.method).toBe('POST');
+    expect(request.rawBody).toBe('');
+    expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(storedToken()).toBe(TOKEN);
+
+    await settle(550);
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(storedToken()).toBe('');
+    expect(store.getState().auth).toEqual(auth.authInitialState);
+    expect(store.getState().app).toEqual(app.appInitialState);
+    expect(store.getState().general.isBirthday).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    await settle(800);
+    expect(screen.getByText('Account Deleted Successfully')).toBeTruthy();
+    expect(store.getState().auth.hasError).toBe(false);
+    expect(screen.getByText('login screen')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'an accepted',
+      { status: 200, body: { data: null, message: 'Account deleted.' } },
+      'Account Deleted Successfully',
+      false,
+    ],
+    [
+      'a refused',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Your account was not deleted. Unauthenticated.',
+      true,
+    ],
+    [
+      'an unreadable',
+      { status: 502, raw: '<html>Bad Gateway</html>' },
+      'Your account was not deleted. The server could not complete the request (status 502). Please try again.',
+      true,
+    ],
+  ])(
+    '%s deletion answered at once is still shown after the sign-out',
+    async (_c, reply, text, error) => {
+      const store = await showSettings();
+      server.reply(reply);
+      await openSheet();
+      await fireEvent.press(screen.getByText('Yes'));
+      await settle(600);
+      expect(screen.getByText('login screen')).toBeTruthy();
+      expect(storedToken()).toBe('');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(store.getState().auth.hasError).toBe(error);
+      expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(
+        error ? '#F75555' : '#429488',
+      );
+    },
+  );
+});
