@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectUser } from '../../store/slices/auth';
+import { selectUser, type CurrentUser } from '../../store/slices/auth';
 import { changeIsBirthday, selectIsBirthday } from '../../store/slices/general';
 import { BirthdayModal } from './BirthdayModal';
-import { checkBirthday } from './birthday';
+import { checkBirthday, type BirthdayCheck } from './birthday';
 import { studentView } from './studentFields';
 
 /**
@@ -18,15 +18,19 @@ export function BirthdayGreeting() {
   const currentUser = useAppSelector(selectUser);
   const mayGreet = useAppSelector(selectIsBirthday);
   const [greeting, setGreeting] = useState(false);
+  const [checked, setChecked] = useState<{ record: CurrentUser; outcome: BirthdayCheck }>();
   const { name, birthDate } = studentView(currentUser);
 
-  useEffect(() => {
+  // Each new record is checked once, while it is drawn.
+  if (checked?.record !== currentUser) {
     const outcome = checkBirthday(birthDate, new Date());
+    setChecked({ record: currentUser, outcome });
     if (outcome === 'birthday') setGreeting(true);
-    else if (outcome === 'otherDay') dispatch(changeIsBirthday(true));
-    // Run for each new student record, not for each drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentUser, dispatch]);
+  }
+
+  useEffect(() => {
+    if (checked?.outcome === 'otherDay') dispatch(changeIsBirthday(true));
+  }, [checked, dispatch]);
 
   const close = useCallback(() => {
     setGreeting(false);
