@@ -209,6 +209,18 @@ describe('log out', () => {
     expect(sent('auth/logout')).toHaveLength(1);
   });
 
+  it('still signs out when the screen goes away within the 400 ms', async () => {
+    const store = await showSettings();
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(100);
+    // The connectivity gate closes every screen when the phone loses all networks.
+    screen.unmount();
+    await settle(50);
+    expect(sent('auth/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(storedToken()).toBe('');
+    expect(store.getState().auth).toEqual(auth.authInitialState);
+  });
+
   it('signs out on the phone whatever the request answers', async () => {
     const store = await showSettings();
     server.reply({ status: 401, body: { message: 'Unauthenticated.' } });
