@@ -214,7 +214,7 @@ describe('log out', () => {
     await fireEvent.press(screen.getByText('Log out'));
     await settle(100);
     // The connectivity gate closes every screen when the phone loses all networks.
-    screen.unmount();
+    await screen.unmount();
     await settle(50);
     expect(sent('auth/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(storedToken()).toBe('');
