@@ -131,11 +131,144 @@ async function firstFrame(webDir) {
   }
 }
 
+/**
+ * The home screen's first render in Chromium, against the first render of a plain screen that
+ * holds one text (a tab stand-in), both read from React's profiling timers in a development
+ * build: the `actualDuration` of each screen's subtree in the commit that mounted it.
+ */
+async function homeFirstRender() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('home screen first render: skipped (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const dir = join(OUT, 'web-dev');
+  rmSync(dir, { recursive: true, force: true });
+  const run = spawnSync(
+    'expo',
+    ['export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', dir],
+    { env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    throw new Error('expo export --dev --platform web failed');
+  }
+  const { server, url } = await serveStatic(dir);
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+  // Watches every commit for the first mount of the two screens.
+  const watchCommits = () => {
+    const firsts = {};
+    window.__firstRender = firsts;
+    const wanted = new Set(['HomeScreen', 'TabStandIn']);
+    const visit = (root) => {
+      const stack = [root];
+      while (stack.length) {
+        const fiber = stack.pop();
+        const name = typeof fiber.type === 'function' ? fiber.type.name : undefined;
+        if (wanted.has(name) && fiber.alternate === null && !(name in firsts)) {
+          // The whole commit that first drew the screen, and the screen's own subtree in it.
+          firsts[name] = { commit: root.actualDuration, own: fiber.actualDuration };
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    };
+    let next = 1;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      renderers: new Map(),
+      supportsFiber: true,
+      isDisabled: false,
+      inject(renderer) {
+        this.renderers.set(next, renderer);
+        return next++;
+      },
+      onCommitFiberRoot(_id, root) {
+        visit(root.current);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onScheduleFiberRoot() {},
+      checkDCE() {},
+    };
+    // A stored sign-in: the app opens on the home tab after the splash.
+    const auth = JSON.stringify({
+      isAuth: true,
+      currentUser: { user: { name: 'Layla Hassan Ali' } },
+    });
+    localStorage.setItem(
+      'persist:root',
+      JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
+    );
+  };
+  const measure = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(watchCommits);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstRender.HomeScreen !== undefined, null, {
+      timeout: 30000,
+    });
+    await page.getByRole('tab', { name: 'Rank' }).click();
+    await page.waitForFunction(() => window.__firstRender.TabStandIn !== undefined, null, {
+      timeout: 10000,
+    });
+    const firsts = await page.evaluate(() => window.__firstRender);
+    await context.close();
+    return firsts;
+  };
+  try {
+    await measure();
+    const runs = [];
+    for (let i = 0; i < 10; i += 1) runs.push(await measure());
+    const ms = (pick) => median(runs.map(pick));
+    const home = ms((r) => r.HomeScreen.commit);
+    const plain = ms((r) => r.TabStandIn.commit);
+    report(
+      `home screen first render, commit: ${home.toFixed(1)} ms vs a one-text screen ${plain.toFixed(1)} ms (median of 10, development build), ratio`,
+      home / plain,
+      4,
+      ratio,
+    );
+    const homeOwn = ms((r) => r.HomeScreen.own);
+    const plainOwn = ms((r) => r.TabStandIn.own);
+    console.log(
+      `  the screens' own subtrees in those commits: ${homeOwn.toFixed(1)} ms vs ${plainOwn.toFixed(2)} ms, ratio ${ratio(homeOwn / plainOwn)} (for information)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** Commits of the home screen while a toast message is shown and cleared (a component test). */
+function homeToastRenders() {
+  const file = join(OUT, 'home-toast-renders.txt');
+  rmSync(file, { force: true });
+  spawnSync(
+    'jest',
+    ['src/screens/home/__tests__/HomeScreen.test.tsx', '-t', 'toast messages', '--silent'],
+    { env: { ...process.env, BENCH_HOME_RERENDERS_FILE: file }, encoding: 'utf8' },
+  );
+  let count;
+  try {
+    count = Number(readFileSync(file, 'utf8'));
+  } catch {
+    console.log('home screen re-renders by a toast: not measured (the component test did not run)');
+    failed = true;
+    return;
+  }
+  report('home screen re-renders by a toast shown and cleared', count, 0, String);
+}
+
 await copyWasm();
 if (wants('pictures')) pictures();
 if (wants('web') || wants('first-frame')) {
   const webDir = bundleSizes('web');
   if (wants('first-frame') || only.length === 0) await firstFrame(webDir);
+}
+if (wants('home')) {
+  await homeFirstRender();
+  homeToastRenders();
 }
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');

@@ -18,8 +18,10 @@ export interface BirthdayModalProps {
 
 /** The birthday greeting: an animation, the wish with the first name, and the team's signature. */
 export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
+  // Nothing is built on the days without a greeting.
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -28,14 +30,12 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
       >
         {/* Taps on the card itself do not close it. */}
         <View style={styles.card} onStartShouldSetResponder={() => true} testID="birthday-card">
-          {visible ? (
-            <LottieView
-              source={Birthdate}
-              autoPlay
-              style={ANIMATION_SIZE}
-              webStyle={ANIMATION_SIZE}
-            />
-          ) : null}
+          <LottieView
+            source={Birthdate}
+            autoPlay
+            style={ANIMATION_SIZE}
+            webStyle={ANIMATION_SIZE}
+          />
           <Text style={styles.wish}>{`Happy Birthday ${firstName(name)} !`}</Text>
           <Text style={styles.signature}>Dr. Kestrava team</Text>
         </View>
