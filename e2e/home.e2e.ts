@@ -56,6 +56,8 @@ test('a failed sign-in shows the backend’s message in the red toast', async ({
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText('These credentials do not match our records.');
   await expect(toast).toHaveCSS('background-color', TOAST_RED);
+  // Slid in to its resting place below the top edge.
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThanOrEqual(15);
   await shot(page, 'toast');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByPlaceholder('Email')).toHaveValue('student@kestrava.test');
