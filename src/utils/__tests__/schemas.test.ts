@@ -1,8 +1,6 @@
 import { validateYupSchema, yupToFormErrors, type FormikErrors } from 'formik';
 import type { AnyObjectSchema } from 'yup';
 
-type Schema = Pick<AnyObjectSchema, 'validate'>;
-
 import {
   ForgetSchema,
   forget_initial_values,
@@ -17,6 +15,8 @@ import {
   RegistSchema2,
   regist_initial_values,
 } from '../schemas';
+
+type Schema = Pick<AnyObjectSchema, 'validate'>;
 
 /** The messages a Formik form shows for these values: the first failing check of each field. */
 async function messages(schema: Schema, values: object): Promise<FormikErrors<object>> {

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -105,16 +105,17 @@ const avatarUri = (testID: string) => {
 describe('home screen', () => {
   it('asks for the profile and the class options on every visit and arms the notice once', async () => {
     const store = await show('tabs');
+    await waitFor(() =>
+      expect(screen.getByTestId('student-name')).toHaveTextContent('Layla Hassan Ali'),
+    );
     expect(sent('auth/me')).toHaveLength(1);
     expect(sent('select-options/classes')).toHaveLength(1);
     expect(store.getState().auth.inVideos).toBe(true);
-    expect(screen.getByTestId('student-name')).toHaveTextContent('Layla Hassan Ali');
 
     await fireEvent.press(screen.getByTestId('tab-Rank'));
     await fireEvent.press(screen.getByTestId('tab-Home'));
-    await settle();
+    await waitFor(() => expect(sent('select-options/classes')).toHaveLength(2));
     expect(sent('auth/me')).toHaveLength(2);
-    expect(sent('select-options/classes')).toHaveLength(2);
   });
 
   it('opens the routes that exist and leaves the others alone', async () => {
