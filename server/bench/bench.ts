@@ -10,7 +10,7 @@ import autocannon from 'autocannon';
 
 const BUDGET = 0.25;
 const CONNECTIONS = 50;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const child = spawn(process.execPath, [join(here, 'target.ts')], {
@@ -29,21 +29,33 @@ async function rate(url: string, headers: Record<string, string> = {}): Promise<
   return result.requests.average;
 }
 
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const PATHS = ['classes/progress', 'classes/all-assignments'];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 let failed = false;
 try {
   const auth = { Authorization: `Bearer ${token}` };
-  const bareBefore = await rate(`http://127.0.0.1:${bare}/bare`);
-  const measured: [string, number][] = [];
-  for (const path of ['classes/progress', 'classes/all-assignments']) {
-    measured.push([path, await rate(`http://127.0.0.1:${server}/api/home/${path}`, auth)]);
+  // Rounds of bare route and endpoints back to back: each ratio is taken within its round, and
+  // the median ratio of the rounds is the figure, so that a slow moment of the machine counts once.
+  const ratios = new Map<string, number[]>(PATHS.map((path) => [path, []]));
+  const rates = new Map<string, number[]>(PATHS.map((path) => [path, []]));
+  const bareRates: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const reference = await rate(`http://127.0.0.1:${bare}/bare`);
+    bareRates.push(reference);
+    for (const path of PATHS) {
+      const value = await rate(`http://127.0.0.1:${server}/api/home/${path}`, auth);
+      rates.get(path)!.push(value);
+      ratios.get(path)!.push(value / reference);
+    }
   }
-  const bareAfter = await rate(`http://127.0.0.1:${bare}/bare`);
-  const reference = (bareBefore + bareAfter) / 2;
-  for (const [path, value] of measured) {
-    const ratio = value / reference;
+  for (const path of PATHS) {
+    const ratio = median(ratios.get(path)!);
     if (ratio < BUDGET) failed = true;
     console.log(
-      `server ${path}: ${Math.round(value)} req/s vs bare ${Math.round(reference)} req/s, ratio ${ratio.toFixed(2)} (budget >= ${BUDGET})`,
+      `server ${path}: ${Math.round(median(rates.get(path)!))} req/s vs bare ${Math.round(median(bareRates))} req/s, ratio ${ratio.toFixed(2)} (budget >= ${BUDGET}, median of ${ROUNDS} rounds)`,
     );
   }
 } finally {
