@@ -1,11 +1,9 @@
-import { useState } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { Colors } from '../theme/Colors';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
-import { fieldState, textOf, withoutForm, type FormBinding } from './formBinding';
-import { PasswordToggle } from './PasswordToggle';
+import { FieldTextInput } from './FieldTextInput';
+import { fieldState, withoutForm, type FormBinding } from './formBinding';
 
 export type CustomInputProps = FormBinding &
   Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
@@ -25,7 +23,6 @@ export type CustomInputProps = FormBinding &
  */
 export function CustomInput(props: CustomInputProps) {
   const { Label, placeholder, secureTextEntry, style, testID, ...inputProps } = withoutForm(props);
-  const [hidden, setHidden] = useState(Boolean(secureTextEntry));
   const { value, error, showError } = fieldState(props, Label ?? '');
   const look = LOOKS.input;
 
@@ -35,23 +32,19 @@ export function CustomInput(props: CustomInputProps) {
         style={[fieldStyles.pill, pillColors(look, showError), style]}
         testID={`${Label}-field`}
       >
-        <TextInput
-          placeholderTextColor={Colors.gray}
-          accessibilityLabel={placeholder}
+        <FieldTextInput
           autoCapitalize={
             secureTextEntry || inputProps.keyboardType === 'email-address' ? 'none' : undefined
           }
           {...inputProps}
-          testID={testID ?? `${Label}-input`}
+          field={Label ?? ''}
+          testID={testID}
           placeholder={placeholder}
-          value={textOf(value)}
+          value={value}
           onChangeText={props.handleChange(Label ?? '')}
-          secureTextEntry={Boolean(secureTextEntry) && hidden}
-          style={[fieldStyles.input, { color: look.text }]}
+          secureTextEntry={secureTextEntry}
+          color={look.text}
         />
-        {secureTextEntry ? (
-          <PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-        ) : null}
       </View>
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { DEFAULT_COUNTRY, findCountry, type Country } from '../utils/countries';
 import { CountryPicker } from './CountryPicker';
 import type { CustomInputProps } from './CustomInput';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
-import { fieldState, textOf, withoutForm } from './formBinding';
-import { PasswordToggle } from './PasswordToggle';
+import { FieldTextInput } from './FieldTextInput';
+import { fieldState, withoutForm } from './formBinding';
 
 export type CustomMobileInputProps = CustomInputProps & {
   /** The two-letter code of the country whose calling code is shown. */
@@ -33,7 +32,6 @@ export function CustomMobileInput(props: CustomMobileInputProps) {
     setData,
     ...inputProps
   } = withoutForm(props);
-  const [hidden, setHidden] = useState(Boolean(secureTextEntry));
   const [listOpen, setListOpen] = useState(false);
   const { value, error, showError } = fieldState(props, Label ?? '');
   const look = LOOKS.input;
@@ -57,20 +55,16 @@ export function CustomMobileInput(props: CustomMobileInputProps) {
             {callingCode}
           </Text>
         </Pressable>
-        <TextInput
-          placeholderTextColor={Colors.gray}
-          accessibilityLabel={placeholder}
+        <FieldTextInput
           {...inputProps}
-          testID={testID ?? `${Label}-input`}
+          field={Label ?? ''}
+          testID={testID}
           placeholder={placeholder}
-          value={textOf(value)}
+          value={value}
           onChangeText={props.handleChange(Label ?? '')}
-          secureTextEntry={Boolean(secureTextEntry) && hidden}
-          style={[fieldStyles.input, { color: look.text }]}
+          secureTextEntry={secureTextEntry}
+          color={look.text}
         />
-        {secureTextEntry ? (
-          <PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-        ) : null}
       </View>
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
