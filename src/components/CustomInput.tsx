@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { FieldError } from './FieldError';
@@ -17,21 +18,36 @@ export type CustomInputProps = FormBinding &
     style?: StyleProp<ViewStyle>;
   };
 
-/**
- * A text field of a Formik form, in the red sign-in look. Shows the value of `Label` and sends
- * every change of the text to the form; shows the field's error once the field is touched.
- */
-export function CustomInput(props: CustomInputProps) {
-  const { Label, placeholder, secureTextEntry, style, testID, ...inputProps } = withoutForm(props);
+/** What the phone field adds around the text: a part before it and one after the pill. */
+export type TextFieldProps = CustomInputProps & {
+  prefix?: ReactNode;
+  after?: ReactNode;
+  pillStyle?: StyleProp<ViewStyle>;
+};
+
+/** The pill of a text field bound to a Formik form, with its error line below. */
+export function TextField(props: TextFieldProps) {
+  const {
+    Label,
+    placeholder,
+    secureTextEntry,
+    style,
+    testID,
+    prefix,
+    after,
+    pillStyle,
+    ...inputProps
+  } = withoutForm(props);
   const { value, error, showError } = fieldState(props, Label ?? '');
   const look = LOOKS.input;
 
   return (
     <View style={fieldStyles.wrapper}>
       <View
-        style={[fieldStyles.pill, pillColors(look, showError), style]}
+        style={[fieldStyles.pill, pillStyle, pillColors(look, showError), style]}
         testID={`${Label}-field`}
       >
+        {prefix}
         <FieldTextInput
           autoCapitalize={
             secureTextEntry || inputProps.keyboardType === 'email-address' ? 'none' : undefined
@@ -49,6 +65,15 @@ export function CustomInput(props: CustomInputProps) {
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
       ) : null}
+      {after}
     </View>
   );
+}
+
+/**
+ * A text field of a Formik form, in the red sign-in look. Shows the value of `Label` and sends
+ * every change of the text to the form; shows the field's error once the field is touched.
+ */
+export function CustomInput(props: CustomInputProps) {
+  return <TextField {...props} />;
 }
