@@ -1,0 +1,26 @@
+/** One module per drawing; `src/theme/Icons.ts` is the index the app imports. */
+export { About } from './About';
+export { ArrowLeft } from './ArrowLeft';
+export { Back } from './Back';
+export { Bell } from './Bell';
+export { Camera } from './Camera';
+export { Close } from './Close';
+export { DeleteAccount } from './DeleteAccount';
+export { Dots } from './Dots';
+export { Eye } from './Eye';
+export { EyeOff } from './EyeOff';
+export { Forward10 } from './Forward10';
+export { Fullscreen } from './Fullscreen';
+export { Home } from './Home';
+export { LogOut } from './LogOut';
+export { Pause } from './Pause';
+export { PlaceHolder } from './PlaceHolder';
+export { Play } from './Play';
+export { Privacy } from './Privacy';
+export { Rank } from './Rank';
+export { Rewind10 } from './Rewind10';
+export { Settings } from './Settings';
+export { Terms } from './Terms';
+export { Upload } from './Upload';
+export { Upload2 } from './Upload2';
+export { Video } from './Video';
