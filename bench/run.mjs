@@ -131,10 +131,25 @@ async function firstFrame(webDir) {
   }
 }
 
+function devExport(dir, env = {}) {
+  rmSync(dir, { recursive: true, force: true });
+  const run = spawnSync(
+    'expo',
+    ['export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', dir],
+    { env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    console.error(run.stdout, run.stderr);
+    throw new Error(`expo export --dev --platform web failed (${dir})`);
+  }
+}
+
 /**
  * The home screen's first render in Chromium, against the first render of a plain screen that
- * holds one text (a tab stand-in), both read from React's profiling timers in a development
- * build: the `actualDuration` of each screen's subtree in the commit that mounted it.
+ * holds one text in the same place: a second build has that screen instead of the home screen,
+ * so both commits mount the same navigators and tab bar after the splash of a stored sign-in.
+ * Both are read from React's profiling timers in development builds, the two builds loaded in
+ * turn in fresh browser contexts.
  */
 async function homeFirstRender() {
   const executablePath = findChromium();
@@ -142,32 +157,25 @@ async function homeFirstRender() {
     console.log('home screen first render: skipped (no Chromium; set CHROMIUM_PATH)');
     return;
   }
-  const dir = join(OUT, 'web-dev');
-  rmSync(dir, { recursive: true, force: true });
-  const run = spawnSync(
-    'expo',
-    ['export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', dir],
-    { env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    console.error(run.stdout, run.stderr);
-    throw new Error('expo export --dev --platform web failed');
-  }
-  const { server, url } = await serveStatic(dir);
+  const homeDir = join(OUT, 'web-dev');
+  const plainDir = join(OUT, 'web-dev-plain');
+  devExport(homeDir);
+  devExport(plainDir, { BENCH_PLAIN_HOME: '1' });
+  const homeSite = await serveStatic(homeDir);
+  const plainSite = await serveStatic(plainDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  // Watches every commit for the first mount of the two screens.
-  const watchCommits = () => {
-    const firsts = {};
-    window.__firstRender = firsts;
-    const wanted = new Set(['HomeScreen', 'TabStandIn']);
+  // Watches every commit for the first mount of the screen of the home tab.
+  const watchCommits = (screenName) => {
+    window.__firstRender = undefined;
     const visit = (root) => {
       const stack = [root];
       while (stack.length) {
         const fiber = stack.pop();
         const name = typeof fiber.type === 'function' ? fiber.type.name : undefined;
-        if (wanted.has(name) && fiber.alternate === null && !(name in firsts)) {
+        if (name === screenName && fiber.alternate === null) {
           // The whole commit that first drew the screen, and the screen's own subtree in it.
-          firsts[name] = { commit: root.actualDuration, own: fiber.actualDuration };
+          window.__firstRender = { commit: root.actualDuration, own: fiber.actualDuration };
+          return;
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
@@ -183,7 +191,7 @@ async function homeFirstRender() {
         return next++;
       },
       onCommitFiberRoot(_id, root) {
-        visit(root.current);
+        if (window.__firstRender === undefined) visit(root.current);
       },
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},
@@ -200,43 +208,44 @@ async function homeFirstRender() {
       JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
     );
   };
-  const measure = async () => {
+  const measure = async (url, screenName) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(watchCommits);
+    await page.addInitScript(watchCommits, screenName);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstRender.HomeScreen !== undefined, null, {
+    await page.waitForFunction(() => window.__firstRender !== undefined, null, {
       timeout: 30000,
     });
-    await page.getByRole('tab', { name: 'Rank' }).click();
-    await page.waitForFunction(() => window.__firstRender.TabStandIn !== undefined, null, {
-      timeout: 10000,
-    });
-    const firsts = await page.evaluate(() => window.__firstRender);
+    const first = await page.evaluate(() => window.__firstRender);
     await context.close();
-    return firsts;
+    return first;
   };
   try {
-    await measure();
-    const runs = [];
-    for (let i = 0; i < 10; i += 1) runs.push(await measure());
-    const ms = (pick) => median(runs.map(pick));
-    const home = ms((r) => r.HomeScreen.commit);
-    const plain = ms((r) => r.TabStandIn.commit);
+    await measure(homeSite.url, 'HomeScreen');
+    await measure(plainSite.url, 'PlainScreen');
+    const homes = [];
+    const plains = [];
+    for (let i = 0; i < 10; i += 1) {
+      homes.push(await measure(homeSite.url, 'HomeScreen'));
+      plains.push(await measure(plainSite.url, 'PlainScreen'));
+    }
+    const home = median(homes.map((r) => r.commit));
+    const plain = median(plains.map((r) => r.commit));
     report(
-      `home screen first render, commit: ${home.toFixed(1)} ms vs a one-text screen ${plain.toFixed(1)} ms (median of 10, development build), ratio`,
+      `home screen first render, commit: ${home.toFixed(1)} ms vs ${plain.toFixed(1)} ms with a one-text screen in its place (median of 10, development build), ratio`,
       home / plain,
       4,
       ratio,
     );
-    const homeOwn = ms((r) => r.HomeScreen.own);
-    const plainOwn = ms((r) => r.TabStandIn.own);
+    const homeOwn = median(homes.map((r) => r.own));
+    const plainOwn = median(plains.map((r) => r.own));
     console.log(
-      `  the screens' own subtrees in those commits: ${homeOwn.toFixed(1)} ms vs ${plainOwn.toFixed(2)} ms, ratio ${ratio(homeOwn / plainOwn)} (for information)`,
+      `  the screens' own subtrees in those commits: ${homeOwn.toFixed(1)} ms vs ${plainOwn.toFixed(2)} ms (for information)`,
     );
   } finally {
     await browser.close();
-    server.close();
+    homeSite.server.close();
+    plainSite.server.close();
   }
 }
 
