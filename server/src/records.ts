@@ -20,13 +20,20 @@ export const KIND_LISTS: Record<Kind, 'quizzes' | 'exams' | 'homework'> = {
   homework: 'homework',
 };
 
-type TaskRow = {
+/** Every assignment kind; the path of a kind's list and upload is the name of its list. */
+export const KINDS = Object.keys(KIND_LISTS) as Kind[];
+
+/** A row of the assignments table. */
+export type AssignmentRow = {
   id: number;
   class_id: number;
   kind: Kind;
   name: string;
   due_date: string;
   max_score: number;
+};
+
+type TaskRow = AssignmentRow & {
   file_id: string | null;
   marked_file_id: string | null;
   score: number | null;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { isPdf } from '../files.ts';
 import {
+  KINDS,
   KIND_LISTS,
   attendanceRecords,
   classSessions,
@@ -14,7 +15,7 @@ import {
   taskRecord,
   tasksByClass,
   weekOfSessions,
-  type Kind,
+  type AssignmentRow,
 } from '../records.ts';
 import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
 
@@ -177,15 +178,11 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   });
 
   // 28-30. One kind of assignment, grouped by class category and class.
-  for (const [path, kind] of [
-    ['homework', 'homework'],
-    ['exams', 'exam'],
-    ['quizzes', 'quiz'],
-  ] as [string, Kind][]) {
+  for (const kind of KINDS) {
     const list = KIND_LISTS[kind];
-    api.get(`/classes/${path}`, priv, async (request, reply) => {
+    api.get(`/classes/${list}`, priv, async (request, reply) => {
       const student = request.student;
-      const body = ctx.cache.get(`${path}/${student.id}`, () => {
+      const body = ctx.cache.get(`${list}/${student.id}`, () => {
         const tasks = tasksByClass(ctx, student.id);
         const groups = new Map<string, { name: string; classes: object[] }>();
         for (const c of studentClasses(ctx, student.id)) {
@@ -209,11 +206,8 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   // 25-27. Answer uploads: a PDF (by content) under the size limit, for an assignment of one of
   // the student's classes that has not expired. A new upload replaces the previous answer and
   // its marking.
-  for (const [path, kind] of [
-    ['homework', 'homework'],
-    ['exams', 'exam'],
-    ['quizzes', 'quiz'],
-  ] as [string, Kind][]) {
+  for (const kind of KINDS) {
+    const path = KIND_LISTS[kind];
     api.post(
       `/classes/${path}/:id/upload`,
       { ...priv, preValidation: ctx.body, schema: { params: idParams } },
@@ -225,16 +219,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
             `SELECT a.* FROM assignments a JOIN enrolments e ON e.class_id = a.class_id AND e.student_id = ?
              WHERE a.id = ? AND a.kind = ?`,
           )
-          .get(student.id, id, kind) as
-          | {
-              id: number;
-              class_id: number;
-              kind: Kind;
-              name: string;
-              due_date: string;
-              max_score: number;
-            }
-          | undefined;
+          .get(student.id, id, kind) as AssignmentRow | undefined;
         if (!assignment) throw new HttpError(404, 'Assignment not found.');
         if (Date.parse(assignment.due_date) <= clock.now()) {
           throw new HttpError(
