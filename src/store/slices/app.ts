@@ -1,9 +1,10 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import { isRecord } from '../../api/types';
 import * as actions from '../actions';
 import { EntityKeys } from '../EntityKeys';
 import { fileFailure, listData, pageData } from '../filing';
+import { fieldSetter } from './fieldSetter';
 
 /** A record from the backend: its fields are read defensively by the screens. */
 export type BackendRecord = Record<string, unknown>;
@@ -93,26 +94,18 @@ const standardFailures = [
   actions.doGenerateReport,
 ];
 
+const set = fieldSetter<AppState>();
+
 const appSlice = createSlice({
   name: EntityKeys.APP,
   initialState: appInitialState,
   reducers: {
     logout: () => appInitialState,
-    changeAppMessage(state, action: PayloadAction<string>) {
-      state.Message = action.payload;
-    },
-    changeAppHasError(state, action: PayloadAction<boolean>) {
-      state.hasError = action.payload;
-    },
-    changePage(state, action: PayloadAction<number>) {
-      state.Page = action.payload;
-    },
-    changeSchadules(state, action: PayloadAction<BackendRecord[]>) {
-      state.Schadules = action.payload;
-    },
-    changeNotification(state, action: PayloadAction<BackendRecord[]>) {
-      state.Notification = action.payload;
-    },
+    changeAppMessage: set('Message'),
+    changeAppHasError: set('hasError'),
+    changePage: set('Page'),
+    changeSchadules: set('Schadules'),
+    changeNotification: set('Notification'),
   },
   extraReducers: (builder) => {
     for (const [action, field] of listLoads) {

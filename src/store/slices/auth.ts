@@ -11,6 +11,7 @@ import {
 } from '../actions';
 import { EntityKeys } from '../EntityKeys';
 import { fileFailure, recordData } from '../filing';
+import { fieldSetter } from './fieldSetter';
 
 /** The student as the backend describes them. Fields are optional: answers are not trusted. */
 export interface StudentRecord {
@@ -60,29 +61,19 @@ function keepUser(state: AuthState, action: PayloadAction<unknown>) {
   if (data) state.currentUser = data;
 }
 
+const set = fieldSetter<AuthState>();
+
 const authSlice = createSlice({
   name: EntityKeys.AUTH,
   initialState: authInitialState,
   reducers: {
     logout: () => authInitialState,
-    chnageForget(state, action: PayloadAction<boolean>) {
-      state.Forget = action.payload;
-    },
-    chnageInVideos(state, action: PayloadAction<boolean>) {
-      state.inVideos = action.payload;
-    },
-    chnageIsSignedUp(state, action: PayloadAction<boolean>) {
-      state.signedUp = action.payload;
-    },
-    chnageisAuth(state, action: PayloadAction<boolean>) {
-      state.isAuth = action.payload;
-    },
-    changeAuthHasError(state, action: PayloadAction<boolean>) {
-      state.hasError = action.payload;
-    },
-    changeAuthMessage(state, action: PayloadAction<string>) {
-      state.Message = action.payload;
-    },
+    chnageForget: set('Forget'),
+    chnageInVideos: set('inVideos'),
+    chnageIsSignedUp: set('signedUp'),
+    chnageisAuth: set('isAuth'),
+    changeAuthHasError: set('hasError'),
+    changeAuthMessage: set('Message'),
   },
   extraReducers: (builder) => {
     builder

@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import { EntityKeys } from '../EntityKeys';
+import { fieldSetter } from './fieldSetter';
 
 export interface GeneralState {
   /** Whether the birthday greeting of the home screen may still be shown. */
@@ -11,13 +12,13 @@ export const generalInitialState: GeneralState = {
   isBirthday: true,
 };
 
+const set = fieldSetter<GeneralState>();
+
 const generalSlice = createSlice({
   name: EntityKeys.GENERAL,
   initialState: generalInitialState,
   reducers: {
-    changeIsBirthday(state, action: PayloadAction<boolean>) {
-      state.isBirthday = action.payload;
-    },
+    changeIsBirthday: set('isBirthday'),
     logout: () => generalInitialState,
   },
   selectors: {
