@@ -15,48 +15,35 @@ export interface FieldLook {
   errorText: string;
 }
 
+/** Text and phone fields. */
+const input: FieldLook = {
+  background: Colors.primary,
+  border: Colors.white,
+  errorBackground: Colors.errorBack,
+  errorBorder: Colors.error,
+  text: Colors.white,
+  errorText: Colors.white,
+};
+
+/** The dark date and drop-down fields: the text fields' look with a grey border. */
+const dark: FieldLook = { ...input, border: Colors.gray };
+
+/** The light date field; the light drop-down differs in its text colour. */
+const light: FieldLook = {
+  background: Colors.white,
+  border: Colors.primary,
+  errorBackground: Colors.white,
+  errorBorder: Colors.error,
+  text: Colors.primary,
+  errorText: Colors.primary,
+};
+
 export const LOOKS = {
-  /** Text and phone fields; the date and drop-down fields' dark look differs in its border. */
-  input: {
-    background: Colors.primary,
-    border: Colors.white,
-    errorBackground: Colors.errorBack,
-    errorBorder: Colors.error,
-    text: Colors.white,
-    errorText: Colors.white,
-  },
-  darkDate: {
-    background: Colors.primary,
-    border: Colors.gray,
-    errorBackground: Colors.errorBack,
-    errorBorder: Colors.error,
-    text: Colors.white,
-    errorText: Colors.white,
-  },
-  lightDate: {
-    background: Colors.white,
-    border: Colors.primary,
-    errorBackground: Colors.white,
-    errorBorder: Colors.error,
-    text: Colors.primary,
-    errorText: Colors.primary,
-  },
-  darkDropDown: {
-    background: Colors.primary,
-    border: Colors.gray,
-    errorBackground: Colors.errorBack,
-    errorBorder: Colors.error,
-    text: Colors.white,
-    errorText: Colors.white,
-  },
-  lightDropDown: {
-    background: Colors.white,
-    border: Colors.primary,
-    errorBackground: Colors.white,
-    errorBorder: Colors.error,
-    text: Colors.black,
-    errorText: Colors.primary,
-  },
+  input,
+  darkDate: dark,
+  lightDate: light,
+  darkDropDown: dark,
+  lightDropDown: { ...light, text: Colors.black },
 } satisfies Record<string, FieldLook>;
 
 /** The pill's colours for a look, in error or not. */
