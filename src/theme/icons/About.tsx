@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
+import { RED } from './parts';
+
 /** An information sign in a ring, in fixed primary red. */
 export function About(props: SvgProps) {
   return (
@@ -7,15 +9,10 @@ export function About(props: SvgProps) {
       <Path
         d="M256 32a224 224 0 1 0 0 448 224 224 0 1 0 0-448zm0 40a184 184 0 1 1 0 368 184 184 0 1 1 0-368z"
         fillRule="evenodd"
-        fill="#bb2d31"
-        stroke="none"
+        {...RED}
       />
-      <Circle cx={256} cy={160} r={28} fill="#bb2d31" stroke="none" />
-      <Path
-        d="M256 216a24 24 0 0 1 24 24v136h-48V240a24 24 0 0 1 24-24z"
-        fill="#bb2d31"
-        stroke="none"
-      />
+      <Circle cx={256} cy={160} r={28} {...RED} />
+      <Path d="M256 216a24 24 0 0 1 24 24v136h-48V240a24 24 0 0 1 24-24z" {...RED} />
     </Svg>
   );
 }

@@ -1,19 +1,13 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, type SvgProps } from 'react-native-svg';
 
-/** A ranking podium with a star, in outline. It has no paint of its own: it shows in the caller's `stroke`. */
+import { OutlineFrame } from './parts';
+
+/** A ranking podium with a star, in outline, in the caller's `stroke`. */
 export function Rank(props: SvgProps) {
   return (
-    <Svg
-      width={25}
-      height={25}
-      viewBox="0 0 24 24"
-      fill="none"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <OutlineFrame {...props}>
       <Path d="M9 21V11h6v10M9 21v-6H3v6M15 21v-4h6v4M2 21h20" />
       <Path d="M12 1.8l.82 2.07 2.22.14-1.71 1.42.55 2.16-1.88-1.19-1.88 1.19.55-2.16-1.71-1.42 2.22-.14z" />
-    </Svg>
+    </OutlineFrame>
   );
 }

@@ -1,25 +1,8 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { Podium } from './parts';
 
 /** The ranking podium in white with a primary-red star: the "Rank" tab while it is selected. Fixed colours. */
 export function Upload(props: SvgProps) {
-  return (
-    <Svg width={25} height={25} viewBox="0 0 397.501 397.501" {...props}>
-      <Path d="M24 180a12 12 0 0 1 12-12h86a12 12 0 0 1 12 12v140H24z" fill="#fff" stroke="none" />
-      <Path
-        d="M143.75 90a12 12 0 0 1 12-12h86a12 12 0 0 1 12 12v230h-110z"
-        fill="#fff"
-        stroke="none"
-      />
-      <Path
-        d="M263.5 220a12 12 0 0 1 12-12h86a12 12 0 0 1 12 12v100h-110z"
-        fill="#fff"
-        stroke="none"
-      />
-      <Path
-        d="M198.75 102l11.17 30.63 32.58 1.16-25.68 20.08 8.97 31.34-27.04-18.21-27.04 18.21 8.97-31.34-25.68-20.08 32.58-1.16z"
-        fill="#bb2d31"
-        stroke="none"
-      />
-    </Svg>
-  );
+  return <Podium blocks="#fff" width={25} height={25} {...props} />;
 }

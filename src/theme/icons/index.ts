@@ -1,4 +1,4 @@
-/** One module per drawing; `src/theme/Icons.ts` is the index the app imports. */
+/** One module per drawing (their shared frames and paints are in `parts.tsx`); `src/theme/Icons.ts` is the index the app imports. */
 export { About } from './About';
 export { ArrowLeft } from './ArrowLeft';
 export { Back } from './Back';
