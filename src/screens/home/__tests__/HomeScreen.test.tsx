@@ -93,6 +93,11 @@ async function show(tree: 'tabs' | 'stack', onRender?: () => void) {
       </SafeAreaProvider>
     </Provider>,
   );
+  // The loads of the first focus have been answered and filed: nothing of them lands later.
+  await waitFor(() => {
+    const busy = Object.values(started.store.getState()._loading);
+    expect(busy.length > 0 && !busy.includes(true)).toBe(true);
+  });
   await settle();
   return started.store;
 }
