@@ -10,8 +10,9 @@ import { studentView } from './studentFields';
 /**
  * The home screen's birthday greeting. Every new student record (each profile refresh) is
  * checked against today: on the birthday the greeting switch turns on, on any other day the
- * persisted `isBirthday` is set again so that the next birthday is greeted. The card shows while
- * both are on; closing it turns both off, so it stays closed for the rest of the birthday.
+ * switch turns off and the persisted `isBirthday` is set again so that the next birthday is
+ * greeted. The card shows while both are on; closing it turns both off, so it stays closed for
+ * the rest of the birthday.
  */
 export function BirthdayGreeting() {
   const dispatch = useAppDispatch();
@@ -25,7 +26,9 @@ export function BirthdayGreeting() {
   if (checked?.record !== currentUser) {
     const outcome = checkBirthday(birthDate, new Date());
     setChecked({ record: currentUser, outcome });
+    // On another day the switch goes off, so the flag set again below does not open the card.
     if (outcome === 'birthday') setGreeting(true);
+    if (outcome === 'otherDay') setGreeting(false);
   }
 
   useEffect(() => {

@@ -100,10 +100,12 @@ describe('the birthday greeting', () => {
     await refresh({ ...birthdayUser });
     expect(card()).toBeNull();
 
-    // A refresh on another day sets the flag again; the next birthday is greeted.
+    // A refresh on another day (the app left open overnight) sets the flag again but opens no
+    // card; the next birthday is greeted.
     jest.setSystemTime(new Date(2025, 2, 20, 9, 0));
     await refresh({ ...birthdayUser });
     expect(flag()).toBe(true);
+    expect(card()).toBeNull();
     jest.setSystemTime(new Date(2026, 2, 14, 9, 0));
     await refresh({ ...birthdayUser });
     expect(card()).not.toBeNull();
