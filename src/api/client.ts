@@ -28,6 +28,8 @@ const http = create({
   // Parsed here, so that a body that is not JSON is told apart from one that is.
   responseType: 'text',
   transformResponse: [(body: unknown) => body],
+  // A time-out gets its own code ("ETIMEDOUT") instead of the one of an aborted transfer.
+  transitional: { clarifyTimeoutError: true },
 });
 
 let requestStepInstalled = false;
@@ -61,6 +63,11 @@ function parseBody(text: unknown): unknown {
   }
 }
 
+/** A time-out, as opposed to an aborted or broken transfer (see `clarifyTimeoutError`). */
+function isTimeOut(error: AxiosError): boolean {
+  return error.code === AxiosError.ETIMEDOUT;
+}
+
 async function send(config: AxiosRequestConfig, options: RequestOptions): Promise<AnswerRecord> {
   try {
     const answer = await http.request({
@@ -74,6 +81,7 @@ async function send(config: AxiosRequestConfig, options: RequestOptions): Promis
     if (error instanceof AxiosError && error.response) {
       return { status: error.response.status, data: parseBody(error.response.data) };
     }
+    if (error instanceof AxiosError && isTimeOut(error)) return { timedOut: true };
     return {};
   }
 }

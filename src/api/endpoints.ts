@@ -26,7 +26,17 @@ export interface EndpointRow {
   failures: readonly number[];
   /** The body carries a file part. */
   upload?: boolean;
+  /** Another time limit than the client's usual one, in ms. */
+  timeoutMs?: number;
+  /**
+   * The request ends the session it is sent in (sign-out, deletion): its answer is for its caller
+   * even though the session is over by the time it comes.
+   */
+  endsSession?: boolean;
 }
+
+/** Work that takes the server a while: a report is generated and mailed, an account removed. */
+const LONG_WORK_MS = 60_000;
 
 // One row per line, so that the table reads as a table.
 // prettier-ignore
@@ -37,8 +47,8 @@ export const endpoints = {
   doForgetPassword: { type: 'auth/ForgetPassword', method: 'POST', path: 'auth/reset-password', argument: 'form', failures: BASIC_FAILURES },
   doGetProfile: { type: 'auth/profile', method: 'GET', path: 'auth/me', argument: 'none', failures: EXTENDED_FAILURES },
   doUpdateAvatar: { type: 'auth/updateAvatar', method: 'POST', path: 'auth/update-avatar', argument: 'form', failures: EXTENDED_FAILURES, upload: true },
-  doLogout: { type: 'auth/logout', method: 'GET', path: 'auth/logout', argument: 'none', failures: EXTENDED_FAILURES },
-  doDeleteAccount: { type: 'auth/deleteAccount', method: 'POST', path: 'auth/delete-account', argument: 'none', failures: EXTENDED_FAILURES },
+  doLogout: { type: 'auth/logout', method: 'GET', path: 'auth/logout', argument: 'none', failures: EXTENDED_FAILURES, endsSession: true },
+  doDeleteAccount: { type: 'auth/deleteAccount', method: 'POST', path: 'auth/delete-account', argument: 'none', failures: EXTENDED_FAILURES, endsSession: true, timeoutMs: LONG_WORK_MS },
   doGetOptionsSchools: { type: 'auth/optionsSchools', method: 'GET', path: 'select-options/schools', argument: 'none', failures: BASIC_FAILURES },
   doGetOptionsClasses: { type: 'app/optionsClasses', method: 'GET', path: 'select-options/classes', argument: 'suffix', failures: EXTENDED_FAILURES },
   doGetOptionsClassesCategories: { type: 'app/optionsClassesCategories', method: 'GET', path: 'select-options/class-categories', argument: 'none', failures: EXTENDED_FAILURES },
@@ -48,7 +58,7 @@ export const endpoints = {
   doGetProgress: { type: 'app/progress', method: 'GET', path: 'classes/progress', argument: 'none', failures: EXTENDED_FAILURES },
   doGetSchadule: { type: 'app/schadule', method: 'GET', path: 'classes/sessions', argument: 'suffix', failures: EXTENDED_FAILURES },
   doGetEvents: { type: 'app/events', method: 'GET', path: 'courses/events', argument: 'suffix', failures: EXTENDED_FAILURES },
-  doGenerateReport: { type: 'app/generateReport', method: 'POST', path: 'reports/performance', argument: 'record', failures: EXTENDED_FAILURES },
+  doGenerateReport: { type: 'app/generateReport', method: 'POST', path: 'reports/performance', argument: 'record', failures: EXTENDED_FAILURES, timeoutMs: LONG_WORK_MS },
   doGetPastPapers: { type: 'app/pastPapers', method: 'GET', path: 'past-papers', argument: 'suffix', failures: EXTENDED_FAILURES },
   doGetCourses: { type: 'app/courses', method: 'GET', path: 'courses', argument: 'none', failures: EXTENDED_FAILURES },
   doGetVideos: { type: 'app/videos', method: 'GET', path: 'videos-with-types', argument: 'none', failures: EXTENDED_FAILURES },

@@ -15,12 +15,14 @@ export interface PageRecord<T = Record<string, unknown>> {
 
 /**
  * What the client hands back for every request: the HTTP status and the parsed JSON body.
- * Without `status` no HTTP answer arrived (no connection, refused, reset, time-out); without
- * `data` the answer had no JSON body.
+ * Without `status` no HTTP answer arrived (no connection, refused, reset, time-out: then
+ * `timedOut` says which); without `data` the answer had no JSON body.
  */
 export interface AnswerRecord {
   status?: number;
   data?: unknown;
+  /** No answer came within the request's time limit: the server may still be doing the work. */
+  timedOut?: true;
 }
 
 /** A file part of a multipart form, as the phone's pickers describe a file. */

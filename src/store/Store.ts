@@ -16,7 +16,8 @@ import {
 import { initHttpClient } from '../api/client';
 import { storage } from '../platform/storage';
 import { EntityKeys } from './EntityKeys';
-import { reconcileRestored } from './restore';
+import { keepFreshAnswers } from './restore';
+import { isEndedSessionAnswer } from './session';
 import appSlice from './slices/app';
 import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
@@ -26,7 +27,7 @@ import { tokensReducer } from './slices/tokens';
 // Every request from here on carries the session token.
 initHttpClient();
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   _loading: loadingReducer,
   tokens: tokensReducer,
   [EntityKeys.AUTH]: authSlice.reducer,
@@ -34,7 +35,19 @@ export const rootReducer = combineReducers({
   [EntityKeys.GENERAL]: generalSlice.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * The root reducer. The answer of a request whose session has ended reaches no slice: only the
+ * loading tracker sees the request settle.
+ */
+export const rootReducer: typeof slices = (state, action) => {
+  if (!isEndedSessionAnswer(action)) return slices(state, action);
+  // An action no slice knows gives the state as it is (whole, should it have been partial).
+  const whole = slices(state, { type: '' });
+  const _loading = loadingReducer(whole._loading, action);
+  return _loading === whole._loading ? whole : { ...whole, _loading };
+};
 
 /** Name of the persisted record; the storage key is "persist:root". */
 export const PERSIST_KEY = 'root';
@@ -53,19 +66,23 @@ const withoutToken = createTransform<AuthState, AuthState>(
   { whitelist: [EntityKeys.AUTH] },
 );
 
-export const persistConfig: PersistConfig<RootState> = {
-  key: PERSIST_KEY,
-  storage,
-  whitelist: [EntityKeys.AUTH, EntityKeys.GENERAL],
-  transforms: [withoutToken],
-  stateReconciler: reconcileRestored,
-};
-
 /**
  * Creates the one store and starts the persistence, which restores `auth` and `general` in the
- * background: the first frames are drawn from the initial state.
+ * background: the first frames are drawn from the initial state. The restore takes as long as
+ * the storage takes: until it has come, nothing is written over the stored record.
  */
 export function Store() {
+  const fresh = keepFreshAnswers();
+  const persistConfig: PersistConfig<RootState> = {
+    key: PERSIST_KEY,
+    storage,
+    whitelist: [EntityKeys.AUTH, EntityKeys.GENERAL],
+    transforms: [withoutToken],
+    stateReconciler: fresh.stateReconciler,
+    // No time limit: a restore given up on would leave the initial state, which the next save
+    // would write over the student's stored record.
+    timeout: 0,
+  };
   const store = configureStore({
     // redux-persist's typings lose the state type; it is the root state plus `_persist`.
     reducer: persistReducer(persistConfig, rootReducer) as unknown as Reducer<
@@ -74,7 +91,7 @@ export function Store() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(fresh.middleware),
   });
   const persistor = persistStore(store);
   return { store, persistor };

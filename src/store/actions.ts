@@ -9,8 +9,8 @@ import {
 } from '../api/endpoints';
 import type { AnswerRecord } from '../api/types';
 import { isRecord } from '../api/types';
-import { writeToken } from '../platform/tokenStore';
 import type { RejectedAnswer } from './filing';
+import { currentSession, startSession, type EndedSessionMeta } from './session';
 
 type Id = string | number;
 
@@ -45,7 +45,7 @@ function idPath(path: string, id: Id | null | undefined): string | undefined {
 
 /** Sends the request of one row with the argument as its kind says. */
 function request(row: EndpointRow, arg: unknown): Promise<AnswerRecord> | undefined {
-  const options = { upload: row.upload };
+  const options = { upload: row.upload, timeoutMs: row.timeoutMs };
   switch (row.argument) {
     case 'none':
       return row.method === 'GET'
@@ -81,32 +81,46 @@ export function isFailure(answer: AnswerRecord, failures: readonly number[]): bo
  */
 export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?: BeforeFulfilled) {
   const row: EndpointRow = endpoints[name];
-  return createAsyncThunk<unknown, ArgumentFor<N>, { rejectValue: RejectedAnswer }>(
-    row.type,
-    async (arg, { rejectWithValue }) => {
-      const pending = request(row, arg);
-      if (!pending) {
-        return rejectWithValue({ reason: 'This item has no id yet, so nothing was sent.' });
+  return createAsyncThunk<
+    unknown,
+    ArgumentFor<N>,
+    { rejectValue: RejectedAnswer; rejectedMeta: Partial<EndedSessionMeta> }
+  >(row.type, async (arg, { rejectWithValue }) => {
+    const session = currentSession();
+    const pending = request(row, arg);
+    if (!pending) {
+      return rejectWithValue({ reason: 'This item has no id yet, so nothing was sent.' }, {});
+    }
+    const answer = await pending;
+    // The student this was for has signed out (or another has signed in): nobody is told.
+    if (!row.endsSession && currentSession() !== session) {
+      return rejectWithValue(
+        { reason: 'The session of this request has ended.' },
+        {
+          sessionEnded: true,
+        },
+      );
+    }
+    if (isFailure(answer, row.failures)) return rejectWithValue(answer, {});
+    if (beforeFulfilled) {
+      try {
+        await beforeFulfilled(answer.data);
+      } catch (error) {
+        const reason =
+          error instanceof UnusableAnswer
+            ? error.message
+            : 'The answer could not be kept on this phone.';
+        return rejectWithValue({ ...answer, reason }, {});
       }
-      const answer = await pending;
-      if (isFailure(answer, row.failures)) return rejectWithValue(answer);
-      if (beforeFulfilled) {
-        try {
-          await beforeFulfilled(answer.data);
-        } catch (error) {
-          const reason =
-            error instanceof UnusableAnswer
-              ? error.message
-              : 'The answer could not be kept on this phone.';
-          return rejectWithValue({ ...answer, reason });
-        }
-      }
-      return answer.data;
-    },
-  );
+    }
+    return answer.data;
+  });
 }
 
-/** Sign-in: the session token is in secure storage before the student counts as signed in. */
+/**
+ * Sign-in: the session token is in secure storage before the student counts as signed in, and
+ * the new session has begun.
+ */
 async function keepSessionToken(body: unknown): Promise<void> {
   const data = isRecord(body) ? body.data : undefined;
   const token = isRecord(data) ? data.token : undefined;
@@ -115,7 +129,7 @@ async function keepSessionToken(body: unknown): Promise<void> {
       'The sign-in answer of the server could not be read. Please try again.',
     );
   }
-  await writeToken(token);
+  await startSession(token);
 }
 
 // The sign-in family, filed in the `auth` slice.

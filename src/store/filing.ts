@@ -4,6 +4,8 @@ import { isRecord, textOf } from '../api/types';
 export const NO_ANSWER_MESSAGE =
   'Could not reach the server. Please check your internet connection and try again.';
 
+export const TIMED_OUT_MESSAGE = 'The server is taking too long to answer. Please try again later.';
+
 const VALIDATION_ERROR = 'Validation error.';
 
 /** A plain text for a failed answer whose body says nothing readable. */
@@ -21,11 +23,12 @@ export interface RejectedAnswer extends AnswerRecord {
 /**
  * The text a rejected answer files: the body's `error` when its `message` is "Validation
  * error.", else the body's `message`; a plain text when the body has neither (an HTML error page,
- * no body, no answer at all).
+ * no body, no answer at all, no answer in time).
  */
 export function failureMessage(payload: RejectedAnswer | undefined): string {
   if (!payload) return statusMessage(undefined);
   if (payload.reason) return payload.reason;
+  if (payload.timedOut) return TIMED_OUT_MESSAGE;
   if (payload.status === undefined) return NO_ANSWER_MESSAGE;
   const body = payload.data;
   const message = textOf(body, 'message');

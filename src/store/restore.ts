@@ -1,3 +1,6 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+import { doGetReviewCheck } from './actions';
 import type { AuthState } from './slices/auth';
 import type { GeneralState } from './slices/general';
 
@@ -59,4 +62,31 @@ export function reconcileRestored<S extends { auth: AuthState; general: GeneralS
   const general = readSlice(inbound.general, reduced.general, generalShape);
   if (!auth && !general) return reduced;
   return { ...reduced, ...(auth && { auth }), ...(general && { general }) };
+}
+
+/**
+ * Restoring without losing what the server said in the meantime. The status answer asked for at
+ * start may come before the stored record has been read; the stored `review` is older than that
+ * answer, so the answer is kept. Gives the middleware that notices the answer and the reconciler
+ * of the store that uses it.
+ */
+export function keepFreshAnswers() {
+  let reviewAnswered = false;
+  const middleware: Middleware = () => (next) => (action) => {
+    // The same rule as the filing: an answer without a JSON body changes nothing.
+    if (doGetReviewCheck.fulfilled.match(action) && action.payload !== undefined) {
+      reviewAnswered = true;
+    }
+    return next(action);
+  };
+  function stateReconciler<S extends { auth: AuthState; general: GeneralState }>(
+    inbound: unknown,
+    original: S,
+    reduced: S,
+  ): S {
+    const merged = reconcileRestored(inbound, original, reduced);
+    if (!reviewAnswered || merged.auth === reduced.auth) return merged;
+    return { ...merged, auth: { ...merged.auth, review: reduced.auth.review } };
+  }
+  return { middleware, stateReconciler };
 }

@@ -19,7 +19,15 @@ export interface ReceivedRequest {
 
 /** What the server does with the next request(s). */
 export type Reply =
-  | { status: number; body?: unknown; raw?: string; contentType?: string; delayMs?: number }
+  | {
+      status: number;
+      body?: unknown;
+      raw?: string;
+      contentType?: string;
+      delayMs?: number;
+      /** The answer is held until this settles (a slow server the test releases at will). */
+      until?: Promise<unknown>;
+    }
   | { stall: true }
   | { drop: true };
 
@@ -85,7 +93,8 @@ export async function startScriptedServer() {
         });
         res.end(payload);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.until) void reply.until.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });

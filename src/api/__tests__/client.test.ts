@@ -180,8 +180,10 @@ describe('answers', () => {
     process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
   });
 
-  it('gives up on a server that does not answer in time', async () => {
+  it('gives up on a server that does not answer in time, and says that it timed out', async () => {
     server.reply({ stall: true });
-    await expect(client.api.get('classes/progress', { timeoutMs: 200 })).resolves.toEqual({});
+    await expect(client.api.get('classes/progress', { timeoutMs: 200 })).resolves.toEqual({
+      timedOut: true,
+    });
   });
 });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { clearToken, readToken } from '../../platform/tokenStore';
+import { readToken } from '../../platform/tokenStore';
 import { doDeleteAccount, doLogout } from '../../store/actions';
 import { failureMessage, type RejectedAnswer } from '../../store/filing';
 import { useAppDispatch } from '../../store/hooks';
+import { endSession } from '../../store/session';
 import { logout as resetApp } from '../../store/slices/app';
 import {
   changeAuthHasError,
@@ -26,15 +27,6 @@ export const ACCOUNT_NOT_DELETED = 'Your account was not deleted.';
 async function afterRequestReadToken(): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await readToken();
-}
-
-async function emptyToken(): Promise<void> {
-  try {
-    await clearToken();
-  } catch {
-    // The phone signs out in any case; a token that could not be emptied is refused by the
-    // server once the session has ended there.
-  }
 }
 
 /**
@@ -94,7 +86,7 @@ export function useSignOut() {
       void dispatch(doLogout());
       void (async () => {
         await afterRequestReadToken();
-        await emptyToken();
+        await endSession();
         dispatch(resetAuth());
         dispatch(resetApp());
         dispatch(chnageisAuth(false));
@@ -132,7 +124,7 @@ export function useDeleteAccount(closeSheet: () => void) {
       schedule(DELETE_DELAY_MS, () => {
         void (async () => {
           await tokenRead;
-          await emptyToken();
+          await endSession();
           dispatch(resetAuth());
           dispatch(resetApp());
           resolve();

@@ -1,0 +1,180 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: the store is required once the test server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { writeToken } from '../../platform/tokenStore';
+import { restored } from '../../test/restoredStore';
+import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+
+let server: ScriptedServer;
+let StoreModule: typeof import('../Store');
+let actions: typeof import('../actions');
+let session: typeof import('../session');
+let auth: typeof import('../slices/auth');
+let app: typeof import('../slices/app');
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  StoreModule = require('../Store');
+  actions = require('../actions');
+  session = require('../session');
+  auth = require('../slices/auth');
+  app = require('../slices/app');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+  await writeToken('token-of-layla');
+});
+
+const LAYLA = { user: { name: 'Layla Hassan Ali', avatar: 'https://cdn.test/layla.png' } };
+const OMAR = {
+  token: 'token-of-omar',
+  user: { name: 'Omar Farouk', avatar: 'https://cdn.test/omar.png' },
+};
+
+/** An answer that the server sends only when the test says so. */
+function held() {
+  let release!: () => void;
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { until, release };
+}
+
+/** A signed-in student, as a restart with a stored session leaves them. */
+async function signedInAsLayla() {
+  const started = await restored(StoreModule.Store());
+  started.store.dispatch(auth.chnageisAuth(true));
+  return started;
+}
+
+/** What "Log out" does on the phone once the sign-out request has gone out. */
+async function signOut(store: Awaited<ReturnType<typeof signedInAsLayla>>['store']) {
+  await session.endSession();
+  store.dispatch(auth.logout());
+  store.dispatch(app.logout());
+  store.dispatch(auth.chnageisAuth(false));
+}
+
+const form = (fields: Record<string, string>) => {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  return data;
+};
+
+/** The persisted record as the next start would read it. */
+async function storedAuth() {
+  const text = await AsyncStorage.getItem('persist:root');
+  return text ? JSON.parse(JSON.parse(text).auth) : undefined;
+}
+
+describe('answers of a session that has ended', () => {
+  it('a profile answer held across a sign-out files nothing, in the store or in storage', async () => {
+    const { store, persistor } = await signedInAsLayla();
+    const answer = held();
+    server.replyTo('auth/me', { status: 200, body: { data: LAYLA }, until: answer.until });
+    const profile = store.dispatch(actions.doGetProfile());
+    await waitForRequest('auth/me');
+
+    await signOut(store);
+    answer.release();
+    const final = await profile;
+
+    expect(final.type).toBe('auth/profile/rejected');
+    expect(session.isEndedSessionAnswer(final)).toBe(true);
+    const state = store.getState();
+    expect(state.auth.currentUser).toEqual({});
+    expect(state.auth.isAuth).toBe(false);
+    expect(state.auth.Message).toBe('');
+    expect(state.auth.hasError).toBe(false);
+    // The request has settled for the loading tracker all the same.
+    expect(state._loading['auth/profile']).toBe(false);
+    await persistor.flush();
+    expect(await storedAuth()).toMatchObject({ currentUser: {}, isAuth: false });
+  });
+
+  it('neither the old record nor the old 401 reaches the student who signed in next', async () => {
+    const { store } = await signedInAsLayla();
+    const profile = held();
+    const refused = held();
+    server.replyTo('auth/me', { status: 200, body: { data: LAYLA }, until: profile.until });
+    server.replyTo('classes/progress', {
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+      until: refused.until,
+    });
+    const lateProfile = store.dispatch(actions.doGetProfile());
+    const lateProgress = store.dispatch(actions.doGetProgress());
+    await waitForRequest('auth/me');
+    await waitForRequest('classes/progress');
+
+    await signOut(store);
+    server.replyTo('auth/login', { status: 200, body: { data: OMAR, message: 'Welcome' } });
+    const signIn = await store.dispatch(
+      actions.doSignIn(form({ email: 'omar@kestrava.test', password: 'secret' })),
+    );
+    expect(signIn.type).toBe('auth/login/fulfilled');
+
+    profile.release();
+    refused.release();
+    await Promise.all([lateProfile, lateProgress]);
+
+    const state = store.getState();
+    expect(state.auth.isAuth).toBe(true);
+    expect(state.auth.currentUser).toEqual(OMAR);
+    expect(state.auth.Message).toBe('');
+    expect(state.auth.hasError).toBe(false);
+    expect(state.app.Message).toBe('');
+    expect(state.app.hasError).toBe(false);
+  });
+
+  it('a late status answer of the signed-out student leaves review mode as the sign-out set it', async () => {
+    const { store } = await signedInAsLayla();
+    const answer = held();
+    server.replyTo('status', { status: 200, body: 0, until: answer.until });
+    const review = store.dispatch(actions.doGetReviewCheck());
+    await waitForRequest('status');
+
+    await signOut(store);
+    answer.release();
+    await review;
+    expect(store.getState().auth.review).toBe(1);
+  });
+
+  it('answers within the session are filed, and the sign-out request keeps its answer', async () => {
+    const { store } = await signedInAsLayla();
+    server.replyTo('auth/me', { status: 200, body: { data: LAYLA } });
+    await store.dispatch(actions.doGetProfile());
+    expect(store.getState().auth.currentUser).toEqual(LAYLA);
+
+    // The sign-out request ends the session it belongs to; its caller still learns how it went.
+    const answer = held();
+    server.replyTo('auth/logout', {
+      status: 200,
+      body: { message: 'Signed out' },
+      until: answer.until,
+    });
+    const logout = store.dispatch(actions.doLogout());
+    await waitForRequest('auth/logout');
+    await signOut(store);
+    answer.release();
+    const final = await logout;
+    expect(final.type).toBe('auth/logout/fulfilled');
+    expect(session.isEndedSessionAnswer(final)).toBe(false);
+  });
+});
+
+async function waitForRequest(path: string) {
+  const url = `/api/home/${path}`;
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (server.requests.some((request) => request.url === url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`no request to ${path}`);
+}

@@ -1,0 +1,56 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { clearToken, writeToken } from '../platform/tokenStore';
+
+/**
+ * The student's session on this phone, as far as requests are concerned. Every request is sent
+ * in the session that is current at that moment; a session ends when the token changes: a
+ * sign-in starts a new one, a sign-out or an account deletion ends it. An answer that arrives
+ * after the session it was sent in has ended belongs to nobody: it files nothing and shows
+ * nothing (see `endpointAction`).
+ *
+ * The token lives in the platform's storage for the whole process, so the session count lives
+ * beside it, for the whole process too.
+ */
+let current = 0;
+
+/** The session that requests sent now belong to. */
+export function currentSession(): number {
+  return current;
+}
+
+/** Keeps the token of a new sign-in; from here on, answers of earlier requests are dropped. */
+export async function startSession(token: string): Promise<void> {
+  current += 1;
+  await writeToken(token);
+}
+
+/**
+ * Ends the session: the token is emptied and the answers of every request sent so far are
+ * dropped. The session ends on the phone even when the storage refuses the write: the server
+ * refuses that token once it has ended there.
+ */
+export async function endSession(): Promise<void> {
+  current += 1;
+  try {
+    await clearToken();
+  } catch {
+    // See above: the session is over on the phone in any case.
+  }
+}
+
+/** Meta of the final action of a request whose session ended before its answer came. */
+export interface EndedSessionMeta {
+  sessionEnded: true;
+}
+
+/**
+ * Whether a final action answers a request of a session that has ended. Such an action reaches
+ * no slice (only the loading tracker sees it settle); a caller that waits on its dispatch and
+ * reacts to failures checks this first, because the student it was for has gone.
+ */
+export function isEndedSessionAnswer(action: unknown): boolean {
+  if (action === null || typeof action !== 'object') return false;
+  const { meta } = action as UnknownAction & { meta?: Partial<EndedSessionMeta> };
+  return meta?.sessionEnded === true;
+}
