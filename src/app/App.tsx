@@ -18,18 +18,17 @@ export const FONT_WAIT_MS = 3000;
 
 let runtime: ReturnType<typeof Store> | undefined;
 
-/** Start-up work that happens once per process: capture protection, then the store. */
+/** The store is made once per process. */
 function startOnce() {
-  if (!runtime) {
-    protectScreenContent();
-    runtime = Store();
-  }
+  runtime ??= Store();
   return runtime;
 }
 
 export default function App() {
   const [{ store }] = useState(startOnce);
   const fontsReady = useFontsOrGiveUp();
+  // After the first drawing, when the window that is to be protected exists.
+  useEffect(protectScreenContent, []);
 
   return (
     <MenuProvider>

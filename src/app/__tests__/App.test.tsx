@@ -5,8 +5,7 @@ import * as ExpoFont from 'expo-font';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { protectScreenContent } from '../../platform/screenCapture';
-import App, { FONT_WAIT_MS } from '../App';
-import { SPLASH_MS } from '../RootStackNavigation';
+import App from '../App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => {}) }));
@@ -28,9 +27,11 @@ describe('App', () => {
     jest.mocked(ExpoFont.useFonts).mockReturnValue([false, null]);
     await render(<App />);
     expect(screen.queryByTestId('splash')).toBeNull();
-    await advance(FONT_WAIT_MS);
+    await advance(2900);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await advance(100);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await advance(SPLASH_MS);
+    await advance(3500);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
@@ -43,18 +44,55 @@ describe('App', () => {
 
 describe('screen-capture protection', () => {
   const original = Platform.OS;
-  beforeEach(() => jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockClear());
+  const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    prevent.mockReset();
+    prevent.mockResolvedValue(undefined);
+    jest.mocked(ExpoFont.useFonts).mockReturnValue([true, null]);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
   afterEach(() => {
     Platform.OS = original;
+    warn.mockRestore();
   });
 
-  it.each([
-    ['android', 1],
-    ['ios', 1],
-    ['web', 0],
-  ] as const)('on %s is asked for %d time(s)', (os, calls) => {
+  it.each(['android', 'ios'] as const)('is switched on by the app on %s', async (os) => {
     Platform.OS = os;
+    await render(<App />);
+    await advance(0);
+    expect(prevent).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked for in a browser', async () => {
+    Platform.OS = 'web';
     protectScreenContent();
-    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(calls);
+    await advance(1000);
+    expect(prevent).not.toHaveBeenCalled();
+  });
+
+  it('is tried once more a second after a failed try', async () => {
+    Platform.OS = 'ios';
+    prevent.mockRejectedValueOnce(new Error('no window yet'));
+    await render(<App />);
+    await advance(0);
+    expect(prevent).toHaveBeenCalledTimes(1);
+    await advance(999);
+    expect(prevent).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(prevent).toHaveBeenCalledTimes(2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('logs a second failure and the app goes on', async () => {
+    Platform.OS = 'android';
+    prevent.mockRejectedValue(new Error('not supported'));
+    await render(<App />);
+    await advance(1000);
+    expect(prevent).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('not supported');
+    await advance(3500);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 });
