@@ -1,10 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { checkBaseUrl, DEVELOPMENT_BASE_URL } from './src/api/baseUrl.ts';
+import { buildBaseUrl } from './src/api/baseUrl.ts';
 import { legalContactFromEnv } from './src/app/legalSettings.ts';
 
-// Refuses to build an app that would talk to its backend over an unsafe address.
-const baseUrl = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || DEVELOPMENT_BASE_URL);
+// Refuses to build an app that would talk to its backend over an unsafe address, and a release
+// build (any profile but "development") that names no https address.
+const baseUrl = buildBaseUrl(process.env);
 
 const config: ExpoConfig = {
   name: 'kestrava',

@@ -47,3 +47,36 @@ export function checkBaseUrl(value: string): string {
   }
   return value;
 }
+
+/** The build settings that decide the backend address of a build. */
+export interface BuildSettings {
+  EXPO_PUBLIC_BASE_URL?: string;
+  /** The build's profile (eas.json); a build without one is a development build. */
+  KESTRAVA_BUILD_PROFILE?: string;
+  /** The profile as the cloud build service names it, when the setting above is missing. */
+  EAS_BUILD_PROFILE?: string;
+  /** The rest of the environment, which is not read. */
+  [setting: string]: string | undefined;
+}
+
+/**
+ * The backend address of a build. Only a development build may fall back to the sandbox backend
+ * on this machine; any other build (preview, production) needs an https address, and refuses to
+ * build without one.
+ */
+export function buildBaseUrl(settings: BuildSettings): string {
+  const profile = settings.KESTRAVA_BUILD_PROFILE || settings.EAS_BUILD_PROFILE || 'development';
+  const configured = settings.EXPO_PUBLIC_BASE_URL;
+  if (profile === 'development') return checkBaseUrl(configured || DEVELOPMENT_BASE_URL);
+  if (!configured) {
+    throw new Error(
+      `A ${profile} build needs EXPO_PUBLIC_BASE_URL: the https address of the backend's API root, ending in "${API_ROOT_PATH}".`,
+    );
+  }
+  if (!configured.startsWith('https://')) {
+    throw new Error(
+      `A ${profile} build talks to its backend over https only: EXPO_PUBLIC_BASE_URL is "${configured}".`,
+    );
+  }
+  return checkBaseUrl(configured);
+}
