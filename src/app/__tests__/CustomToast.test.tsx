@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -5,7 +6,6 @@ import { hasNotch } from '../../platform/device';
 import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
 import { changeAuthHasError, changeAuthMessage } from '../../store/slices/auth';
 import { renderWithStore } from '../../test/renderWithStore';
-import { Colors } from '../../theme/Colors';
 import CustomToast, { swipeToDismiss } from '../CustomToast';
 
 jest.mock('../../platform/device', () => ({ hasNotch: jest.fn(() => false) }));
@@ -35,9 +35,11 @@ async function start() {
   return { ...utils, file };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(hasNotch).mockReturnValue(false);
+  // The auth slice is persisted: no test starts from what another one left behind.
+  await AsyncStorage.clear();
 });
 
 afterEach(() => {
@@ -66,10 +68,41 @@ describe('CustomToast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('clears both messages and both error flags once hidden, so a later success shows green', async () => {
+    const { store, file } = await start();
+    await file({
+      type: 'auth/login/rejected',
+      payload: {
+        status: 422,
+        data: {
+          message: 'Validation error.',
+          error: 'These credentials do not match our records.',
+        },
+      },
+    });
+    await file(changeAppHasError(true));
+    await file(changeAppMessage('Videos could not be loaded'));
+    expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
+    expect(toastStyle().backgroundColor).toBe('#F75555');
+
+    await advance(4000 + 500);
+    const { auth, app } = store.getState();
+    expect([auth.Message, auth.hasError, app.Message, app.hasError]).toEqual([
+      '',
+      false,
+      '',
+      false,
+    ]);
+
+    await file({ type: 'app/generateReport/fulfilled', payload: { data: null } });
+    expect(screen.getByText('Report generated successfully please check your email')).toBeTruthy();
+    expect(toastStyle().backgroundColor).toBe('#429488');
+  });
+
   it.each([
     ['an error flag of auth', changeAuthHasError(true), '#F75555'],
     ['an error flag of app', changeAppHasError(true), '#F75555'],
-    ['no error flag', changeAppHasError(false), Colors.green],
+    ['no error flag', changeAppHasError(false), '#429488'],
   ])('shows an app message with %s in its look', async (_label, flag, background) => {
     const { file } = await start();
     await file(flag);

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { chnageisAuth, logout } from '../../store/slices/auth';
 import { renderWithStore } from '../../test/renderWithStore';
-import RootStackNavigation, { navigationRef, SPLASH_MS } from '../RootStackNavigation';
+import RootStackNavigation, { navigationRef } from '../RootStackNavigation';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -32,7 +32,7 @@ describe('root stack', () => {
   it('shows the splash for 3500 ms, then "login" when signed out', async () => {
     await renderWithStore(<RootStackNavigation />);
     expect(shown()).toEqual({ splash: true, login: false, app: false });
-    await advance(SPLASH_MS - 1);
+    await advance(3499);
     expect(shown().splash).toBe(true);
     await advance(1);
     expect(shown()).toEqual({ splash: false, login: true, app: false });
@@ -45,7 +45,7 @@ describe('root stack', () => {
       JSON.stringify({ auth: JSON.stringify({ isAuth: true }), _persist: '{}' }),
     );
     await renderWithStore(<RootStackNavigation />);
-    await advance(SPLASH_MS - 1);
+    await advance(3499);
     expect(shown()).toEqual({ splash: true, login: false, app: false });
     await advance(1);
     expect(shown()).toEqual({ splash: false, login: false, app: true });
@@ -58,13 +58,13 @@ describe('root stack', () => {
       store.dispatch(chnageisAuth(true));
     });
     expect(shown()).toEqual({ splash: true, login: false, app: false });
-    await advance(SPLASH_MS - 1000);
+    await advance(2500);
     expect(shown()).toEqual({ splash: false, login: false, app: true });
   });
 
   it('swaps the whole group on sign-in and sign-out, leaving a single route', async () => {
     const { store } = await renderWithStore(<RootStackNavigation />);
-    await advance(SPLASH_MS);
+    await advance(3500);
     expect(shown().login).toBe(true);
 
     await act(async () => {

@@ -1,32 +1,69 @@
-import { act, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithStore } from '../../test/renderWithStore';
-import { Colors } from '../../theme/Colors';
-import SplashScreen, { LOGO_FADE_MS } from '../SplashScreen';
+import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+
+let server: ScriptedServer;
+let renderWithStore: typeof import('../../test/renderWithStore').renderWithStore;
+let SplashScreen: typeof import('../SplashScreen').default;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  ({ renderWithStore } = require('../../test/renderWithStore'));
+  SplashScreen = require('../SplashScreen').default;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+});
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('splash-logo').props.style).opacity;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
-it('fades the logo in over 2500 ms on the primary red, then holds it', async () => {
-  await renderWithStore(<SplashScreen />);
-  expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe(
-    Colors.primary,
-  );
-  expect(opacity()).toBe(0);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(LOGO_FADE_MS / 2);
+describe('splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades the logo in over 2500 ms on the primary red, then holds it', async () => {
+    // The status answer never comes: the fade does not wait for it.
+    server.replyAlways({ stall: true });
+    await renderWithStore(<SplashScreen />);
+    expect(StyleSheet.flatten(screen.getByTestId('splash').props.style).backgroundColor).toBe(
+      '#bb2d31',
+    );
+    expect(opacity()).toBe(0);
+    await advance(1250);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await advance(1249);
+    expect(opacity()).toBeLessThan(1);
+    await advance(1);
+    expect(opacity()).toBe(1);
+    await advance(1000);
+    expect(opacity()).toBe(1);
   });
-  expect(opacity()).toBeGreaterThan(0);
-  expect(opacity()).toBeLessThan(1);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(LOGO_FADE_MS / 2);
-  });
-  expect(opacity()).toBe(1);
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-  expect(opacity()).toBe(1);
+});
+
+it('asks for the review status when first shown and files the answer', async () => {
+  server.reply({ status: 200, body: 0, delayMs: 100 });
+  const { store } = await renderWithStore(<SplashScreen />);
+  // Asked for at once; the answer is still on its way.
+  expect(store.getState()._loading).toEqual({ 'auth/reviewCheck': true });
+
+  await waitFor(() => expect(store.getState().auth.review).toBe(0));
+  expect(store.getState()._loading).toEqual({ 'auth/reviewCheck': false });
+  expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/api/home/status']]);
 });

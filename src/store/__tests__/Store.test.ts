@@ -1,21 +1,56 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PERSIST_KEY, Store } from '../Store';
-import { appInitialState, changeAppMessage } from '../slices/app';
+import { Store } from '../Store';
+import { changeAppMessage, logout as appLogout } from '../slices/app';
 import {
-  authInitialState,
   changeAuthMessage,
+  chnageInVideos,
   chnageisAuth,
   isReviewOn,
   logout,
   selectIsAuth,
 } from '../slices/auth';
-import { changeIsBirthday, generalInitialState, selectIsBirthday } from '../slices/general';
+import { changeIsBirthday, selectIsBirthday } from '../slices/general';
 import { loadingReducer } from '../slices/loading';
 import { tokensReducer } from '../slices/tokens';
 import { restored } from '../../test/restoredStore';
 
-const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+/** The persisted record is named "root". */
+const STORAGE_KEY = 'persist:root';
+
+const authInitialState = {
+  Forget: false,
+  currentUser: {},
+  signedUp: false,
+  isAuth: false,
+  Message: '',
+  hasError: false,
+  review: 1,
+  inVideos: false,
+};
+
+const appInitialState = {
+  progress: [],
+  Page: 1,
+  Quizzes: [],
+  Exams: [],
+  HomeWorks: [],
+  Schools: [],
+  Assignments: [],
+  Notification: [],
+  Schadules: [],
+  optionClasses: [],
+  optionClassesCategories: [],
+  Ranks: [],
+  Videos: [],
+  PastPapers: [],
+  Courses: [],
+  events: [],
+  Message: '',
+  hasError: false,
+};
+
+const generalInitialState = { isBirthday: true };
 
 /** Creates a store and waits until the persisted record has been read back. */
 const startStore = () => restored(Store());
@@ -75,8 +110,18 @@ describe('store', () => {
   it('keeps isBirthday across a sign-out (the auth logout leaves general alone)', async () => {
     const first = await startStore();
     first.store.dispatch(chnageisAuth(true));
+    first.store.dispatch(chnageInVideos(true));
+    first.store.dispatch(changeAuthMessage('Welcome back'));
+    first.store.dispatch({ type: 'auth/reviewCheck/fulfilled', payload: 0 });
+    first.store.dispatch({ type: 'app/videos/fulfilled', payload: { data: [{ id: 1 }] } });
+    first.store.dispatch({
+      type: 'app/notifications/fulfilled',
+      payload: { data: { data: [{ id: 2 }], total_pages: 5 } },
+    });
     first.store.dispatch(changeIsBirthday(false));
     first.store.dispatch(logout());
+    first.store.dispatch(appLogout());
+    expect(first.store.getState().app).toEqual(appInitialState);
     await first.persistor.flush();
 
     const { store } = await startStore();

@@ -5,17 +5,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { endpoints } from '../../api/endpoints';
 import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 
 type Actions = typeof import('../actions');
+type AuthSlice = typeof import('../slices/auth');
+type AppSlice = typeof import('../slices/app');
 
 let server: ScriptedServer;
 let StoreModule: typeof import('../Store');
 let actions: Actions;
+let changeAuthMessage: AuthSlice['changeAuthMessage'];
+let changeAuthHasError: AuthSlice['changeAuthHasError'];
+let changeAppMessage: AppSlice['changeAppMessage'];
+let changeAppHasError: AppSlice['changeAppHasError'];
 
 /** The in-memory token store of the tests can tell what it holds. */
 const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
@@ -24,6 +29,8 @@ beforeAll(async () => {
   server = await startScriptedBackend();
   StoreModule = require('../Store');
   actions = require('../actions');
+  ({ changeAuthMessage, changeAuthHasError } = require('../slices/auth') as AuthSlice);
+  ({ changeAppMessage, changeAppHasError } = require('../slices/app') as AppSlice);
 });
 
 afterAll(() => server.close());
@@ -52,315 +59,225 @@ const ok = (data: unknown, extra: object = {}) => ({
   ...extra,
 });
 
-interface Row {
-  action: keyof Actions;
+/** The failure statuses of the two lists. */
+const BASIC = [400, 401, 403, 404, 422, 500, 503];
+const EXTENDED = [400, 401, 403, 404, 422, 500, 503, 201];
+
+type Kind = 'none' | 'suffix' | 'form' | 'record' | 'path id and record' | 'path id and form';
+
+/**
+ * The backend's operations: action, type, method, path, argument kind, failure list, and where
+ * the action itself files a rejected answer's message ("nothing": its callers decide).
+ */
+// prettier-ignore
+const table = [
+  ['doGetReviewCheck', 'auth/reviewCheck', 'GET', 'status', 'none', 'basic', 'nothing'],
+  ['doSignIn', 'auth/login', 'POST', 'auth/login', 'form', 'basic', 'auth'],
+  ['doSignUp', 'auth/register', 'POST', 'auth/register', 'form', 'extended', 'auth'],
+  ['doForgetPassword', 'auth/ForgetPassword', 'POST', 'auth/reset-password', 'form', 'basic', 'auth'],
+  ['doGetProfile', 'auth/profile', 'GET', 'auth/me', 'none', 'extended', 'auth'],
+  ['doUpdateAvatar', 'auth/updateAvatar', 'POST', 'auth/update-avatar', 'form', 'extended', 'auth'],
+  ['doLogout', 'auth/logout', 'GET', 'auth/logout', 'none', 'extended', 'nothing'],
+  ['doDeleteAccount', 'auth/deleteAccount', 'POST', 'auth/delete-account', 'none', 'extended', 'nothing'],
+  ['doGetOptionsSchools', 'auth/optionsSchools', 'GET', 'select-options/schools', 'none', 'basic', 'app'],
+  ['doGetOptionsClasses', 'app/optionsClasses', 'GET', 'select-options/classes', 'suffix', 'extended', 'app'],
+  ['doGetOptionsClassesCategories', 'app/optionsClassesCategories', 'GET', 'select-options/class-categories', 'none', 'extended', 'app'],
+  ['doGetNotifications', 'app/notifications', 'GET', 'notifications', 'suffix', 'extended', 'app'],
+  ['doMarkNotification', 'app/markNotification', 'POST', 'notifications/mark-all-as-read', 'none', 'extended', 'nothing'],
+  ['doScanQrCode', 'app/scanQrCode', 'POST', 'classes/attendance/scan-qrcode', 'record', 'extended', 'nothing'],
+  ['doGetProgress', 'app/progress', 'GET', 'classes/progress', 'none', 'extended', 'app'],
+  ['doGetSchadule', 'app/schadule', 'GET', 'classes/sessions', 'suffix', 'extended', 'app'],
+  ['doGetEvents', 'app/events', 'GET', 'courses/events', 'suffix', 'extended', 'app'],
+  ['doGenerateReport', 'app/generateReport', 'POST', 'reports/performance', 'record', 'extended', 'app'],
+  ['doGetPastPapers', 'app/pastPapers', 'GET', 'past-papers', 'suffix', 'extended', 'app'],
+  ['doGetCourses', 'app/courses', 'GET', 'courses', 'none', 'extended', 'app'],
+  ['doGetVideos', 'app/videos', 'GET', 'videos-with-types', 'none', 'extended', 'app'],
+  ['doInitViewForVideo', 'app/initView', 'POST', 'videos/views', 'record', 'extended', 'nothing'],
+  ['doAddRange', 'app/addRange', 'POST', 'videos/views/{id}', 'path id and record', 'extended', 'nothing'],
+  ['doGetAssignments', 'auth/assignments', 'GET', 'classes/all-assignments', 'none', 'basic', 'app'],
+  ['doUploadHomework', 'app/uploadHomework', 'POST', 'classes/homework/{id}/upload', 'path id and form', 'extended', 'nothing'],
+  ['doUploadExam', 'app/uploadExam', 'POST', 'classes/exams/{id}/upload', 'path id and form', 'extended', 'nothing'],
+  ['doUploadQuizzes', 'app/UploadQuizzes', 'POST', 'classes/quizzes/{id}/upload', 'path id and form', 'extended', 'nothing'],
+  ['doGetHomeworks', 'app/homework', 'GET', 'classes/homework', 'none', 'extended', 'app'],
+  ['doGetExams', 'app/exams', 'GET', 'classes/exams', 'none', 'extended', 'app'],
+  ['doGetQuizzes', 'app/quizzes', 'GET', 'classes/quizzes', 'none', 'extended', 'app'],
+  ['doGetRanks', 'app/ranks', 'GET', 'classes/students-rank', 'none', 'extended', 'app'],
+] as const satisfies readonly (readonly [
+  keyof Actions,
+  string,
+  'GET' | 'POST',
+  string,
+  Kind,
+  'basic' | 'extended',
+  'auth' | 'app' | 'nothing',
+])[];
+
+type ActionName = (typeof table)[number][0];
+
+/** What one action is dispatched with, what it sends, and what a 200 answer files. */
+interface Fixture {
   arg?: () => unknown;
-  method: 'GET' | 'POST';
-  url: string;
-  /** Names of the multipart parts sent, or null for no body. */
-  parts: string[] | null;
+  /** Names of the multipart parts sent, for the kinds with a body. */
+  parts?: string[];
+  /** A body the action fulfils with. */
   body: unknown;
   filed: (state: State) => unknown;
   expected: unknown;
 }
 
-const rows: Row[] = [
-  {
-    action: 'doGetReviewCheck',
-    method: 'GET',
-    url: 'status',
-    parts: null,
-    body: 0,
-    filed: (s) => s.auth.review,
-    expected: 0,
-  },
-  {
-    action: 'doSignIn',
+const fixtures: Record<ActionName, Fixture> = {
+  doGetReviewCheck: { body: 0, filed: (s) => s.auth.review, expected: 0 },
+  doSignIn: {
     arg: () => form({ email: 'a@b.c', password: 'pw', device_token: '' }),
-    method: 'POST',
-    url: 'auth/login',
     parts: ['email', 'password', 'device_token'],
     body: ok({ token: 'tok', user: { name: 'Ada Lovelace' } }),
     filed: (s) => [s.auth.isAuth, s.auth.currentUser],
     expected: [true, { token: 'tok', user: { name: 'Ada Lovelace' } }],
   },
-  {
-    action: 'doSignUp',
+  doSignUp: {
     arg: () => form({ name: 'Ada' }),
-    method: 'POST',
-    url: 'auth/register',
     parts: ['name'],
     body: ok({ token: 'reg' }, { message: 'Your application was received.' }),
     filed: (s) => [s.auth.signedUp, s.auth.Message, s.auth.hasError, s.tokens.token],
     expected: [true, 'Your application was received.', false, 'reg'],
   },
-  {
-    action: 'doForgetPassword',
+  doForgetPassword: {
     arg: () => form({ email: 'a@b.c' }),
-    method: 'POST',
-    url: 'auth/reset-password',
     parts: ['email'],
     body: ok(null, { message: 'Check your e-mail.' }),
     filed: (s) => [s.auth.Forget, s.auth.Message, s.auth.hasError],
     expected: [true, 'Check your e-mail.', false],
   },
-  {
-    action: 'doGetProfile',
-    method: 'GET',
-    url: 'auth/me',
-    parts: null,
+  doGetProfile: {
     body: ok({ user: { name: 'Ada' } }),
     filed: (s) => s.auth.currentUser,
     expected: { user: { name: 'Ada' } },
   },
-  {
-    action: 'doUpdateAvatar',
+  doUpdateAvatar: {
     arg: () => form({ avatar: 'x' }),
-    method: 'POST',
-    url: 'auth/update-avatar',
     parts: ['avatar'],
     body: ok({ user: { avatar: 'a.png' } }),
     filed: (s) => s.auth.currentUser,
     expected: { user: { avatar: 'a.png' } },
   },
-  {
-    action: 'doLogout',
-    method: 'GET',
-    url: 'auth/logout',
-    parts: null,
-    body: ok(null),
-    filed: (s) => s.auth.Message,
-    expected: '',
-  },
-  {
-    action: 'doDeleteAccount',
-    method: 'POST',
-    url: 'auth/delete-account',
-    parts: null,
-    body: ok(null),
-    filed: (s) => s.auth.Message,
-    expected: '',
-  },
-  {
-    action: 'doGetOptionsSchools',
-    method: 'GET',
-    url: 'select-options/schools',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Schools,
-    expected: list,
-  },
-  {
-    action: 'doGetOptionsClasses',
+  doLogout: { body: ok(null), filed: (s) => s.auth.Message, expected: '' },
+  doDeleteAccount: { body: ok(null), filed: (s) => s.auth.Message, expected: '' },
+  doGetOptionsSchools: { body: ok(list), filed: (s) => s.app.Schools, expected: list },
+  doGetOptionsClasses: {
     arg: () => '?school_id=4',
-    method: 'GET',
-    url: 'select-options/classes?school_id=4',
-    parts: null,
     body: ok(list),
     filed: (s) => s.app.optionClasses,
     expected: list,
   },
-  {
-    action: 'doGetOptionsClassesCategories',
-    method: 'GET',
-    url: 'select-options/class-categories',
-    parts: null,
+  doGetOptionsClassesCategories: {
     body: ok(list),
     filed: (s) => s.app.optionClassesCategories,
     expected: list,
   },
-  {
-    action: 'doGetNotifications',
+  doGetNotifications: {
     arg: () => '?per_page=10&page=1',
-    method: 'GET',
-    url: 'notifications?per_page=10&page=1',
-    parts: null,
     body: ok({ data: list, total_pages: 3 }),
     filed: (s) => [s.app.Notification, s.app.Page],
     expected: [list, 3],
   },
-  {
-    action: 'doMarkNotification',
-    method: 'POST',
-    url: 'notifications/mark-all-as-read',
-    parts: null,
-    body: ok(null),
-    filed: (s) => s.app.Message,
-    expected: '',
-  },
-  {
-    action: 'doScanQrCode',
+  doMarkNotification: { body: ok(null), filed: (s) => s.app.Message, expected: '' },
+  doScanQrCode: {
     arg: () => ({ code: 'QR-1' }),
-    method: 'POST',
-    url: 'classes/attendance/scan-qrcode',
     parts: ['code'],
     body: ok(null),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doGetProgress',
-    method: 'GET',
-    url: 'classes/progress',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.progress,
-    expected: list,
-  },
-  {
-    action: 'doGetSchadule',
+  doGetProgress: { body: ok(list), filed: (s) => s.app.progress, expected: list },
+  doGetSchadule: {
     arg: () => '?per_page=10&page=2',
-    method: 'GET',
-    url: 'classes/sessions?per_page=10&page=2',
-    parts: null,
     body: ok({ data: list, total_pages: 2 }),
     filed: (s) => [s.app.Schadules, s.app.Page],
     expected: [list, 2],
   },
-  {
-    action: 'doGetEvents',
+  doGetEvents: {
     arg: () => '?year=2026&month=12',
-    method: 'GET',
-    url: 'courses/events?year=2026&month=12',
-    parts: null,
     body: ok(list),
     filed: (s) => s.app.events,
     expected: list,
   },
-  {
-    action: 'doGenerateReport',
+  doGenerateReport: {
     arg: () => ({ classId: 3, fromDate: '2026-12-01', toDate: '2026-12-22' }),
-    method: 'POST',
-    url: 'reports/performance',
     parts: ['classId', 'fromDate', 'toDate'],
     body: ok({ file: 'r.pdf' }, { message: 'ignored' }),
     filed: (s) => [s.app.Message, s.app.hasError],
     expected: ['Report generated successfully please check your email', false],
   },
-  {
-    action: 'doGetPastPapers',
+  doGetPastPapers: {
     arg: () => '?directory=/',
-    method: 'GET',
-    url: 'past-papers?directory=/',
-    parts: null,
     body: ok({ folders: [], files: [] }),
     filed: (s) => s.app.PastPapers,
     expected: { folders: [], files: [] },
   },
-  {
-    action: 'doGetCourses',
-    method: 'GET',
-    url: 'courses',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Courses,
-    expected: list,
-  },
-  {
-    action: 'doGetVideos',
-    method: 'GET',
-    url: 'videos-with-types',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Videos,
-    expected: list,
-  },
-  {
-    action: 'doInitViewForVideo',
+  doGetCourses: { body: ok(list), filed: (s) => s.app.Courses, expected: list },
+  doGetVideos: { body: ok(list), filed: (s) => s.app.Videos, expected: list },
+  doInitViewForVideo: {
     arg: () => ({ video_id: 9 }),
-    method: 'POST',
-    url: 'videos/views',
     parts: ['video_id'],
     body: ok({ id: 77 }),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doAddRange',
+  doAddRange: {
     arg: () => ({ id: 77, data: { ranges: [{ start: 0, end: 5 }], total_duration: 60 } }),
-    method: 'POST',
-    url: 'videos/views/77',
     parts: ['ranges[0][start]', 'ranges[0][end]', 'total_duration'],
     body: ok(null),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doGetAssignments',
-    method: 'GET',
-    url: 'classes/all-assignments',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Assignments,
-    expected: list,
-  },
-  {
-    action: 'doUploadHomework',
+  doGetAssignments: { body: ok(list), filed: (s) => s.app.Assignments, expected: list },
+  doUploadHomework: {
     arg: () => ({ id: 5, data: form({ file: 'x' }) }),
-    method: 'POST',
-    url: 'classes/homework/5/upload',
     parts: ['file'],
     body: ok(null),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doUploadExam',
+  doUploadExam: {
     arg: () => ({ id: 6, data: form({ file: 'x' }) }),
-    method: 'POST',
-    url: 'classes/exams/6/upload',
     parts: ['file'],
     body: ok(null),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doUploadQuizzes',
+  doUploadQuizzes: {
     arg: () => ({ id: 7, data: form({ file: 'x' }) }),
-    method: 'POST',
-    url: 'classes/quizzes/7/upload',
     parts: ['file'],
     body: ok(null),
     filed: (s) => s.app.Message,
     expected: '',
   },
-  {
-    action: 'doGetHomeworks',
-    method: 'GET',
-    url: 'classes/homework',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.HomeWorks,
-    expected: list,
-  },
-  {
-    action: 'doGetExams',
-    method: 'GET',
-    url: 'classes/exams',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Exams,
-    expected: list,
-  },
-  {
-    action: 'doGetQuizzes',
-    method: 'GET',
-    url: 'classes/quizzes',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Quizzes,
-    expected: list,
-  },
-  {
-    action: 'doGetRanks',
-    method: 'GET',
-    url: 'classes/students-rank',
-    parts: null,
-    body: ok(list),
-    filed: (s) => s.app.Ranks,
-    expected: list,
-  },
-];
+  doGetHomeworks: { body: ok(list), filed: (s) => s.app.HomeWorks, expected: list },
+  doGetExams: { body: ok(list), filed: (s) => s.app.Exams, expected: list },
+  doGetQuizzes: { body: ok(list), filed: (s) => s.app.Quizzes, expected: list },
+  doGetRanks: { body: ok(list), filed: (s) => s.app.Ranks, expected: list },
+};
+
+const rows = table.map(([action, type, method, path, argument, failures, files]) => ({
+  action,
+  type,
+  method,
+  path,
+  argument,
+  failures,
+  files,
+  ...fixtures[action],
+}));
+type Row = (typeof rows)[number];
+
+/** Where a row's request goes: its path with the id in place, and a suffix appended. */
+function expectedUrl(row: Row, arg: unknown): string {
+  if (row.argument === 'suffix') return `/api/home/${row.path}${arg as string}`;
+  if (row.argument.startsWith('path id')) {
+    return `/api/home/${row.path.replace('{id}', String((arg as { id: number }).id))}`;
+  }
+  return `/api/home/${row.path}`;
+}
 
 /** Dispatches one row's action; its thunk is typed per action, so tests go through `unknown`. */
 function dispatchRow(
@@ -374,12 +291,31 @@ function dispatchRow(
   return store.dispatch(creator(arg)) as unknown as Promise<{ type: string; payload: unknown }>;
 }
 
-const typeOf = (name: keyof Actions) =>
-  (actions[name] as unknown as { typePrefix: string }).typePrefix;
+/** The message and error flag of both slices. */
+const messages = (state: State) => ({
+  auth: [state.auth.Message, state.auth.hasError],
+  app: [state.app.Message, state.app.hasError],
+});
+
+/** What the toast does once it has shown a message. */
+function clearMessages(store: Awaited<ReturnType<typeof startStore>>['store']) {
+  store.dispatch(changeAuthMessage(''));
+  store.dispatch(changeAuthHasError(false));
+  store.dispatch(changeAppMessage(''));
+  store.dispatch(changeAppHasError(false));
+}
+
+/** What a rejected answer with this text leaves in the two slices, by the row's filing. */
+function filedFailure(row: Row, text: string | undefined) {
+  const none = { auth: ['', false], app: ['', false] };
+  return row.files === 'nothing' ? none : { ...none, [row.files]: [text, true] };
+}
 
 describe('every endpoint', () => {
-  it('has exactly one action per row of the table', () => {
-    expect(rows.map((r) => r.action).sort()).toEqual(Object.keys(endpoints).sort());
+  it('has exactly one row per action', () => {
+    const exported = Object.keys(actions).filter((name) => /^do[A-Z]/.test(name));
+    expect(rows).toHaveLength(31);
+    expect(rows.map((r) => r.action).sort()).toEqual(exported.sort());
   });
 
   it.each(rows.map((row) => [row.action, row] as const))(
@@ -387,24 +323,53 @@ describe('every endpoint', () => {
     async (name, row) => {
       const { store } = await startStore();
       server.reply({ status: 200, body: row.body });
-      const settled = dispatchRow(store, name, row.arg?.());
-      expect(store.getState()._loading[typeOf(name)]).toBe(true);
+      const arg = row.arg?.();
+      const settled = dispatchRow(store, name, arg);
+      const busy = store.getState()._loading[row.type];
       const final = await settled;
 
-      expect(final.type).toBe(`${typeOf(name)}/fulfilled`);
+      expect(busy).toBe(true);
+
+      expect(final.type).toBe(`${row.type}/fulfilled`);
       expect(final.payload).toEqual(row.body);
-      expect(store.getState()._loading[typeOf(name)]).toBe(false);
+      expect(store.getState()._loading[row.type]).toBe(false);
       const [request] = server.requests;
       expect(request.method).toBe(row.method);
-      expect(request.url).toBe(`/api/home/${row.url}`);
-      if (row.parts === null) expect(request.rawBody).toBe('');
+      expect(request.url).toBe(expectedUrl(row, arg));
+      if (row.argument === 'none' || row.argument === 'suffix') expect(request.rawBody).toBe('');
       else expect(request.parts.map((p) => p.name)).toEqual(row.parts);
       expect(row.filed(store.getState())).toEqual(row.expected);
 
       server.reply({ status: 404, body: { message: `No ${name} here.` } });
       const rejected = await dispatchRow(store, name, row.arg?.());
-      expect(rejected.type).toBe(`${typeOf(name)}/rejected`);
+      expect(rejected.type).toBe(`${row.type}/rejected`);
       expect(rejected.payload).toEqual({ status: 404, data: { message: `No ${name} here.` } });
+    },
+  );
+
+  it.each(rows.map((row) => [row.action, row.failures, row.files, row] as const))(
+    '%s fails on the %s list and files its failures in: %s',
+    async (name, failures, _files, row) => {
+      const failing = failures === 'basic' ? BASIC : EXTENDED;
+      const { store } = await startStore();
+      for (const status of [201, 202, ...BASIC]) {
+        // A body the action can fulfil with, so that only the status decides.
+        const body = status < 300 ? row.body : { message: `Refused with ${status}.` };
+        clearMessages(store);
+        server.reply({ status, body });
+        const final = await dispatchRow(store, name, row.arg?.());
+        const state = store.getState();
+
+        if (failing.includes(status)) {
+          expect([status, final.type]).toEqual([status, `${row.type}/rejected`]);
+          expect(final.payload).toEqual({ status, data: body });
+          const text = (body as { message?: string }).message;
+          expect([status, messages(state)]).toEqual([status, filedFailure(row, text)]);
+        } else {
+          expect([status, final.type]).toEqual([status, `${row.type}/fulfilled`]);
+          expect([status, row.filed(state)]).toEqual([status, row.expected]);
+        }
+      }
     },
   );
 });
@@ -538,20 +503,31 @@ describe('order of answers', () => {
     expect(store.getState().app.Videos).toEqual([{ id: 'slow' }]);
   });
 
-  it('appends later pages and keeps the page count of the last answer', async () => {
-    const { store } = await startStore();
-    const page = (from: number, count: number) =>
-      Array.from({ length: count }, (_, i) => ({ id: from + i }));
-    server.reply(
-      { status: 200, body: ok({ data: page(1, 10), total_pages: 2 }) },
-      { status: 200, body: ok({ data: page(11, 3), total_pages: 4 }) },
-    );
-    await store.dispatch(actions.doGetSchadule('?per_page=10&page=1'));
-    await store.dispatch(actions.doGetSchadule('?per_page=10&page=2'));
-    const { Schadules, Page } = store.getState().app;
-    expect(Schadules.map((r) => r.id)).toEqual(page(1, 13).map((r) => r.id));
-    expect(Page).toBe(4);
-  });
+  it.each([
+    ['doGetSchadule', 'classes/sessions', (s: State) => s.app.Schadules],
+    ['doGetNotifications', 'notifications', (s: State) => s.app.Notification],
+  ] as const)(
+    '%s appends later pages and keeps the page count of the last answer',
+    async (name, path, filed) => {
+      const { store } = await startStore();
+      const page = (from: number, count: number) =>
+        Array.from({ length: count }, (_, i) => ({ id: from + i }));
+      server.reply(
+        { status: 200, body: ok({ data: page(1, 10), total_pages: 2 }) },
+        { status: 200, body: ok({ data: page(11, 3), total_pages: 4 }) },
+      );
+      await dispatchRow(store, name, '?per_page=10&page=1');
+      await dispatchRow(store, name, '?per_page=10&page=2');
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `/api/home/${path}?per_page=10&page=1`,
+        `/api/home/${path}?per_page=10&page=2`,
+      ]);
+      expect(filed(store.getState()).map((r) => r.id)).toEqual([
+        1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13,
+      ]);
+      expect(store.getState().app.Page).toBe(4);
+    },
+  );
 });
 
 describe('session', () => {
