@@ -81,7 +81,6 @@ describe('the app configuration', () => {
   });
 
   it('gives every release profile of the build settings file its profile name', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { build } = require('../../../eas.json') as {
       build: Record<string, { env?: Record<string, string> }>;
     };
