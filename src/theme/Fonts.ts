@@ -1,9 +1,8 @@
-import {
-  Oswald_300Light,
-  Oswald_400Regular,
-  Oswald_500Medium,
-  Oswald_700Bold,
-} from '@expo-google-fonts/oswald';
+// Each face is imported from its own module, so that only these four font files ship.
+import { Oswald_300Light } from '@expo-google-fonts/oswald/300Light';
+import { Oswald_400Regular } from '@expo-google-fonts/oswald/400Regular';
+import { Oswald_500Medium } from '@expo-google-fonts/oswald/500Medium';
+import { Oswald_700Bold } from '@expo-google-fonts/oswald/700Bold';
 
 /** Face names, the same on every platform; `fontFamily` takes these. */
 export const Fonts = {
