@@ -13,7 +13,12 @@ import { isTabRoute, TAB_LABELS, TAB_ROUTES, type TabRouteName } from './tabs';
 /** Grey of the icons and labels of the tabs that are not selected. */
 export const TAB_GREY = '#5b636c';
 export const TAB_BAR_HEIGHT = 79;
+/** Diameter of the red fill of the selected tab's circle. */
 export const TAB_CIRCLE_SIZE = 55;
+/** The white ring around the red fill, outside it. */
+const TAB_RING_WIDTH = 4;
+/** How far the red fill stands above the top edge of the bar: between a third and a half of it. */
+const TAB_CIRCLE_RISE = 24;
 const ICON_HEIGHT = 25;
 
 interface Icon {
@@ -84,15 +89,17 @@ export function TabSlot({ route, selected, onPress }: SlotProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.slot}
+      style={[styles.slot, selected && styles.raisedSlot]}
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={`tab-${route}`}
     >
       {selected ? (
-        <View style={styles.circle} testID={`tab-circle-${route}`}>
-          {icon}
+        <View style={styles.ring}>
+          <View style={styles.circle} testID={`tab-circle-${route}`}>
+            {icon}
+          </View>
         </View>
       ) : (
         <>
@@ -166,6 +173,20 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.gray,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  // The selected slot hangs its circle from the top edge of the bar instead of centring it.
+  raisedSlot: { justifyContent: 'flex-start' },
+  ring: {
+    padding: TAB_RING_WIDTH,
+    borderRadius: TAB_CIRCLE_SIZE / 2 + TAB_RING_WIDTH,
+    backgroundColor: Colors.white,
+    // Raised: the circle stands out above the top edge of the bar.
+    marginTop: -(TAB_CIRCLE_RISE + TAB_RING_WIDTH),
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
   circle: {
     width: TAB_CIRCLE_SIZE,
     height: TAB_CIRCLE_SIZE,
@@ -173,15 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    // Raised: the circle stands out above the top edge of the bar.
-    marginTop: -TAB_CIRCLE_SIZE / 2,
-    borderWidth: 4,
-    borderColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
   },
   label: { fontFamily: Fonts.Medium, fontSize: 10, color: TAB_GREY },
 });

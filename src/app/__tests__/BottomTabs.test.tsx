@@ -5,11 +5,14 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
-import { TAB_BAR_HEIGHT, TAB_CIRCLE_SIZE, TAB_GREY, TabBar } from '../BottomTabs';
+import { TabBar } from '../BottomTabs';
 import type { TabParamList } from '../routes';
 import { TAB_LABELS, TAB_ROUTES, type TabRouteName } from '../tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Grey of the icons and labels of the tabs that are not selected. */
+const TAB_GREY = '#5b636c';
 
 /** The real tab bar over four plain screens, each saying which tab it is. */
 async function renderTabs() {
@@ -73,13 +76,11 @@ describe('tab bar', () => {
     await renderTabs();
     expect(screen.getByText('Home screen')).toBeTruthy();
     const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
-    expect(bar).toMatchObject({ backgroundColor: Colors.white, height: TAB_BAR_HEIGHT });
+    expect(bar).toMatchObject({ backgroundColor: Colors.white, height: 79 });
     const circle = StyleSheet.flatten(screen.getByTestId('tab-circle-Home').props.style);
-    expect(circle).toMatchObject({
-      width: TAB_CIRCLE_SIZE,
-      height: TAB_CIRCLE_SIZE,
-      backgroundColor: Colors.primary,
-    });
+    expect(circle).toMatchObject({ width: 55, height: 55, backgroundColor: Colors.primary });
+    // A white ring may surround the red fill, but no border eats into its 55 points.
+    expect(circle.borderWidth ?? 0).toBe(0);
     expect(slot('Home')).toMatchObject({ circle: true, label: null, ...looks.Home.selected });
     for (const route of ['Camera', 'Rank', 'Settings'] as const) {
       expect(slot(route)).toMatchObject({ circle: false, label: idleLabel, ...looks[route].idle });
