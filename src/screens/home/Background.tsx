@@ -13,7 +13,14 @@ export function Background({ picked, setPicked }: PickedAvatarProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.area, { width }]} testID="profile-area">
-      <Image source={University} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {/* Decoration only: an empty text marks it as such for screen readers. */}
+      <Image
+        source={University}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <LinearGradient
         colors={GRADIENT}
         start={{ x: 0, y: 0.5 }}

@@ -76,7 +76,14 @@ function TileCell({ item }: { item: Tile }) {
       accessibilityLabel={item.label}
       testID={`tile-${item.route}`}
     >
-      <Image source={item.picture} style={item.size} contentFit={item.fit} accessible={false} />
+      {/* The picture says what the label says; in a browser it is the picture's text. */}
+      <Image
+        source={item.picture}
+        style={item.size}
+        contentFit={item.fit}
+        accessible={false}
+        accessibilityLabel={item.label}
+      />
       <Text style={[styles.label, item.labelStyle]}>{item.label}</Text>
     </Pressable>
   );

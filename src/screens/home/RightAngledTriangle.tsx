@@ -75,6 +75,7 @@ export function RightAngledTriangle({ picked, setPicked }: PickedAvatarProps) {
               style={styles.picture}
               contentFit="cover"
               accessible={false}
+              accessibilityLabel="Profile picture"
               testID={picked ? 'avatar-picked' : 'avatar-picture'}
             />
           ) : null}

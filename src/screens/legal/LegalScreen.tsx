@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { legalContact, type LegalContact } from '../../app/legalConfig';
@@ -38,6 +38,9 @@ export function LegalScreen({ text, showsScrollIndicator, testID }: Props) {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={showsScrollIndicator}
+        // A text without links has nothing to tab to: in a browser the text itself takes the
+        // keyboard focus, so that the arrow keys scroll it.
+        focusable={Platform.OS === 'web'}
         testID={`${testID}-scroll`}
       >
         <LegalText blocks={blocks} />

@@ -30,6 +30,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
       animationType="fade"
       onRequestClose={ignore}
       statusBarTranslucent
+      accessibilityLabel="Delete Account"
     >
       <View style={[styles.backdrop, { paddingBottom: bottom + 20 }]}>
         <View style={styles.sheet} testID="delete-modal">

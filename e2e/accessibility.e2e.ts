@@ -1,0 +1,79 @@
+import sharp from 'sharp';
+
+import { checkScreen } from './axe';
+import { AFTER_SPLASH, expect, test } from './fixtures';
+
+/** A small square picture of one colour, as a PNG file. */
+function picture(colour: string) {
+  return sharp({ create: { width: 48, height: 48, channels: 3, background: colour } })
+    .png()
+    .toBuffer();
+}
+
+test.describe('every screen passes the accessibility engine', () => {
+  test('signed out: login, registration and password reset', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+    await checkScreen(page, 'login-screen', 'login');
+
+    await page.getByRole('link', { name: 'Register Now' }).click();
+    await checkScreen(page, 'register-screen', 'register');
+    await page.getByTestId('register-screen').getByRole('button', { name: 'Back' }).click();
+
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.getByText('Forgot password').click();
+    await checkScreen(page, 'forget-screen', 'forget');
+  });
+
+  test('signed in: home with a profile picture, settings and the legal texts', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    // A profile picture of the student's own, so that it is checked too.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#2a9d8f') });
+    await expect(page.getByTestId('avatar-picture')).toBeVisible();
+    await checkScreen(page, 'home-screen', 'home');
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await checkScreen(page, 'settings-screen', 'settings');
+
+    for (const [row, testID, name] of [
+      ['Terms and Conditions', 'terms-screen', 'terms'],
+      ['Privacy Policy', 'privacy-screen', 'privacy-policy'],
+      ['About Us', 'about-screen', 'about-us'],
+    ]) {
+      await page
+        .getByTestId(/^settings-row-/)
+        .filter({ hasText: row })
+        .click();
+      await checkScreen(page, testID, name);
+      await page.getByTestId(testID).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+    }
+  });
+});
+
+test.describe('review mode on', () => {
+  test.beforeAll(async ({ backend }) => {
+    await backend.restart({ review: true });
+  });
+  // The other journeys need the backend as it was.
+  test.afterAll(async ({ backend }) => {
+    await backend.restart();
+  });
+
+  test('the account deletion sheet passes the accessibility engine', async ({ page, signIn }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page
+      .getByTestId(/^settings-row-/)
+      .filter({ hasText: 'Delete Account' })
+      .click();
+    await checkScreen(page, 'delete-modal', 'delete-account');
+  });
+});
