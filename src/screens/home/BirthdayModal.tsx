@@ -21,15 +21,23 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
   // Nothing is built on the days without a greeting.
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityLabel="Close the birthday greeting"
-        testID="birthday-backdrop"
-      >
-        {/* Taps on the card itself do not close it. */}
-        <View style={styles.card} onStartShouldSetResponder={() => true} testID="birthday-card">
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Birthday greeting"
+    >
+      <View style={styles.frame}>
+        {/* The backdrop lies beside the card, not around it: a tap on the card never reaches it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close the birthday greeting"
+          testID="birthday-backdrop"
+        />
+        <View style={styles.card} testID="birthday-card">
           <LottieView
             source={Birthdate}
             autoPlay
@@ -39,18 +47,14 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
           <Text style={styles.wish}>{`Happy Birthday ${firstName(name)} !`}</Text>
           <Text style={styles.signature}>Dr. Kestrava team</Text>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  frame: { flex: 1, justifyContent: 'center', padding: 20 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 20,

@@ -111,6 +111,20 @@ describe('the birthday greeting', () => {
     expect(card()).not.toBeNull();
   });
 
+  it('closes on a tap on the backdrop, not on a tap on the card', async () => {
+    const { refresh, flag } = await showGreeting(true);
+    await refresh(birthdayUser);
+    for (const part of ['Happy Birthday Layla !', 'Dr. Kestrava team']) {
+      await fireEvent.press(screen.getByText(part));
+    }
+    expect(card()).not.toBeNull();
+    expect(flag()).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('birthday-backdrop'));
+    expect(card()).toBeNull();
+    expect(flag()).toBe(false);
+  });
+
   it('shows nothing and keeps the flag for a birth date that is no date', async () => {
     const { refresh, flag } = await showGreeting(false);
     await refresh({ name: 'Layla', birth_date: '2008-13-40' });

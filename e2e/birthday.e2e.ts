@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { checkScreen } from './axe';
+import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+
+/** The persisted greeting flag, as the app keeps it in the browser's storage. */
+function storedIsBirthday(page: Page) {
+  return page.evaluate(() => {
+    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    return JSON.parse(root.general ?? '{}').isBirthday;
+  });
+}
+
+test.describe('on the demo student’s birthday', () => {
+  test.beforeAll(async ({ backend }) => {
+    await backend.restart({ env: { KESTRAVA_DEMO_BIRTHDAY: '1' } });
+  });
+  // The other journeys need the backend as it was.
+  test.afterAll(async ({ backend }) => {
+    await backend.restart();
+  });
+
+  test('the greeting stays open on taps on the card and closes on the backdrop', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    const card = page.getByTestId('birthday-card');
+    await expect(card.getByText('Happy Birthday Layla !', { exact: true })).toBeVisible();
+    await expect(card.getByText('Dr. Kestrava team', { exact: true })).toBeVisible();
+    await checkScreen(page, 'birthday-card', 'birthday-card');
+
+    // The wish, the signature, the animation and a corner of the white panel.
+    const box = await card.boundingBox();
+    if (!box) throw new Error('The birthday card is not drawn.');
+    for (const [x, y] of [
+      [box.width / 2, box.height - 30],
+      [box.width / 2, box.height - 8],
+      [box.width / 2, 130],
+      [6, 6],
+      [box.width - 6, box.height - 6],
+    ]) {
+      await card.click({ position: { x, y } });
+      await expect(card).toBeVisible();
+    }
+    expect(await storedIsBirthday(page)).toBe(true);
+
+    // Above the card, on the dimmed backdrop.
+    await page.mouse.click(box.x + box.width / 2, Math.max(box.y / 2, 5));
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => storedIsBirthday(page)).toBe(false);
+    await shot(page, 'birthday-closed');
+
+    // Closed for the rest of the birthday, restarts included.
+    const refreshed = page.waitForResponse((answer) => answer.url().endsWith('/auth/me'), {
+      timeout: AFTER_SPLASH.timeout,
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+    expect((await refreshed).ok()).toBe(true);
+    await expect(page.getByTestId('student-name')).toHaveText('Layla Hassan Ali');
+    await expect(card).toHaveCount(0);
+  });
+
+  test('the system back action closes the greeting', async ({ page, signIn }) => {
+    await signIn(page);
+    const card = page.getByTestId('birthday-card');
+    await expect(card).toBeVisible();
+    // The browser's modal takes the key once it has faded in.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0);
+    await expect.poll(() => storedIsBirthday(page)).toBe(false);
+  });
+});
