@@ -229,6 +229,38 @@ describe('log out', () => {
     expect(store.getState().auth).toEqual(auth.authInitialState);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('files and shows nothing of the answers that were still on their way', async () => {
+    const store = await showSettings();
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const profile = { user: { name: 'Layla Hassan Ali', avatar: 'https://cdn.test/layla.png' } };
+    server.replyTo('auth/me', { status: 200, body: { data: profile }, until });
+    server.replyTo('classes/progress', {
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+      until,
+    });
+    const late = [store.dispatch(actions.doGetProfile()), store.dispatch(actions.doGetProgress())];
+
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(500);
+    expect(screen.getByText('login screen')).toBeTruthy();
+    release();
+    await act(async () => {
+      await Promise.all(late);
+    });
+    await settle();
+
+    const state = store.getState();
+    expect(state.auth.currentUser).toEqual({});
+    expect(state.auth.Message).toBe('');
+    expect(state.app.Message).toBe('');
+    expect(state.app.hasError).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
 });
 
 describe('account deletion', () => {
