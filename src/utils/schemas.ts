@@ -17,12 +17,25 @@ const text = () => string().transform(emptyToAbsent);
 const trimmedText = () => string().trim().transform(emptyToAbsent);
 const option = () => mixed<Option>().transform(emptyToAbsent);
 
+/**
+ * At least `min` characters as the student sees them: code points, not UTF-16 units, so an emoji
+ * or another letter beyond the basic plane counts once.
+ */
+const atLeast = (min: number, message: string) => ({
+  name: 'min',
+  exclusive: true,
+  message,
+  params: { min },
+  skipAbsent: true,
+  test: (value: string | undefined) => value === undefined || Array.from(value).length >= min,
+});
+
 const EMAIL_FORM = 'E-mail must be valid';
 const EMAIL_LENGTH = 'Enter a valid e-mail';
 const EMAIL_INVALID = 'Invalid e-mail';
 const PHONE_INVALID = 'Phone number is not valid';
 
-const email = () => trimmedText().email(EMAIL_FORM).min(8, EMAIL_LENGTH);
+const email = () => trimmedText().email(EMAIL_FORM).test(atLeast(8, EMAIL_LENGTH));
 const requiredEmail = (message: string) =>
   email().required(message).matches(EMAIL_PATTERN, EMAIL_INVALID);
 const optionalEmail = () => email().matches(EMAIL_PATTERN, EMAIL_INVALID);
@@ -32,7 +45,8 @@ const phone = () => text().test('phone', PHONE_INVALID, phonePattern);
 const requiredPhone = (message: string) =>
   text().required(message).test('phone', PHONE_INVALID, phonePattern);
 
-const name = (required: string, tooShort: string) => text().required(required).min(2, tooShort);
+const name = (required: string, tooShort: string) =>
+  text().required(required).test(atLeast(2, tooShort));
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -54,7 +68,7 @@ export const LoginSchema = object({
   Email: requiredEmail('Please Enter your E-mail '),
   Password: text()
     .required('Please Enter your Password ')
-    .min(8, 'Password must be at least 8 characters'),
+    .test(atLeast(8, 'Password must be at least 8 characters')),
 });
 
 const studentNames = {
@@ -87,7 +101,7 @@ const fatherFirst = {
   FatherEmail: requiredEmail('Enter your Father E-mail '),
   FatherPhone: requiredPhone('Enter your Father Phone Number'),
   MotherName: requiredIfEmpty(
-    text().min(2, 'Mother Name must be at least 2 characters'),
+    text().test(atLeast(2, 'Mother Name must be at least 2 characters')),
     FATHER,
     'Enter your Mother Name',
   ),
@@ -101,7 +115,7 @@ const motherFirst = {
   MotherEmail: requiredEmail('Enter your Mother E-mail '),
   MotherPhone: requiredPhone('Enter your Mother Phone Number'),
   FatherName: requiredIfEmpty(
-    text().min(2, 'Father Name must be at least 2 characters'),
+    text().test(atLeast(2, 'Father Name must be at least 2 characters')),
     MOTHER,
     'Enter your Father Name',
   ),

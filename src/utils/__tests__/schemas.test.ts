@@ -231,6 +231,59 @@ describe.each([
   });
 });
 
+describe('length rules count the characters a student sees, not UTF-16 units', () => {
+  type Rules = Record<string, [min: number, message: string]>;
+  const names: Rules = {
+    FName: [2, 'First Name must be at least 2 characters'],
+    MName: [2, 'Middle Name must be at least 2 characters'],
+    LName: [2, 'Last Name must be at least 2 characters'],
+  };
+  const registration: Rules = {
+    ...names,
+    NickName: [2, 'Nick Name must be at least 2 characters'],
+    FatherName: [2, 'Father Name must be at least 2 characters'],
+    MotherName: [2, 'Mother Name must be at least 2 characters'],
+  };
+  const withFather = { ...student, ...father };
+  const withMother = { ...student, ...mother };
+  const School = { value: '3', name: 'Nile School' };
+  const schemas: [string, Schema, object, Rules][] = [
+    [
+      'LoginSchema',
+      LoginSchema,
+      { Email: 'student@school.eg' },
+      { Password: [8, 'Password must be at least 8 characters'] },
+    ],
+    ['RegistReviewSchema', RegistReviewSchema, student, names],
+    ['RegistSchema', RegistSchema, withFather, registration],
+    ['RegistObjectSchema', RegistObjectSchema, { ...withFather, School }, registration],
+    ['RegistSchema2', RegistSchema2, withMother, registration],
+    ['RegistObjectSchema2', RegistObjectSchema2, { ...withMother, School }, registration],
+  ];
+  const rows = schemas.flatMap(([name, schema, valid, rules]) =>
+    Object.entries(rules).map(([field, [min, message]]) => ({
+      name,
+      schema,
+      valid,
+      field,
+      min,
+      message,
+    })),
+  );
+
+  test.each(rows)('$name $field', async ({ schema, valid, field, min, message }) => {
+    // An emoji and a letter beyond the basic plane: one character, two UTF-16 units each.
+    for (const wide of ['😀', '𝒜']) {
+      const oneShort = 'a'.repeat(min - 2) + wide;
+      expect(oneShort).toHaveLength(min);
+      expect(await messageOf(schema, { ...valid, [field]: oneShort }, field)).toBe(message);
+      expect(await messageOf(schema, { ...valid, [field]: oneShort + wide }, field)).toBe(
+        undefined,
+      );
+    }
+  });
+});
+
 describe('GenerateSchema', () => {
   test.each([
     ['the initial values', generate_initial_values, ['class', 'fromDate', 'toDate']],
