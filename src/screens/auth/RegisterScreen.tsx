@@ -158,7 +158,10 @@ export default function RegisterScreen() {
   const chooseType = (type: Option) => {
     if (type.value === chosenType?.value) return;
     setChosenType(type);
+    // The school goes with the type: the choice, and the field, which holds a school record for
+    // the type "school" and a typed name for any other.
     setChosenSchool(null);
+    form.setFieldValue('School', regist_initial_values.School);
     if (!isSchoolType(type)) loadClasses('?centerOnly=1');
   };
 

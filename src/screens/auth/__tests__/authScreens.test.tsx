@@ -238,6 +238,22 @@ describe('registration', () => {
     expect(registration()).toHaveLength(0);
   });
 
+  it('empties the chosen school when the type changes to one that types it', async () => {
+    await openRegistration(0);
+    server.replyTo('select-options/classes?school_id=4', classesOf('CAC'));
+    await choose('type', 'School');
+    await choose('School', 'Cairo American College');
+    await choose('type', 'Private');
+    expect(screen.getByPlaceholderText('School').props.value).toBe('');
+    await press('REGISTER');
+    expect(screen.getByTestId('School-error')).toHaveTextContent('Enter your School Name');
+
+    // Back to "School": the drop-down starts empty too.
+    await choose('type', 'School');
+    expect(screen.getByTestId('School-field')).toHaveTextContent('School');
+    expect(screen.getByTestId('School-error')).toHaveTextContent('Enter your School Name');
+  });
+
   it('a school student picks the school, which loads its classes and empties the class', async () => {
     await openRegistration(0);
     server.replyTo('select-options/classes?school_id=4', classesOf('CAC'));
