@@ -92,7 +92,7 @@ export function CustomButton({
         style={[styles.button, colors]}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: inactive, busy: load }}
+        aria-busy={load}
         testID={testID}
       >
         {load ? (

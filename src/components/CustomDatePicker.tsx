@@ -97,7 +97,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityValue={empty ? undefined : { text: String(value) }}
-        accessibilityState={{ disabled, expanded: open !== null }}
+        aria-expanded={open !== null}
         testID={testID ?? `${key}-field`}
       >
         <Text style={[styles.text, { color: empty ? Colors.gray : look.text }]} numberOfLines={1}>

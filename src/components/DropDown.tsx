@@ -108,7 +108,7 @@ export function DropDown(props: DropDownProps) {
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityValue={name ? { text: name } : undefined}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         testID={testID ?? `${Label}-field`}
       >
         <Text style={[styles.value, { color: name ? look.text : Colors.gray }]} numberOfLines={1}>
@@ -139,7 +139,7 @@ export function DropDown(props: DropDownProps) {
                     style={[styles.row, index > 0 && styles.separated]}
                     accessibilityRole="radio"
                     accessibilityLabel={nameOf(row)}
-                    accessibilityState={{ checked }}
+                    aria-checked={checked}
                   >
                     <Text style={styles.rowText} numberOfLines={1}>
                       {nameOf(row)}

@@ -49,7 +49,7 @@ export function Gender({ setFieldValue, value }: GenderProps) {
             style={styles.option}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             testID={`gender-${option.value}`}
           >
             <View style={styles.mark}>{checked ? <View style={styles.dot} /> : null}</View>

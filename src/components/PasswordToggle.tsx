@@ -12,7 +12,7 @@ export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle
       hitSlop={8}
       accessibilityRole="switch"
       accessibilityLabel="Show password"
-      accessibilityState={{ checked: !hidden }}
+      aria-checked={!hidden}
       testID="password-toggle"
     >
       {hidden ? (

@@ -1,0 +1,132 @@
+// The form controls as the web build draws them: react-native-web turns them into HTML, and the
+// browser builds its accessibility tree from that HTML.
+import type { ReactElement } from 'react';
+
+import { CustomButton } from '../CustomButton';
+import { CustomInput } from '../CustomInput';
+import { DropDown } from '../DropDown';
+import type { FormBinding } from '../formBinding';
+import { Gender } from '../Gender';
+import { PasswordToggle } from '../PasswordToggle';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup: (element: ReactElement) => string;
+}>('react-dom/server');
+// The drawings and the loading dots are beside the point here.
+jest.mock('../../platform/lottie', () => ({ LottieView: () => null }));
+jest.mock('../../theme/Icons', () => ({
+  Eye: () => null,
+  EyeOff: () => null,
+  ArrowLeft: () => null,
+}));
+
+interface Drawn {
+  attrs: Record<string, string>;
+}
+
+/** The opening tags of the markup with their attributes. */
+function elementsOf(element: ReactElement): Drawn[] {
+  const html = renderToStaticMarkup(element);
+  return [...html.matchAll(/<([a-z]+)((?:\s+[\w-]+(?:="[^"]*")?)*)\s*\/?>/g)].map(
+    ([, , attrs]) => ({
+      attrs: Object.fromEntries(
+        [...attrs.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [
+          name,
+          value ?? '',
+        ]),
+      ),
+    }),
+  );
+}
+
+const byTestId = (elements: Drawn[], testID: string) => {
+  const found = elements.find((element) => element.attrs['data-testid'] === testID);
+  if (!found) throw new Error(`nothing drawn with the test id ${testID}`);
+  return found;
+};
+
+/** The states that a role cannot go without, as the accessibility checkers read them. */
+const REQUIRED: Record<string, string[]> = {
+  checkbox: ['aria-checked'],
+  radio: ['aria-checked'],
+  switch: ['aria-checked'],
+  menuitemcheckbox: ['aria-checked'],
+  menuitemradio: ['aria-checked'],
+  combobox: ['aria-expanded'],
+  slider: ['aria-valuenow'],
+};
+
+const form: FormBinding = {
+  values: { Email: '', Password: '', type: null },
+  errors: {},
+  touched: {},
+  handleChange: (() => () => {}) as unknown as FormBinding['handleChange'],
+  setFieldValue: () => {},
+};
+
+const TYPES = [
+  { value: 'school', name: 'School' },
+  { value: 'center', name: 'Private' },
+];
+
+describe('on the web', () => {
+  it('every role the sign-in controls draw carries the states the role requires', () => {
+    const elements = elementsOf(
+      <>
+        <CustomInput {...form} Label="Email" placeholder="Email" />
+        <CustomInput {...form} Label="Password" placeholder="Password" secureTextEntry />
+        <Gender setFieldValue={() => {}} value="male" />
+        <DropDown {...form} Label="type" placeholder="Type" dark data={TYPES} />
+        <CustomButton text="LOGIN" />
+      </>,
+    );
+    const roles = elements.filter((element) => element.attrs.role).map(({ attrs }) => attrs);
+    expect(roles.map((attrs) => attrs.role)).toEqual(
+      expect.arrayContaining(['switch', 'radio', 'button']),
+    );
+    const missing = roles.flatMap((attrs) =>
+      (REQUIRED[attrs.role] ?? [])
+        .filter((state) => !attrs[state])
+        .map((state) => `${attrs.role} "${attrs['aria-label']}" without ${state}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    [true, 'false'],
+    [false, 'true'],
+  ])(
+    'the eye of a hidden text (hidden: %s) is a switch checked while the text shows',
+    (hidden, checked) => {
+      const toggle = byTestId(
+        elementsOf(<PasswordToggle hidden={hidden} onToggle={() => {}} />),
+        'password-toggle',
+      );
+      expect(toggle.attrs).toMatchObject({ role: 'switch', 'aria-checked': checked });
+    },
+  );
+
+  it('the gender marks are radios, the chosen one checked', () => {
+    const elements = elementsOf(<Gender setFieldValue={() => {}} value="female" />);
+    expect(byTestId(elements, 'gender-male').attrs).toMatchObject({
+      role: 'radio',
+      'aria-checked': 'false',
+    });
+    expect(byTestId(elements, 'gender-female').attrs).toMatchObject({
+      role: 'radio',
+      'aria-checked': 'true',
+    });
+  });
+
+  it('a drop-down says that its list is closed, and a busy button that it is busy', () => {
+    const elements = elementsOf(
+      <>
+        <DropDown {...form} Label="type" placeholder="Type" dark data={TYPES} />
+        <CustomButton text="LOGIN" load testID="login-button" />
+      </>,
+    );
+    expect(byTestId(elements, 'type-field').attrs).toMatchObject({ 'aria-expanded': 'false' });
+    expect(byTestId(elements, 'login-button').attrs).toMatchObject({ 'aria-busy': 'true' });
+  });
+});
