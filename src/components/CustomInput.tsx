@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { FieldError } from './FieldError';
@@ -36,15 +36,25 @@ export function TextField(props: TextFieldProps) {
     prefix,
     after,
     pillStyle,
+    onFocus,
+    onBlur,
     ...inputProps
   } = withoutForm(props);
   const { value, error, showError } = fieldState(props, Label ?? '');
   const look = LOOKS.input;
+  // The pill's border shows where the typing goes, in place of the browser's focus outline.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={fieldStyles.wrapper}>
       <View
-        style={[fieldStyles.pill, pillStyle, pillColors(look, showError), style]}
+        style={[
+          fieldStyles.pill,
+          focused && fieldStyles.focusedPill,
+          pillStyle,
+          pillColors(look, showError, focused),
+          style,
+        ]}
         testID={`${Label}-field`}
       >
         {prefix}
@@ -60,6 +70,14 @@ export function TextField(props: TextFieldProps) {
           onChangeText={props.handleChange(Label ?? '')}
           secureTextEntry={secureTextEntry}
           color={look.text}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
         />
       </View>
       {showError && error ? (

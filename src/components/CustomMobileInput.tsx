@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../theme/Fonts';
+import { FIELD_HEIGHT } from './fieldStyles';
 import { DEFAULT_COUNTRY, findCountry, type Country } from '../utils/countries';
 import { CountryPicker } from './CountryPicker';
 import { TextField, type CustomInputProps } from './CustomInput';
@@ -30,6 +31,7 @@ export function CustomMobileInput({ country_cc2, setData, ...props }: CustomMobi
         <Pressable
           onPress={() => setListOpen(true)}
           style={styles.code}
+          hitSlop={{ top: CODE_INSET, bottom: CODE_INSET }}
           accessibilityRole="button"
           accessibilityLabel={`Country calling code ${callingCode}, ${country.name}`}
           testID={`${props.Label}-country`}
@@ -54,12 +56,16 @@ export function CustomMobileInput({ country_cc2, setData, ...props }: CustomMobi
   );
 }
 
+/** The calling code is a rounded button within the pill, so that its focus ring is rounded too. */
+const CODE_INSET = 6;
+
 const styles = StyleSheet.create({
-  pill: { paddingLeft: 0 },
+  pill: { paddingLeft: CODE_INSET },
   code: {
     width: '15%',
     minWidth: 48,
-    height: '100%',
+    height: FIELD_HEIGHT - 2 * CODE_INSET,
+    borderRadius: (FIELD_HEIGHT - 2 * CODE_INSET) / 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,

@@ -4,6 +4,9 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 
 export const FIELD_HEIGHT = 57;
+const PILL_PADDING = 20;
+/** The border of the field being typed in (the others have 1). */
+const FOCUSED_BORDER = 2;
 
 /** The colours of a field in one of its looks. */
 export interface FieldLook {
@@ -46,11 +49,11 @@ export const LOOKS = {
   lightDropDown: { ...light, text: Colors.black },
 } satisfies Record<string, FieldLook>;
 
-/** The pill's colours for a look, in error or not. */
-export function pillColors(look: FieldLook, inError: boolean) {
+/** The pill's colours for a look, in error or not; a focused pill's border takes the text colour. */
+export function pillColors(look: FieldLook, inError: boolean, focused = false) {
   return {
     backgroundColor: inError ? look.errorBackground : look.background,
-    borderColor: inError ? look.errorBorder : look.border,
+    borderColor: focused ? look.text : inError ? look.errorBorder : look.border,
   };
 }
 
@@ -66,8 +69,13 @@ export const fieldStyles = StyleSheet.create({
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: PILL_PADDING,
     overflow: 'hidden',
+  },
+  /** The thicker border of the field being typed in; the text stays where it was. */
+  focusedPill: {
+    borderWidth: FOCUSED_BORDER,
+    paddingHorizontal: PILL_PADDING - (FOCUSED_BORDER - 1),
   },
   input: {
     flex: 1,
@@ -75,10 +83,16 @@ export const fieldStyles = StyleSheet.create({
     fontFamily: Fonts.Regular,
     fontSize: 13,
     paddingVertical: 0,
+    // The pill shows the focus; a browser would draw its own rectangle inside the rounded field
+    // (a width of 0 alone does not stop a browser's "auto" outline).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  /** Round, like the buttons inside a field, so that the focus ring around it is round too. */
   eye: {
     width: 36,
     height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: -6,

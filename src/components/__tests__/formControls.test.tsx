@@ -185,6 +185,44 @@ describe('looks by state', () => {
   });
 });
 
+describe('text fields show focus on their own rounded border', () => {
+  describe.each([
+    ['CustomInput', 'Email', CustomInput],
+    ['CustomMobileInput', 'Phone', CustomMobileInput],
+  ] as const)('%s', (_name, key, Control) => {
+    test.each([
+      ['valid', {}, LOOK.input.border],
+      ['in error', { [key]: 'Needed' }, LOOK.input.errorBorder],
+    ])(
+      '%s: a thicker white border while focused, the text where it was',
+      async (_state, errors, border) => {
+        const onFocus = jest.fn();
+        const onBlur = jest.fn();
+        await renderInForm(
+          (bag) => (
+            <Control {...bag} Label={key} placeholder={key} onFocus={onFocus} onBlur={onBlur} />
+          ),
+          { initialValues: { [key]: '' }, initialErrors: errors, initialTouched: { [key]: true } },
+        );
+        const pill = () => flat(`${key}-field`);
+        // Border and padding together keep the text where it was.
+        const inset = () => (pill().borderWidth as number) + (pill().paddingHorizontal as number);
+        expect(pill()).toMatchObject({ borderWidth: 1, borderColor: border, borderRadius: 57 / 2 });
+        const before = inset();
+
+        await fireEvent(screen.getByLabelText(key), 'focus', {});
+        expect(pill()).toMatchObject({ borderWidth: 2, borderColor: Colors.white });
+        expect(inset()).toBe(before);
+        expect(onFocus).toHaveBeenCalledTimes(1);
+
+        await fireEvent(screen.getByLabelText(key), 'blur', {});
+        expect(pill()).toMatchObject({ borderWidth: 1, borderColor: border });
+        expect(onBlur).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+});
+
 describe('CustomInput', () => {
   const login = (bag: Bag) => (
     <>

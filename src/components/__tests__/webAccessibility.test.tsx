@@ -1,9 +1,10 @@
 // The form controls as the web build draws them: react-native-web turns them into HTML, and the
-// browser builds its accessibility tree from that HTML.
+// browser builds its accessibility tree and draws its focus outline from that HTML.
 import type { ReactElement } from 'react';
 
 import { CustomButton } from '../CustomButton';
 import { CustomInput } from '../CustomInput';
+import { CustomMobileInput } from '../CustomMobileInput';
 import { DropDown } from '../DropDown';
 import type { FormBinding } from '../formBinding';
 import { Gender } from '../Gender';
@@ -13,7 +14,12 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { renderToStaticMarkup } = jest.requireActual<{
   renderToStaticMarkup: (element: ReactElement) => string;
 }>('react-dom/server');
-// The drawings and the loading dots are beside the point here.
+/** The web's style sheet: the CSS rules of the class names it draws. */
+const { StyleSheet } = jest.requireActual<{
+  StyleSheet: { getSheet: () => { textContent: string } };
+}>('react-native-web');
+// The drawings, the loading dots and the country list (a closed sheet) are beside the point here.
+jest.mock('../CountryPicker', () => ({ CountryPicker: () => null }));
 jest.mock('../../platform/lottie', () => ({ LottieView: () => null }));
 jest.mock('../../theme/Icons', () => ({
   Eye: () => null,
@@ -37,6 +43,24 @@ function elementsOf(element: ReactElement): Drawn[] {
         ]),
       ),
     }),
+  );
+}
+
+/** The CSS declarations of the class names an element is drawn with. */
+function cssOf(element: Drawn): Record<string, string> {
+  const sheet = StyleSheet.getSheet().textContent;
+  const rules = (element.attrs.class ?? '')
+    .split(' ')
+    .flatMap((name) => [...sheet.matchAll(new RegExp(`\\.${name}\\{([^}]*)\\}`, 'g'))])
+    .map(([, rule]) => rule);
+  return Object.fromEntries(
+    rules
+      .flatMap((rule) => rule.split(';'))
+      .filter((declaration) => declaration.includes(':'))
+      .map((declaration) => {
+        const colon = declaration.indexOf(':');
+        return [declaration.slice(0, colon).trim(), declaration.slice(colon + 1).trim()];
+      }),
   );
 }
 
@@ -128,5 +152,28 @@ describe('on the web', () => {
     );
     expect(byTestId(elements, 'type-field').attrs).toMatchObject({ 'aria-expanded': 'false' });
     expect(byTestId(elements, 'login-button').attrs).toMatchObject({ 'aria-busy': 'true' });
+  });
+
+  it('inside a text field the browser draws no rectangle of its own around what has focus', () => {
+    const elements = elementsOf(
+      <>
+        <CustomInput {...form} Label="Password" placeholder="Password" secureTextEntry />
+        <CustomMobileInput {...form} Label="Phone" placeholder="Phone number" />
+      </>,
+    );
+    // The typed text: no outline at all, the pill shows the focus.
+    for (const input of ['Password-input', 'Phone-input']) {
+      expect(cssOf(byTestId(elements, input))).toMatchObject({
+        'outline-style': 'solid',
+        'outline-width': '0px',
+      });
+    }
+    // The buttons beside it are round, and so is the browser's ring around them.
+    for (const button of ['password-toggle', 'Phone-country']) {
+      const css = cssOf(byTestId(elements, button));
+      const height = parseFloat(css.height);
+      expect(parseFloat(css['border-top-left-radius'])).toBeGreaterThanOrEqual(height / 2);
+      expect(parseFloat(css['border-bottom-right-radius'])).toBeGreaterThanOrEqual(height / 2);
+    }
   });
 });
