@@ -18,7 +18,14 @@ export function AppHeader() {
         contentFit="contain"
         accessibilityLabel="Kestrava"
       />
-      <Image source={NameLogo} style={styles.name} contentFit="contain" accessible={false} />
+      {/* The word mark repeats the logo's name beside it: decorative (an empty text alternative). */}
+      <Image
+        source={NameLogo}
+        style={styles.name}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Pressable
         onPress={() => navigation.navigate('Notification')}
         style={styles.bell}
