@@ -9,6 +9,7 @@ import { CustomButton } from './CustomButton';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
+import { useFieldAnchor } from './formScroll';
 
 export type CustomDatePickerProps = FormBinding & {
   /** The key of the field; blanks in it are ignored. */
@@ -55,6 +56,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   // The date the picker opens on: when the field was created, then the last date picked.
   const [current, setCurrent] = useState(() => new Date());
   const [open, setOpen] = useState<{ minimumDate?: Date; maximumDate: Date } | null>(null);
+  const anchor = useFieldAnchor(key);
 
   const empty = value === '' || value === null || value === undefined;
   const shown = empty ? placeholder : String(value);
@@ -91,6 +93,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   return (
     <View style={fieldStyles.wrapper}>
       <Pressable
+        ref={anchor}
         onPress={openPicker}
         disabled={disabled}
         style={[fieldStyles.pill, pillColors(look, showError)]}

@@ -5,6 +5,7 @@ import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { FieldTextInput } from './FieldTextInput';
 import { fieldState, withoutForm, type FormBinding } from './formBinding';
+import { useFieldAnchor } from './formScroll';
 
 export type CustomInputProps = FormBinding &
   Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
@@ -44,10 +45,12 @@ export function TextField(props: TextFieldProps) {
   const look = LOOKS.input;
   // The pill's border shows where the typing goes, in place of the browser's focus outline.
   const [focused, setFocused] = useState(false);
+  const anchor = useFieldAnchor(Label ?? '');
 
   return (
     <View style={fieldStyles.wrapper}>
       <View
+        ref={anchor}
         style={[
           fieldStyles.pill,
           focused && fieldStyles.focusedPill,

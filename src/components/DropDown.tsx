@@ -8,6 +8,7 @@ import type { Option } from '../utils/schemas';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
+import { useFieldAnchor } from './formScroll';
 
 export type DropDownProps = FormBinding & {
   /** The key of the field in the form. */
@@ -61,6 +62,7 @@ export function DropDown(props: DropDownProps) {
     isAbsent(ind) ? undefined : rows.find((row) => row.id === ind);
   const [chosen, setChosen] = useState<Option | null>(() => markedBy(list) ?? null);
   const [open, setOpen] = useState(false);
+  const anchor = useFieldAnchor(Label);
 
   // When new data arrive, `ind` marks its row.
   const [seenList, setSeenList] = useState(list);
@@ -102,6 +104,7 @@ export function DropDown(props: DropDownProps) {
   return (
     <View style={fieldStyles.wrapper}>
       <Pressable
+        ref={anchor}
         onPress={() => !disabled && setOpen(true)}
         disabled={disabled}
         style={[fieldStyles.pill, pillColors(look, showError)]}

@@ -9,6 +9,7 @@ export { CustomMobileInput, type CustomMobileInputProps } from './CustomMobileIn
 export { DropDown, type DropDownProps } from './DropDown';
 export { FieldError } from './FieldError';
 export type { FormBinding } from './formBinding';
+export { FormScrollView, useFieldAnchor, type SubmittedForm } from './formScroll';
 export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
 export { PlaceHolderComponent } from './PlaceHolderComponent';

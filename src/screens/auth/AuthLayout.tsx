@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader } from '../../components';
+import { AuthHeader, FormScrollView, type SubmittedForm } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Logo } from '../../theme/Images';
 
@@ -15,18 +15,22 @@ interface AuthLayoutProps {
   logoSize: number;
   /** The logo scrolls with the form instead of standing above it. */
   logoInForm?: boolean;
+  /** The screen's form: a submit that fails scrolls to the first field with a message. */
+  form: SubmittedForm;
   testID?: string;
   children: ReactNode;
 }
 
 /**
  * The red frame of the sign-in screens: header, logo, and a scrolling area that keeps the focused
- * field above the keyboard.
+ * field above the keyboard and brings the first field with a message into view after a failed
+ * submit.
  */
 export function AuthLayout({
   title,
   logoSize,
   logoInForm = false,
+  form,
   testID,
   children,
 }: AuthLayoutProps) {
@@ -47,14 +51,15 @@ export function AuthLayout({
         style={styles.frame}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView
+        <FormScrollView
+          form={form}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
           {logoInForm ? logo : null}
           <View style={styles.fill}>{children}</View>
-        </ScrollView>
+        </FormScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

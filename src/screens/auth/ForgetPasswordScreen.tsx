@@ -37,7 +37,7 @@ export default function ForgetPasswordScreen() {
   }, [forget, navigation]);
 
   return (
-    <AuthLayout title="Forget Password" logoSize={120} testID="forget-screen">
+    <AuthLayout title="Forget Password" logoSize={120} form={form} testID="forget-screen">
       <View style={styles.form}>
         <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
         <CustomButton text="SEND" load={busy} onPress={form.handleSubmit} testID="send-button" />

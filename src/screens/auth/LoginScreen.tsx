@@ -58,7 +58,7 @@ export default function LoginScreen() {
   );
 
   return (
-    <AuthLayout logoSize={160} testID="login-screen">
+    <AuthLayout logoSize={160} form={form} testID="login-screen">
       <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
       <CustomInput {...form} Label="Password" placeholder="Enter your password" secureTextEntry />
       <Pressable

@@ -174,7 +174,7 @@ export default function RegisterScreen() {
   const schoolForm = isSchoolType(form.values.type);
 
   return (
-    <AuthLayout title="Register" logoSize={90} logoInForm testID="register-screen">
+    <AuthLayout title="Register" logoSize={90} logoInForm form={form} testID="register-screen">
       <CustomInput {...form} Label="FName" placeholder="First name" />
       <CustomInput {...form} Label="MName" placeholder="Middle name" />
       <CustomInput {...form} Label="LName" placeholder="Last name" />

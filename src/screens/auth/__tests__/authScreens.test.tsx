@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -60,6 +61,38 @@ const press = async (text: string) => {
 };
 const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
 
+// Under Jest the scroll view's and the views' native methods are shared mock functions.
+const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+const innerView = jest.mocked(ScrollView.prototype.getInnerViewRef);
+const measureLayout = jest.mocked(View.prototype.measureLayout);
+afterEach(() => [scrollTo, innerView, measureLayout].forEach((native) => native.mockReset()));
+
+/**
+ * Lays the fields out in the order the screens draw them, each pill 100 points below the one
+ * before, and watches where the form scrolls.
+ */
+function watchScrolling(drawnOrder: string[]) {
+  const PITCH = 100;
+  const topOf = (field: string) => 200 + PITCH * drawnOrder.indexOf(field);
+  innerView.mockReturnValue({} as never);
+  measureLayout.mockImplementation(function (
+    this: { props: { testID?: string } },
+    _content: unknown,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+  ) {
+    onSuccess(0, topOf(String(this.props.testID).replace(/-field$/, '')), 320, 57);
+  } as never);
+  const offsets = () => scrollTo.mock.calls.map((call: unknown[]) => (call[0] as { y: number }).y);
+  /** The form scrolled once, to just above this field: the field is the first one in view. */
+  const expectScrolledTo = (field: string) => {
+    expect(offsets()).toHaveLength(1);
+    const above = topOf(field) - offsets()[0];
+    expect(above).toBeGreaterThanOrEqual(0);
+    expect(above).toBeLessThan(PITCH / 2);
+  };
+  return { offsets, expectScrolledTo };
+}
+
 describe('login', () => {
   it('shows both messages and sends nothing when the fields are empty', async () => {
     await showSignIn();
@@ -67,6 +100,22 @@ describe('login', () => {
     expect(screen.getByText('Please Enter your E-mail ')).toBeTruthy();
     expect(screen.getByText('Please Enter your Password ')).toBeTruthy();
     expect(sent('auth/login')).toHaveLength(0);
+  });
+
+  it('scrolls a failed sign-in to the first field with a message, and a sent one nowhere', async () => {
+    const scrolling = watchScrolling(['Email', 'Password']);
+    await showSignIn();
+    await type('Email', 'student@kestrava.test');
+    await type('Enter your password', 'short');
+    await press('LOGIN');
+    expect(screen.getByText('Password must be at least 8 characters')).toBeTruthy();
+    scrolling.expectScrolledTo('Password');
+
+    server.reply({ status: 401, body: { message: 'Wrong e-mail or password.' } });
+    await type('Enter your password', 'long enough');
+    await press('LOGIN');
+    expect(sent('auth/login')).toHaveLength(1);
+    expect(scrolling.offsets()).toHaveLength(1);
   });
 
   it('signs in with e-mail, password and the device token not yet arrived', async () => {
@@ -137,6 +186,15 @@ describe('password reset', () => {
     await press('SEND');
     expect(screen.getByText('Enter your E-mail ')).toBeTruthy();
     expect(sent('auth/reset-password')).toHaveLength(0);
+  });
+
+  it('scrolls a failed send to the e-mail field', async () => {
+    const scrolling = watchScrolling(['Email']);
+    await openReset();
+    await type('Email', 'not an address');
+    await press('SEND');
+    expect(screen.getByText('E-mail must be valid')).toBeTruthy();
+    scrolling.expectScrolledTo('Email');
   });
 
   it('stays on the form with the message of a 404 in the error look', async () => {
@@ -236,6 +294,57 @@ describe('registration', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(registration()).toHaveLength(0);
+  });
+
+  /** The registration's fields with messages, top to bottom. */
+  const DRAWN = [
+    'FName',
+    'MName',
+    'LName',
+    'NickName',
+    'Email',
+    'Phone',
+    'BOD',
+    'type',
+    'School',
+    'class',
+    'FatherName',
+    'FatherEmail',
+    'FatherPhone',
+  ];
+
+  it('scrolls a failed application up to the topmost field with a message', async () => {
+    const scrolling = watchScrolling(DRAWN);
+    await openRegistration(0);
+    await type('First name', 'Nour');
+    await type('Middle name', 'Adel');
+    await type('Last name', 'Farouk');
+    await type('Email', 'nour@kestrava.test');
+    await type('Parent name', 'A');
+    await press('REGISTER');
+    expect(screen.getByText('Enter your Nick Name')).toBeTruthy();
+    expect(screen.getByText('Father Name must be at least 2 characters')).toBeTruthy();
+    scrolling.expectScrolledTo('NickName');
+    expect(registration()).toHaveLength(0);
+  });
+
+  it('finds the topmost message by where the fields stand, not by when they appeared', async () => {
+    await openRegistration(0);
+    await type('First name', 'Nour');
+    await type('Middle name', 'Adel');
+    await type('Last name', 'Farouk');
+    await type('Nick name', 'Nono');
+    await type('Email', 'nour@kestrava.test');
+    await type('Phone number', '01012345678');
+    await fireEvent.press(screen.getByTestId('BOD-field'));
+    await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, new Date(2010, 4, 6));
+    await press('Choose');
+    // The School drop-down appears now, above the class drop-down that was there from the start.
+    await choose('type', 'School');
+    const scrolling = watchScrolling(DRAWN);
+    await press('REGISTER');
+    expect(screen.getByTestId('class-error')).toHaveTextContent('Select your class');
+    scrolling.expectScrolledTo('School');
   });
 
   it('empties the chosen school when the type changes to one that types it', async () => {
