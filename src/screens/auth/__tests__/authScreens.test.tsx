@@ -328,8 +328,8 @@ describe('registration', () => {
     expect(registration()).toHaveLength(0);
   });
 
-  it('finds the topmost message by where the fields stand, not by when they appeared', async () => {
-    await openRegistration(0);
+  /** The student's own details, everything above the type. */
+  async function fillStudent() {
     await type('First name', 'Nour');
     await type('Middle name', 'Adel');
     await type('Last name', 'Farouk');
@@ -339,6 +339,11 @@ describe('registration', () => {
     await fireEvent.press(screen.getByTestId('BOD-field'));
     await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, new Date(2010, 4, 6));
     await press('Choose');
+  }
+
+  it('finds the topmost message by where the fields stand, not by when they appeared', async () => {
+    await openRegistration(0);
+    await fillStudent();
     // The School drop-down appears now, above the class drop-down that was there from the start.
     await choose('type', 'School');
     const scrolling = watchScrolling(DRAWN);
@@ -411,15 +416,7 @@ describe('registration', () => {
   });
 
   async function fillPrivateStudent() {
-    await type('First name', 'Nour');
-    await type('Middle name', 'Adel');
-    await type('Last name', 'Farouk');
-    await type('Nick name', 'Nono');
-    await type('Email', 'nour@kestrava.test');
-    await type('Phone number', '01012345678');
-    await fireEvent.press(screen.getByTestId('BOD-field'));
-    await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, new Date(2010, 4, 6));
-    await press('Choose');
+    await fillStudent();
     await choose('type', 'Private');
     await choose('class', 'Centre class');
     await type('School', 'Heliopolis Language School');
