@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../theme/Fonts';
-import { FIELD_HEIGHT } from './fieldStyles';
 import { DEFAULT_COUNTRY, findCountry, type Country } from '../utils/countries';
 import { CountryPicker } from './CountryPicker';
 import { TextField, type CustomInputProps } from './CustomInput';
+import { FIELD_HEIGHT } from './fieldStyles';
 
 export type CustomMobileInputProps = CustomInputProps & {
   /** The two-letter code of the country whose calling code is shown. */

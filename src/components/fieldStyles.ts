@@ -88,7 +88,7 @@ export const fieldStyles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  /** Round, like the buttons inside a field, so that the focus ring around it is round too. */
+  /** Round, so that the focus ring around it is round too. */
   eye: {
     width: 36,
     height: 36,
