@@ -18,6 +18,11 @@ test.describe('every screen passes the accessibility engine', () => {
 
     await page.getByRole('link', { name: 'Register Now' }).click();
     await checkScreen(page, 'register-screen', 'register');
+    // A drop-down's sheet of choices, and the country list of the phone field.
+    await page.getByTestId('type-field').click();
+    await checkScreen(page, 'type-backdrop', 'register-type-sheet');
+    await page.getByTestId('type-backdrop').click();
+    await expect(page.getByTestId('type-backdrop')).toBeHidden();
     await page.getByTestId('register-screen').getByRole('button', { name: 'Back' }).click();
 
     await expect(page.getByTestId('login-screen')).toBeVisible();

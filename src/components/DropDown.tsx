@@ -122,7 +122,13 @@ export function DropDown(props: DropDownProps) {
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
       ) : null}
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={placeholder}
+      >
         <View style={styles.modal}>
           <Pressable
             style={StyleSheet.absoluteFill}
