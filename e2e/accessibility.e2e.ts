@@ -1,14 +1,5 @@
-import sharp from 'sharp';
-
 import { checkScreen } from './axe';
-import { AFTER_SPLASH, expect, test } from './fixtures';
-
-/** A small square picture of one colour, as a PNG file. */
-function picture(colour: string) {
-  return sharp({ create: { width: 48, height: 48, channels: 3, background: colour } })
-    .png()
-    .toBuffer();
-}
+import { AFTER_SPLASH, chooseAvatar, expect, test } from './fixtures';
 
 test.describe('every screen passes the accessibility engine', () => {
   test('signed out: login, registration and password reset', async ({ page }) => {
@@ -36,11 +27,7 @@ test.describe('every screen passes the accessibility engine', () => {
   }) => {
     await signIn(page);
     // A profile picture of the student's own, so that it is checked too.
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('avatar').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#2a9d8f') });
+    await chooseAvatar(page, '#2a9d8f');
     await expect(page.getByTestId('avatar-picture')).toBeVisible();
     await checkScreen(page, 'home-screen', 'home');
 

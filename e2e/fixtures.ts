@@ -6,10 +6,12 @@
 // - `signIn(page)`: signs the demo student in through the login form and waits for the home
 //   screen.
 // - `shot(page, name)`: a full-page screenshot under the test output folder.
+// - `chooseAvatar(page, colour)`: picks a new profile picture of one colour on the home screen.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { SandboxBackend, type BackendSettings } from './backend';
 
@@ -98,4 +100,16 @@ export async function storeDemoSession(page: Page, backend: Backend): Promise<vo
     },
     { token, user },
   );
+}
+
+/** Picks a small square picture of one colour as the new profile picture, on the home screen. */
+export async function chooseAvatar(page: Page, colour: string): Promise<void> {
+  const picture = await sharp({
+    create: { width: 48, height: 48, channels: 3, background: colour },
+  })
+    .png()
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
 }

@@ -1,16 +1,7 @@
-import sharp from 'sharp';
-
-import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { AFTER_SPLASH, chooseAvatar, expect, shot, test } from './fixtures';
 
 const TOAST_RED = 'rgb(247, 85, 85)';
 const DEMO_NAME = 'Layla Hassan Ali';
-
-/** A small square picture of one colour, as a PNG file. */
-function picture(colour: string) {
-  return sharp({ create: { width: 48, height: 48, channels: 3, background: colour } })
-    .png()
-    .toBuffer();
-}
 
 /** The path of the avatar picture's address (its signed query changes from answer to answer). */
 async function avatarPath(page: import('@playwright/test').Page) {
@@ -66,11 +57,7 @@ test('a failed sign-in shows the backend’s message in the red toast', async ({
 test('a new avatar shows at once and is still there after a reload', async ({ page, signIn }) => {
   await signIn(page);
   const before = await avatarPath(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('avatar').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture('#2a9d8f') });
+  await chooseAvatar(page, '#2a9d8f');
   await expect.poll(() => avatarPath(page)).toMatch(/^\/files\//);
   const after = await avatarPath(page);
   expect(after).not.toBe(before);
