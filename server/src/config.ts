@@ -33,6 +33,14 @@ export type Config = {
   loginRateMax: number;
   resetRateMax: number;
   rateWindowMs: number;
+  loginAccountRateMax: number;
+  registerRateMax: number;
+  reportRateMax: number;
+  scanRateMax: number;
+  uploadRateMax: number;
+  videoRateMax: number;
+  retentionDays: number;
+  pushClientsMax: number;
   corsOrigins: string[];
   logLevel: string;
 };
@@ -132,6 +140,14 @@ export function loadConfig(env: Env = process.env): Config {
     loginRateMax: integer(env, 'KESTRAVA_LOGIN_RATE', 10, 1, 100000),
     resetRateMax: integer(env, 'KESTRAVA_RESET_RATE', 5, 1, 100000),
     rateWindowMs: 60_000,
+    loginAccountRateMax: integer(env, 'KESTRAVA_LOGIN_ACCOUNT_RATE', 10, 1, 100000),
+    registerRateMax: integer(env, 'KESTRAVA_REGISTER_RATE', 5, 1, 100000),
+    reportRateMax: integer(env, 'KESTRAVA_REPORT_RATE', 5, 1, 100000),
+    scanRateMax: integer(env, 'KESTRAVA_SCAN_RATE', 30, 1, 100000),
+    uploadRateMax: integer(env, 'KESTRAVA_UPLOAD_RATE', 20, 1, 100000),
+    videoRateMax: integer(env, 'KESTRAVA_VIDEO_RATE', 120, 1, 100000),
+    retentionDays: integer(env, 'KESTRAVA_RETENTION_DAYS', 7, 1, 3650),
+    pushClientsMax: integer(env, 'KESTRAVA_PUSH_CLIENTS', 100, 1, 100000),
     corsOrigins: (text(env, 'KESTRAVA_CORS_ORIGINS') ?? '')
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

@@ -1,7 +1,9 @@
 // Outgoing e-mail. Every message is written to the outbox folder of the data folder as an .eml
-// file (open it with any mail reader); when an SMTP URL is set it is also sent through it.
+// file (open it with any mail reader); when an SMTP URL is set it is also sent through it. The
+// outbox keeps the messages of the retention period: older ones are removed when the mailer
+// starts and whenever a message is written.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Config } from './config.ts';
@@ -16,6 +18,16 @@ export type Mail = {
 
 export type Mailer = { send: (mail: Mail) => Promise<string> };
 
+const stampOf = (ms: number) => new Date(ms).toISOString().replace(/[:.]/g, '-');
+
+// The time written into an outbox file name by `stampOf`, or null for any other name.
+export function outboxTime(name: string): number | null {
+  const match = /^(\d{4}-\d{2}-\d{2}T\d{2})-(\d{2})-(\d{2})-(\d{3})Z-[0-9a-f]+\.eml$/.exec(name);
+  if (!match) return null;
+  const ms = Date.parse(`${match[1]}:${match[2]}:${match[3]}.${match[4]}Z`);
+  return Number.isNaN(ms) ? null : ms;
+}
+
 export function createMailer(config: Config, clock: Clock): Mailer {
   const outbox = join(config.dataDir, 'outbox');
   const builder = nodemailer.createTransport({
@@ -24,13 +36,29 @@ export function createMailer(config: Config, clock: Clock): Mailer {
     newline: 'unix',
   });
   const smtp = config.smtpUrl ? nodemailer.createTransport(config.smtpUrl) : null;
+
+  const prune = () => {
+    const before = clock.now() - config.retentionDays * 24 * 3600 * 1000;
+    let names: string[];
+    try {
+      names = readdirSync(outbox);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const time = outboxTime(name);
+      if (time !== null && time < before) rmSync(join(outbox, name), { force: true });
+    }
+  };
+  prune();
+
   return {
     async send(mail) {
       const message = { from: config.mailFrom, ...mail };
       const built = await builder.sendMail(message);
       mkdirSync(outbox, { recursive: true });
-      const stamp = new Date(clock.now()).toISOString().replace(/[:.]/g, '-');
-      const file = join(outbox, `${stamp}-${randomBytes(4).toString('hex')}.eml`);
+      prune();
+      const file = join(outbox, `${stampOf(clock.now())}-${randomBytes(4).toString('hex')}.eml`);
       writeFileSync(file, built.message as Buffer);
       if (smtp) await smtp.sendMail(message);
       return file;

@@ -1,12 +1,14 @@
 // Push messages. With FCM credentials set (a service-account JSON file), a message goes to the
 // device tokens that the students' phones sent at sign-in, through FCM's HTTP v1 API. Always, it is
 // also written to the dev push stream (server-sent events at /push/events), which the web build of
-// the app listens to in place of FCM.
+// the app listens to in place of FCM. A listener of the stream signs in with its session token and
+// gets the messages to everyone and to the classes of its student.
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
+import { HttpError, failure } from './util.ts';
 
 export const TOPIC = 'KestravaApp';
 
@@ -17,9 +19,21 @@ export type PushMessage = {
   classId?: number | null;
 };
 
+// Who may listen and what they hear; given by the routes that know the sessions.
+export type Audience = {
+  // The student signed in with a session token, or null.
+  studentOf: (token: string) => number | null;
+  inClass: (studentId: number, classId: number) => boolean;
+};
+
+export type Listener = { token: string; studentId: number };
+
 export type Push = {
   send: (message: PushMessage, deviceTokens: string[]) => Promise<void>;
-  streams: Set<ServerResponse>;
+  streams: Map<ServerResponse, Listener>;
+  maxStreams: number;
+  useAudience: (audience: Audience) => void;
+  audience: () => Audience | null;
   close: () => void;
 };
 
@@ -99,10 +113,16 @@ function fcmClient(path: string, log: FastifyBaseLogger) {
 }
 
 export function createPush(config: Config, log: FastifyBaseLogger): Push {
-  const streams = new Set<ServerResponse>();
+  const streams = new Map<ServerResponse, Listener>();
   const fcm = config.fcmCredentials ? fcmClient(config.fcmCredentials, log) : null;
+  let audience: Audience | null = null;
   return {
     streams,
+    maxStreams: config.pushClientsMax,
+    useAudience(given) {
+      audience = given;
+    },
+    audience: () => audience,
     async send(message, deviceTokens) {
       const event = {
         topic: TOPIC,
@@ -111,23 +131,46 @@ export function createPush(config: Config, log: FastifyBaseLogger): Push {
         class_id: message.classId ?? null,
       };
       const frame = `event: message\ndata: ${JSON.stringify(event)}\n\n`;
-      for (const stream of streams) stream.write(frame);
+      const classId = message.classId ?? null;
+      for (const [stream, listener] of streams) {
+        // A session that ended (sign-out, deletion, expiry) ends its stream.
+        const student = audience?.studentOf(listener.token) ?? null;
+        if (student !== listener.studentId) {
+          streams.delete(stream);
+          stream.end();
+          continue;
+        }
+        if (classId === null || audience!.inClass(student, classId)) stream.write(frame);
+      }
       if (!fcm) return;
       const results = await Promise.allSettled(deviceTokens.map((t) => fcm(message, t)));
       const failed = results.filter((r) => r.status === 'rejected').length;
       if (failed > 0) log.warn(`FCM: ${failed} of ${deviceTokens.length} messages failed`);
     },
     close() {
-      for (const stream of streams) stream.end();
+      for (const stream of streams.keys()) stream.end();
       streams.clear();
     },
   };
 }
 
-// GET /push/events: the dev push stream (server-sent events). It carries what FCM would carry to
-// the topic's subscribers: title, body and the optional `url` of each message.
+// GET /push/events?token=…: the dev push stream (server-sent events). It carries what FCM would
+// carry to the topic's subscribers: title, body and the optional `url` of each message. The token
+// comes as a query value because EventSource sends no headers (the request log leaves out query
+// strings); a bearer header is taken too.
 export function pushRoutes(app: FastifyInstance, push: Push) {
   app.get('/push/events', (request, reply) => {
+    const query = (request.query ?? {}) as { token?: unknown };
+    const bearer = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    const token = typeof query.token === 'string' ? query.token : (bearer ?? '');
+    const studentId = token ? (push.audience()?.studentOf(token) ?? null) : null;
+    if (studentId === null) throw new HttpError(401, 'Unauthenticated.');
+    if (push.streams.size >= push.maxStreams) {
+      reply.header('Retry-After', '30');
+      return reply
+        .code(503)
+        .send(failure('Too many listeners on the push stream. Please try again later.'));
+    }
     reply.hijack();
     const raw = reply.raw;
     const headers: Record<string, string> = {};
@@ -142,7 +185,7 @@ export function pushRoutes(app: FastifyInstance, push: Push) {
       'X-Accel-Buffering': 'no',
     });
     raw.write(`retry: 3000\n: connected to ${TOPIC}\n\n`);
-    push.streams.add(raw);
+    push.streams.set(raw, { token, studentId });
     const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 25_000);
     heartbeat.unref();
     request.raw.on('close', () => {

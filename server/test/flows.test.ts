@@ -270,7 +270,10 @@ describe('teacher page', () => {
   test("a notification is stored for the class's students only and pushed to the dev stream", async () => {
     const cookie = await s.teacher();
     const controller = new AbortController();
-    const stream = await fetch(`${s.origin}/push/events`, { signal: controller.signal });
+    const listener = await s.login(DEMO);
+    const stream = await fetch(`${s.origin}/push/events?token=${listener}`, {
+      signal: controller.signal,
+    });
     const reader = stream.body!.getReader();
     let received = '';
     const gotEvent = (async () => {
@@ -353,17 +356,16 @@ describe('videos and reports', () => {
       { ranges: [{ start: 2.9, end: 5.7 }], total_duration: 6.2 },
       token,
     );
-    assert.deepEqual(r.body.data.ranges, [
-      { start: 0, end: 3 },
-      { start: 2, end: 5 },
-    ]);
     assert.equal(r.body.data.watched_seconds, 5);
     const stored = s.ctx.db
       .q(
-        'SELECT v.student_id, v.video_id, COUNT(r.id) AS n FROM video_views v JOIN video_ranges r ON r.view_id = v.id WHERE v.id = ? GROUP BY v.id',
+        'SELECT v.student_id, v.video_id, r.start_second, r.end_second FROM video_views v JOIN video_ranges r ON r.view_id = v.id WHERE v.id = ?',
       )
-      .get(view) as { student_id: number; video_id: number; n: number };
-    assert.deepEqual({ ...stored }, { student_id: 1, video_id: videoId, n: 2 });
+      .all(view)
+      .map((row) => ({ ...row }));
+    assert.deepEqual(stored, [
+      { student_id: 1, video_id: videoId, start_second: 0, end_second: 5 },
+    ]);
   });
 
   test('the report e-mail goes to the student with the PDF attached', async () => {

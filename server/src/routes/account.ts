@@ -5,12 +5,28 @@ import { reportPdf } from '../pdf.ts';
 import { attendanceRecords, classSessions, studentClasses, tasksByClass } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok, parseIsoDate } from '../util.ts';
 import { pageQuery, pageRecord } from './classes.ts';
+import { MAX_ID, WHOLE_NUMBER, perStudentLimit, whole } from './guards.ts';
 
 const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
 
+const DAY_MS = 24 * 3600 * 1000;
+
+// Generated reports are kept for the retention period (the e-mail carries its own copy).
+export function pruneReports(ctx: Ctx) {
+  const before = ctx.clock.now() - ctx.config.retentionDays * DAY_MS;
+  const rows = ctx.db
+    .q("SELECT id, created_at FROM files WHERE root = 'data' AND path LIKE 'reports/%'")
+    .all() as { id: string; created_at: string }[];
+  for (const row of rows) {
+    if (Date.parse(row.created_at) < before) ctx.files.remove(row.id);
+  }
+}
+
 export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
-  const { db, clock } = ctx;
+  const { db, clock, config } = ctx;
   const priv = { onRequest: ctx.auth };
+  const reportLimit = perStudentLimit(api, config, config.reportRateMax);
+  pruneReports(ctx);
 
   // 12. The student's notifications, newest first, paged.
   api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
@@ -57,14 +73,14 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
   api.post(
     '/reports/performance',
     {
-      ...priv,
+      onRequest: [ctx.auth, reportLimit],
       preValidation: ctx.body,
       schema: {
         body: {
           type: 'object',
           required: ['classId', 'fromDate', 'toDate'],
           properties: {
-            classId: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            classId: WHOLE_NUMBER,
             fromDate: DATE,
             toDate: DATE,
           },
@@ -72,7 +88,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
       },
     },
     async (request) => {
-      const body = request.body as { classId: number; fromDate: string; toDate: string };
+      const body = request.body as { classId: string; fromDate: string; toDate: string };
+      const classId = whole(body.classId, 'classId', 1, MAX_ID);
       const from = parseIsoDate(body.fromDate);
       const to = parseIsoDate(body.toDate);
       if (!from) throw invalid('The fromDate field must be a valid date.');
@@ -80,7 +97,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
       if (body.toDate < body.fromDate)
         throw invalid('The toDate field must be a date after fromDate.');
       const student = request.student;
-      const cls = studentClasses(ctx, student.id).find((c) => c.id === body.classId);
+      const cls = studentClasses(ctx, student.id).find((c) => c.id === classId);
       if (!cls) throw new HttpError(404, 'Class not found.');
       const sessions = classSessions(ctx, [cls.id]).get(cls.id) ?? [];
       const attendances = attendanceRecords(
@@ -117,6 +134,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
         attendances,
         tasks,
       });
+      pruneReports(ctx);
       const fileName = `report-${cls.name.replace(/[^\w-]+/g, '-')}-${body.fromDate}-${body.toDate}.pdf`;
       const file = ctx.files.save('reports', content, {
         name: fileName,

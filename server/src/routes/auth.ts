@@ -4,8 +4,11 @@ import { rmSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userRecord, type Ctx, type Student } from '../context.ts';
 import type { Db } from '../db.ts';
+import type { Mail } from '../mail.ts';
 import { imageType } from '../files.ts';
 import { escapeHtml, page } from '../html.ts';
+import { isEnrolled } from '../records.ts';
+import { MAX_ID, WHOLE_NUMBER, perStudentLimit, plainText, waitWords, whole } from './guards.ts';
 import {
   HttpError,
   failure,
@@ -65,12 +68,25 @@ function trimmed(value: unknown): string | null {
   return t === '' ? null : t;
 }
 
+// A link to choose a password; it ends every earlier link of the student.
 export function issuePasswordLink(ctx: Ctx, studentId: number): string {
   const token = randomToken();
-  ctx.db
-    .q('INSERT INTO password_links (hash, student_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(token), studentId, ctx.clock.now() + 24 * 3600 * 1000);
+  ctx.db.tx(() => {
+    ctx.db.q('DELETE FROM password_links WHERE student_id = ?').run(studentId);
+    ctx.db
+      .q('INSERT INTO password_links (hash, student_id, expires_at) VALUES (?, ?, ?)')
+      .run(sha256(token), studentId, ctx.clock.now() + 24 * 3600 * 1000);
+  });
   return `${ctx.config.publicUrl}/account/password?token=${token}`;
+}
+
+// The registration answers the same whether or not its e-mail could be sent.
+async function sendQuietly(ctx: Ctx, mail: Mail) {
+  try {
+    await ctx.mail.send(mail);
+  } catch (error) {
+    ctx.log.warn(`registration e-mail not sent (${(error as { code?: string }).code ?? 'error'})`);
+  }
 }
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx) {
@@ -80,6 +96,33 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     timeWindow: config.rateWindowMs,
     errorResponseBuilder: (_req: FastifyRequest, context: { after: string }) =>
       new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
+  });
+
+  // Failed sign-ins also count per account, whichever addresses they come from: each attempt
+  // takes a place, and a successful one gives it back.
+  const accountLimit = api.createRateLimit({
+    max: config.loginAccountRateMax,
+    timeWindow: config.rateWindowMs,
+    keyGenerator: (request) =>
+      `account:${String((request.body as { email: string }).email)
+        .trim()
+        .toLowerCase()}`,
+  });
+  const avatarLimit = perStudentLimit(api, config, config.uploadRateMax);
+
+  // The dev push stream signs its listeners in with the session token.
+  ctx.push.useAudience({
+    studentOf: (token) => {
+      if (!/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
+      const row = db
+        .q(
+          `SELECT s.id FROM tokens t JOIN students s ON s.id = t.student_id
+           WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
+        )
+        .get(sha256(token), clock.now()) as { id: number } | undefined;
+      return row?.id ?? null;
+    },
+    inClass: (studentId, classId) => isEnrolled(ctx, studentId, classId),
   });
 
   // 1. The review-mode flag, a bare value.
@@ -105,6 +148,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request, reply) => {
       const body = request.body as { email: string; password: string; device_token?: string };
+      const attempt = await accountLimit(request);
+      if (!attempt.isAllowed && attempt.isExceeded) {
+        reply.header('Retry-After', String(Math.max(1, attempt.ttlInSeconds)));
+        throw new HttpError(
+          429,
+          `Too many attempts. Please try again in ${waitWords(attempt.ttlInSeconds)}.`,
+        );
+      }
       const email = body.email.trim();
       const student = db.q('SELECT * FROM students WHERE email = ?').get(email) as
         (Student & { password_hash: string | null }) | undefined;
@@ -112,6 +163,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       if (!student || !valid) {
         return reply.code(401).send(failure('These credentials do not match our records.'));
       }
+      await accountLimit(request, { refund: true });
       if (student.status !== 'active') {
         return reply
           .code(403)
@@ -141,6 +193,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   api.post(
     '/auth/register',
     {
+      config: { rateLimit: rate(config.registerRateMax) },
       preValidation: ctx.body,
       schema: {
         body: {
@@ -154,7 +207,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
             birthDate: { type: 'string', pattern: DATE_PATTERN },
             gender: { type: 'string', enum: ['male', 'female'] },
             schoolName: { type: 'string', maxLength: 150 },
-            classes: { type: 'integer', minimum: 1 },
+            classes: WHOLE_NUMBER,
             studentType: { type: 'string', enum: ['school', 'center'] },
             fatherName: { type: 'string', maxLength: 150 },
             fatherEmail: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN },
@@ -165,6 +218,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request) => {
       const b = request.body as Record<string, string | number | undefined>;
+      for (const field of ['name', 'nickname', 'schoolName', 'fatherName'])
+        plainText(b[field], field);
       const name = String(b.name).trim().replace(/\s+/g, ' ');
       if (name.length < 2) throw invalid('The name field is required.');
       if (!config.review) {
@@ -187,8 +242,9 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
           throw invalid('The birthDate field must be a valid date in the past.');
         }
       }
-      if (b.classes !== undefined) {
-        const cls = db.q('SELECT id, school_id FROM classes WHERE id = ?').get(b.classes) as
+      const classId = b.classes === undefined ? undefined : whole(b.classes, 'classes', 1, MAX_ID);
+      if (classId !== undefined) {
+        const cls = db.q('SELECT id, school_id FROM classes WHERE id = ?').get(classId) as
           { id: number; school_id: number | null } | undefined;
         if (!cls) throw invalid('The selected classes is invalid.');
         if (b.studentType === 'center' && cls.school_id !== null) {
@@ -199,10 +255,27 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
         }
       }
       const email = String(b.email).trim();
-      if (db.q('SELECT 1 FROM students WHERE email = ?').get(email)) {
-        throw invalid('The email has already been taken.');
+      const received =
+        'Your application has been received. We will e-mail you once your account is activated.';
+      // A known address gets the same answer as a new one; only the e-mail to it differs.
+      const known = db.q('SELECT name, status FROM students WHERE email = ?').get(email) as
+        { name: string; status: 'pending' | 'active' } | undefined;
+      if (known) {
+        await sendQuietly(ctx, {
+          to: email,
+          subject: 'Your Kestrava application',
+          text:
+            `Hello ${known.name},\n\nSomeone applied for a Kestrava account with this e-mail address, ` +
+            (known.status === 'active'
+              ? 'which already has an account. If you forgot your password, choose a new one with ' +
+                '"Forgot password" in the app.'
+              : 'which already has an application waiting for activation. We will e-mail you ' +
+                'once it is activated.') +
+            '\nIf it was not you, ignore this message.\n\nDr. Kestrava team\n',
+        });
+        return ok({ email, status: 'pending' }, received);
       }
-      const id = db.tx(() => {
+      db.tx(() => {
         const result = db
           .q(
             `INSERT INTO students (email, status, name, nickname, phone, birth_date, gender, student_type,
@@ -223,19 +296,22 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
             trimmed(b.fatherPhone),
             isoDateTime(clock.now()),
           );
-        const studentId = Number(result.lastInsertRowid);
-        if (b.classes !== undefined) {
+        if (classId !== undefined) {
           db.q('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)').run(
-            studentId,
-            b.classes,
+            Number(result.lastInsertRowid),
+            classId,
           );
         }
-        return studentId;
       });
-      return ok(
-        { id, email, status: 'pending' },
-        'Your application has been received. We will e-mail you once your account is activated.',
-      );
+      await sendQuietly(ctx, {
+        to: email,
+        subject: 'Your Kestrava application',
+        text:
+          `Hello ${name},\n\nWe have received your application for a Kestrava account. ` +
+          'We will e-mail you once it is activated.\nIf it was not you, ignore this message.\n\n' +
+          'Dr. Kestrava team\n',
+      });
+      return ok({ email, status: 'pending' }, received);
     },
   );
 
@@ -284,7 +360,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // 6. Avatar: a picture (PNG, JPEG, WebP or GIF by content).
   api.post(
     '/auth/update-avatar',
-    { preHandler: ctx.auth, preValidation: ctx.body },
+    { onRequest: [ctx.auth, avatarLimit], preValidation: ctx.body },
     async (request) => {
       const upload = request.uploads.get('avatar');
       if (!upload || upload.content.length === 0) throw invalid('The avatar field is required.');

@@ -6,7 +6,7 @@ import type { Ctx } from '../context.ts';
 import { studentClasses } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok } from '../util.ts';
 import { optionalStudent } from './auth.ts';
-import { idParams } from './classes.ts';
+import { MAX_ID, WHOLE_NUMBER, idParams, pathId, perStudentLimit, whole } from './guards.ts';
 
 export const PAST_PAPERS = 'past-papers';
 
@@ -26,6 +26,8 @@ const collator = new Intl.Collator('en', { numeric: true });
 export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
   const priv = { onRequest: ctx.auth };
+  // View registrations and range reports share one budget per student.
+  const videoLimit = { onRequest: [ctx.auth, perStudentLimit(api, config, config.videoRateMax)] };
 
   // 9. Schools (public: the registration form asks before any sign-in).
   api.get('/select-options/schools', async () =>
@@ -264,18 +266,18 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   api.post(
     '/videos/views',
     {
-      ...priv,
+      ...videoLimit,
       preValidation: ctx.body,
       schema: {
         body: {
           type: 'object',
           required: ['video_id'],
-          properties: { video_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+          properties: { video_id: WHOLE_NUMBER },
         },
       },
     },
     async (request) => {
-      const { video_id: videoId } = request.body as { video_id: number };
+      const videoId = whole((request.body as { video_id: string }).video_id, 'video_id', 1, MAX_ID);
       const student = request.student;
       const video = db
         .q(
@@ -291,11 +293,12 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 23. Watched ranges of one view (whole seconds).
+  // 23. Watched ranges of one view (whole seconds). Stored ranges are kept merged: a new range
+  // joins every stored one that it overlaps or touches, so a view holds disjoint ranges only.
   api.post(
     '/videos/views/:id',
     {
-      ...priv,
+      ...videoLimit,
       preValidation: ctx.body,
       schema: {
         params: idParams,
@@ -322,7 +325,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       },
     },
     async (request) => {
-      const { id } = request.params as { id: number };
+      const id = pathId(request);
       const body = request.body as {
         ranges: { start: number; end: number }[];
         total_duration: number;
@@ -345,11 +348,25 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       const now = isoDateTime(clock.now());
       db.tx(() => {
         for (const r of ranges) {
+          const joined = db
+            .q(
+              `SELECT id, start_second AS start, end_second AS end FROM video_ranges
+               WHERE view_id = ? AND start_second <= ? AND end_second >= ?`,
+            )
+            .all(id, r.end, r.start) as { id: number; start: number; end: number }[];
+          if (joined.some((j) => j.start <= r.start && j.end >= r.end)) continue;
+          let { start, end } = r;
+          for (const j of joined) {
+            start = Math.min(start, j.start);
+            end = Math.max(end, j.end);
+            db.q('DELETE FROM video_ranges WHERE id = ?').run(j.id);
+          }
           db.q(
             'INSERT INTO video_ranges (view_id, start_second, end_second, total_duration, created_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(id, r.start, r.end, total, now);
+          ).run(id, start, end, total, now);
         }
       });
+      // Summed over a sweep, so that ranges stored before merging existed count once too.
       const stored = db
         .q(
           'SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ? ORDER BY start_second',
@@ -362,7 +379,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         if (r.end > from) watched += r.end - from;
         reach = Math.max(reach, r.end);
       }
-      return ok({ id, ranges: stored, watched_seconds: watched }, 'Watched range recorded.');
+      return ok(
+        { id, range_count: stored.length, watched_seconds: watched },
+        'Watched range recorded.',
+      );
     },
   );
 }

@@ -18,6 +18,7 @@ import {
   type AssignmentRow,
 } from '../records.ts';
 import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
+import { idParams, pathId, perStudentLimit } from './guards.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -27,12 +28,6 @@ export const pageQuery = {
     per_page: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
     page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
   },
-};
-
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 };
 
 export function pageRecord<T>(items: T[], total: number, page: number, perPage: number) {
@@ -46,14 +41,17 @@ export function pageRecord<T>(items: T[], total: number, page: number, perPage: 
 }
 
 export function classRoutes(api: FastifyInstance, ctx: Ctx) {
-  const { db, clock } = ctx;
+  const { db, clock, config } = ctx;
   const priv = { onRequest: ctx.auth };
+  const scanLimit = perStudentLimit(api, config, config.scanRateMax);
+  // One budget for the three kinds of answer; the avatar has one of the same size.
+  const uploadLimit = perStudentLimit(api, config, config.uploadRateMax);
 
   // 14. Attendance by QR code: a code names one session on one day and expires.
   api.post(
     '/classes/attendance/scan-qrcode',
     {
-      ...priv,
+      onRequest: [ctx.auth, scanLimit],
       preValidation: ctx.body,
       schema: {
         body: {
@@ -210,9 +208,13 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     const path = KIND_LISTS[kind];
     api.post(
       `/classes/${path}/:id/upload`,
-      { ...priv, preValidation: ctx.body, schema: { params: idParams } },
+      {
+        onRequest: [ctx.auth, uploadLimit],
+        preValidation: ctx.body,
+        schema: { params: idParams },
+      },
       async (request) => {
-        const { id } = request.params as { id: number };
+        const id = pathId(request);
         const student = request.student;
         const assignment = db
           .q(
