@@ -6,8 +6,9 @@ import type { SvgProps } from 'react-native-svg';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Camera, Home, Settings, Upload, Upload2 } from '../theme/Icons';
+import { tabScreens } from './routeTable';
 import type { TabParamList } from './routes';
-import { AttendanceScreen, HomeScreen, RankScreen, SettingsScreen } from './screens';
+import { screenLayout } from './screenLayout';
 import { isTabRoute, TAB_LABELS, TAB_ROUTES, type TabRouteName } from './tabs';
 
 /** Grey of the icons and labels of the tabs that are not selected. */
@@ -60,13 +61,6 @@ const LOOKS: Record<TabRouteName, TabLook> = {
     outline: true,
     strokeWidth: 1.9,
   },
-};
-
-const SCREENS: Record<TabRouteName, ComponentType<object>> = {
-  Home: HomeScreen,
-  Camera: AttendanceScreen,
-  Rank: RankScreen,
-  Settings: SettingsScreen,
 };
 
 interface SlotProps {
@@ -151,13 +145,14 @@ export default function BottomTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
       tabBar={renderTabBar}
     >
       {TAB_ROUTES.map((name) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          component={tabScreens[name]}
           options={{ tabBarLabel: TAB_LABELS[name], title: TAB_LABELS[name] }}
         />
       ))}

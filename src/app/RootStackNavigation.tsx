@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -10,8 +10,10 @@ import { useAppSelector } from '../store/hooks';
 import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
 import LostConnectionScreen from './LostConnectionScreen';
+import { signedInScreens } from './routeTable';
 import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
-import { AboutUsScreen, PrivacyPolicyScreen, SplashScreen, TermsScreen } from './screens';
+import { SplashScreen } from './screens';
+import { screenLayout } from './screenLayout';
 
 export const SPLASH_MS = 3500;
 
@@ -20,18 +22,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root navigator, for code outside the screens (push messages open routes through it). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type SignedInRoute = {
-  name: Exclude<RootRouteName, 'Splash' | 'Auth'>;
-  component: React.ComponentType<object>;
-};
+type SignedInRoute = 'App' | keyof typeof signedInScreens;
 
-/** The signed-in group, in order; "App" comes first. Screens join as they are built. */
-const signedInRoutes: SignedInRoute[] = [
-  { name: 'App', component: BottomTabs },
-  { name: 'Terms', component: TermsScreen },
-  { name: 'Privacy', component: PrivacyPolicyScreen },
-  { name: 'AboutUs', component: AboutUsScreen },
-];
+/** The signed-in group, in order; "App" comes first. */
+const signedInRoutes = Object.entries({ App: BottomTabs, ...signedInScreens }) as [
+  SignedInRoute,
+  ComponentType<object>,
+][];
 
 function optionsFor(name: RootRouteName): NativeStackNavigationOptions | undefined {
   return NO_SWIPE_BACK_ROUTES.includes(name) ? { gestureEnabled: false } : undefined;
@@ -55,10 +52,10 @@ export default function RootStackNavigation() {
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <LostConnectionScreen>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           {splash && <Stack.Screen name="Splash" component={SplashScreen} />}
           {isAuth ? (
-            signedInRoutes.map(({ name, component }) => (
+            signedInRoutes.map(([name, component]) => (
               <Stack.Screen
                 key={name}
                 name={name}

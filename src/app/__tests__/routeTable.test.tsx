@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { chnageisAuth } from '../../store/slices/auth';
+import { renderWithStore } from '../../test/renderWithStore';
+import RootStackNavigation, { navigationRef } from '../RootStackNavigation';
+import type { AuthScreens, RootScreens, ScreenRegistry, TabScreens } from '../routeTable';
+import type { RootScreenProps, TabScreenProps } from '../routes';
+import * as screens from '../screens';
+
+// The splash's fade can be made to fail while it draws.
+let mockAnimationFails = false;
+jest.mock('../../platform/animation', () => {
+  const actual = jest.requireActual('../../platform/animation');
+  return {
+    ...actual,
+    nativeDriver: false,
+    useAnimatedNumber: (initial: number) => {
+      if (mockAnimationFails) throw new Error('no animated value');
+      return actual.useAnimatedNumber(initial);
+    },
+  };
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockAnimationFails = false;
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('registered routes', () => {
+  it('has the signed-in group in its order, "App" first, and the three sign-in routes', async () => {
+    const { store } = await renderWithStore(<RootStackNavigation />);
+    await advance(3500);
+    expect(navigationRef.getRootState()?.routeNames).toEqual(['Auth']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+    const authState = navigationRef.getRootState()?.routes[0]?.state;
+    expect(authState?.routeNames).toEqual(['login', 'signup', 'forget']);
+
+    await act(async () => {
+      store.dispatch(chnageisAuth(true));
+    });
+    expect(navigationRef.getRootState()?.routeNames).toEqual([
+      'App',
+      'Terms',
+      'Privacy',
+      'AboutUs',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('confines a screen that fails to draw to its own route', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockAnimationFails = true;
+    await renderWithStore(<RootStackNavigation />);
+    expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    await advance(3500);
+    expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
+
+/*
+ * What tsc refuses. These lines never run; each `@ts-expect-error` fails the type check as soon as
+ * the line below it stops being an error.
+ */
+export function refusedByTheTypeCheck() {
+  const { TermsScreen, PrivacyPolicyScreen, AboutUsScreen } = screens;
+
+  // A route whose screen is not in the registry cannot be registered.
+  void ({
+    Terms: TermsScreen,
+    Privacy: PrivacyPolicyScreen,
+    AboutUs: AboutUsScreen,
+    // @ts-expect-error "Progress" has no screen yet
+    Progress: TermsScreen,
+  } satisfies RootScreens);
+
+  // A built screen cannot be left out of its navigator.
+  // @ts-expect-error "AboutUs" is missing
+  void ({ Terms: TermsScreen, Privacy: PrivacyPolicyScreen } satisfies RootScreens);
+  // @ts-expect-error "forget" is missing
+  void ({ login: screens.LoginScreen, signup: screens.RegisterScreen } satisfies AuthScreens);
+
+  // Once a screen joins the registry, its route must be registered.
+  type WithProgress = typeof screens & {
+    ProgressScreen: ComponentType<RootScreenProps<'Progress'>>;
+  };
+  void ({
+    Terms: TermsScreen,
+    Privacy: PrivacyPolicyScreen,
+    AboutUs: AboutUsScreen,
+    Progress: TermsScreen,
+  } satisfies RootScreens<WithProgress>);
+  void ({
+    Terms: TermsScreen,
+    Privacy: PrivacyPolicyScreen,
+    AboutUs: AboutUsScreen,
+    // @ts-expect-error "Progress" is missing
+  } satisfies RootScreens<WithProgress>);
+
+  // The registry holds only screens that some route draws.
+  const withStray = { ...screens, HelpScreen: TermsScreen };
+  // @ts-expect-error no route draws "HelpScreen"
+  void (withStray satisfies ScreenRegistry<typeof withStray>);
+  void (screens satisfies ScreenRegistry<typeof screens>);
+
+  // A screen must take what its route passes it.
+  const NeedsIndex = (props: { route: { params: { ind: number } } }) => props.route.params.ind;
+  const withNeedy = { ...screens, TermsScreen: NeedsIndex };
+  // @ts-expect-error "Terms" has no parameters
+  void (withNeedy satisfies ScreenRegistry<typeof withNeedy>);
+  void ((props: RootScreenProps<'AssignmentDetails'>) => props.route.params.ind);
+  // @ts-expect-error "AssignmentDetails" passes no name
+  void ((props: RootScreenProps<'AssignmentDetails'>) => props.route.params.name);
+
+  // A tab screen reaches the root stack, whose routes need their parameters.
+  void ((props: TabScreenProps<'Home'>) => props.navigation.navigate('Terms'));
+  // @ts-expect-error "Details" needs a name
+  void ((props: TabScreenProps<'Home'>) => props.navigation.navigate('Details'));
+
+  // Every tab has its screen.
+  void ({
+    Home: screens.HomeScreen,
+    Camera: screens.AttendanceScreen,
+    Rank: screens.RankScreen,
+    // @ts-expect-error the tab bar has no "Videos" tab
+    Videos: screens.HomeScreen,
+    Settings: screens.SettingsScreen,
+  } satisfies TabScreens);
+}
