@@ -258,11 +258,11 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       const received =
         'Your application has been received. We will e-mail you once your account is activated.';
       // A known address gets the same answer as a new one; only the e-mail to it differs.
-      const known = db.q('SELECT name, status FROM students WHERE email = ?').get(email) as
-        { name: string; status: 'pending' | 'active' } | undefined;
+      const known = db.q('SELECT name, email, status FROM students WHERE email = ?').get(email) as
+        { name: string; email: string; status: 'pending' | 'active' } | undefined;
       if (known) {
         await sendQuietly(ctx, {
-          to: email,
+          to: known.email,
           subject: 'Your Kestrava application',
           text:
             `Hello ${known.name},\n\nSomeone applied for a Kestrava account with this e-mail address, ` +
