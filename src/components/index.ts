@@ -13,3 +13,4 @@ export { FormScrollView, useFieldAnchor, type SubmittedForm } from './formScroll
 export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

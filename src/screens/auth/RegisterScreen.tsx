@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -13,10 +13,8 @@ import {
   DropDown,
   Gender,
 } from '../../components';
-import { doGetOptionsClasses, doGetOptionsSchools, doSignUp } from '../../store/actions';
-import { listData } from '../../store/filing';
+import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectOptionClasses, selectSchools } from '../../store/slices/app';
 import { isReviewOn, selectIsSignedUp, selectReview } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -34,6 +32,7 @@ import {
   type RegistValues,
 } from '../../utils';
 import { AuthLayout, authStyles } from './AuthLayout';
+import { useRegistrationOptions } from './useRegistrationOptions';
 
 /** The two kinds of student. */
 export const TYPE_OPTIONS: readonly Option[] = [
@@ -42,15 +41,6 @@ export const TYPE_OPTIONS: readonly Option[] = [
 ];
 
 const isSchoolType = (type: Option | null | undefined) => type?.value === 'school';
-
-/** The backend's choices, without anything that could not be shown or sent. */
-function asOptions(list: unknown): Option[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (row): row is Option =>
-      row !== null && typeof row === 'object' && 'value' in row && 'name' in row,
-  );
-}
 
 /** The schema that fits the form as it stands. */
 export function registrationSchema(review: unknown, type: Option | null, values: RegistValues) {
@@ -87,39 +77,13 @@ export function registrationForm(
   return form;
 }
 
-/**
- * The class choices of the current type and school. Every change of the choice asks the backend
- * again; an answer that arrives for an earlier choice is not shown.
- */
-function useClassOptions() {
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector(selectOptionClasses);
-  const [options, setOptions] = useState<Option[]>(() => asOptions(stored));
-  const latest = useRef(0);
-
-  const load = useCallback(
-    async (suffix: string) => {
-      latest.current += 1;
-      const ticket = latest.current;
-      const result = await dispatch(doGetOptionsClasses(suffix));
-      if (ticket !== latest.current || !doGetOptionsClasses.fulfilled.match(result)) return;
-      const list = listData(result.payload);
-      if (list) setOptions(asOptions(list));
-    },
-    [dispatch],
-  );
-  return { options, load };
-}
-
 /** A new student's application: the student, the school and class, and one parent. */
 export default function RegisterScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const review = useAppSelector(selectReview);
   const signedUp = useAppSelector(selectIsSignedUp);
-  const schools = asOptions(useAppSelector(selectSchools));
-  const classes = useClassOptions();
-  const loadClasses = classes.load;
+  const { schools, classes, loadClasses } = useRegistrationOptions();
 
   const [busy, setBusy] = useState(false);
   const [chosenType, setChosenType] = useState<Option | null>(null);
@@ -144,13 +108,6 @@ export default function RegisterScreen() {
   });
 
   useEffect(() => {
-    dispatch(doGetOptionsSchools());
-    loadClasses('');
-    // No type is chosen yet: the classes of the centre.
-    loadClasses('?centerOnly=1');
-  }, [dispatch, loadClasses]);
-
-  useEffect(() => {
     // Applied: back to the sign-in form, which lowers the flag again.
     if (signedUp) navigation.popTo('login');
   }, [signedUp, navigation]);
@@ -162,13 +119,13 @@ export default function RegisterScreen() {
     // the type "school" and a typed name for any other.
     setChosenSchool(null);
     form.setFieldValue('School', regist_initial_values.School);
-    if (!isSchoolType(type)) loadClasses('?centerOnly=1');
+    if (!isSchoolType(type)) void loadClasses('?centerOnly=1');
   };
 
   const chooseSchool = (school: Option) => {
     if (school.value === chosenSchool?.value) return;
     setChosenSchool(school);
-    loadClasses(`?school_id=${encodeURIComponent(String(school.value))}`);
+    void loadClasses(`?school_id=${encodeURIComponent(String(school.value))}`);
   };
 
   const schoolForm = isSchoolType(form.values.type);
@@ -214,7 +171,7 @@ export default function RegisterScreen() {
         Label="class"
         placeholder="Class"
         dark
-        data={classes.options}
+        data={classes}
         idd={chosenSchool}
         disabled={isSchoolType(chosenType) && !chosenSchool}
       />

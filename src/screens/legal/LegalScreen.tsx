@@ -1,14 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { legalContact, type LegalContact } from '../../app/legalConfig';
-import { Header } from '../../components';
-import { useAppDispatch } from '../../store/hooks';
-import { chnageInVideos } from '../../store/slices/auth';
-import { Colors } from '../../theme/Colors';
+import { Header, ScreenFrame } from '../../components';
 import type { Block } from './blocks';
 import { LegalText } from './LegalText';
 
@@ -21,19 +15,10 @@ interface Props {
 
 /** A read-only text screen: the back button alone in the header, then the text, scrolling. */
 export function LegalScreen({ text, showsScrollIndicator, testID }: Props) {
-  const dispatch = useAppDispatch();
-  const focused = useIsFocused();
-  const { top } = useSafeAreaInsets();
   const blocks = useMemo(() => text(legalContact()), [text]);
 
-  useEffect(() => {
-    dispatch(chnageInVideos(true));
-  }, [dispatch]);
-
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID={testID}>
-      {focused && <StatusBar style="dark" />}
-      <Header />
+    <ScreenFrame statusBar="dark" inVideos header={<Header />} testID={testID}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -45,12 +30,11 @@ export function LegalScreen({ text, showsScrollIndicator, testID }: Props) {
       >
         <LegalText blocks={blocks} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
 });

@@ -1,17 +1,16 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CustomButton } from '../../components';
+import { CustomButton, ScreenFrame } from '../../components';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { doGetReviewCheck } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { chnageInVideos, selectReview } from '../../store/slices/auth';
+import { useAppSelector } from '../../store/hooks';
+import { selectReview } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { LogOut } from '../../theme/Icons';
+import { useLoad } from '../useLoad';
 import { DeleteModal } from './DeleteModal';
 import { rowsFor, type ProfileRow } from './ProfileData';
 import { SettingsRow } from './SettingsRow';
@@ -19,24 +18,12 @@ import { useSignOut } from './useAccount';
 
 /** The settings tab: the legal texts, account deletion in review mode, and "Log out". */
 function SettingsContent() {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const focused = useIsFocused();
-  const { top } = useSafeAreaInsets();
   const review = useAppSelector(selectReview);
   const [sheetVisible, setSheetVisible] = useState(false);
   const { busy, signOut } = useSignOut();
-
-  useEffect(() => {
-    dispatch(chnageInVideos(true));
-  }, [dispatch]);
-
   // Whether review mode is on is asked anew each time the tab comes into view.
-  useFocusEffect(
-    useCallback(() => {
-      void dispatch(doGetReviewCheck());
-    }, [dispatch]),
-  );
+  useLoad(doGetReviewCheck, undefined, { on: 'focus' });
 
   const press = (row: ProfileRow) => {
     if (row.nav) navigation.navigate(row.nav);
@@ -44,8 +31,7 @@ function SettingsContent() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="settings-screen">
-      {focused && <StatusBar style="dark" />}
+    <ScreenFrame statusBar="dark" inVideos testID="settings-screen">
       <Text style={styles.title} accessibilityRole="header">
         Settings
       </Text>
@@ -64,7 +50,7 @@ function SettingsContent() {
         />
       </ScrollView>
       <DeleteModal isVisible={sheetVisible} setVisable={setSheetVisible} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -77,7 +63,6 @@ export default function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   title: {
     color: Colors.black,
     fontFamily: Fonts.Medium,

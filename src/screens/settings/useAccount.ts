@@ -12,6 +12,7 @@ import {
   chnageisAuth,
   logout as resetAuth,
 } from '../../store/slices/auth';
+import { useMounted } from '../useLoad';
 
 export const SIGN_OUT_DELAY_MS = 400;
 export const DELETE_DELAY_MS = 500;
@@ -52,17 +53,6 @@ function useScreenTimers() {
     }, ms);
     pending.current.set(timer, step);
   }, []);
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**
