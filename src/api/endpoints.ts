@@ -1,8 +1,11 @@
 /**
  * Every operation of the backend, in one table: method, path (relative to the base URL), the
  * kind of argument, the action that calls it with its type, and the statuses that count as a
- * failure for it. The actions in src/store/actions.ts are made from these rows.
+ * failure for it; below it, what each action is dispatched with. The actions in
+ * src/store/actions.ts are made from these rows.
  */
+import type { FieldRecord } from './client';
+import type { Id } from './records';
 
 /** Statuses that make most actions fail. */
 export const BASIC_FAILURES = [400, 401, 403, 404, 422, 500, 503] as const;
@@ -75,3 +78,49 @@ export const endpoints = {
 } as const satisfies Record<string, EndpointRow>;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** A stretch of a video that was watched, in whole seconds. */
+export type WatchedRange = { start: number; end: number };
+
+/** An id for the path's "{id}"; without one nothing is sent. */
+type PathId = Id | null | undefined;
+
+/** The fields of every action that sends a record. */
+export type RecordArguments = {
+  doScanQrCode: { code: string };
+  doGenerateReport: { classId: Id; fromDate: string; toDate: string };
+  doInitViewForVideo: { video_id: Id };
+  doAddRange: { id: PathId; data: { ranges: WatchedRange[]; total_duration: number } };
+};
+
+/** What an action is dispatched with by the kind of its argument; records are typed above. */
+type KindArguments = {
+  none: void;
+  suffix: string;
+  form: FormData;
+  idForm: { id: PathId; data: FormData };
+  record: never;
+  idRecord: never;
+};
+
+type KindOf<N extends EndpointName> = (typeof endpoints)[N]['argument'];
+
+/** What the action of one endpoint is dispatched with. */
+export type ArgumentFor<N extends EndpointName> = N extends keyof RecordArguments
+  ? RecordArguments[N]
+  : KindArguments[KindOf<N>];
+
+type RecordEndpoint = {
+  [N in EndpointName]: KindOf<N> extends 'record' | 'idRecord' ? N : never;
+}[EndpointName];
+
+type Check<T extends true> = T;
+
+/** Every endpoint that sends a record has its fields above, and they can be sent as a form. */
+export type RecordArgumentsAreComplete = Check<
+  [RecordEndpoint] extends [keyof RecordArguments]
+    ? RecordArguments[keyof RecordArguments] extends FieldRecord | { id: PathId; data: FieldRecord }
+      ? true
+      : false
+    : false
+>;

@@ -1,3 +1,5 @@
+import { isRecord } from './records';
+
 /** What every answer of the backend carries (except the bare value of "status"). */
 export interface Envelope<T = unknown> {
   data?: T;
@@ -30,10 +32,6 @@ export interface FilePart {
   uri: string;
   name: string;
   type: string;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A field of a body when it is a non-empty text, else undefined. */

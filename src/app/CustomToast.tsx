@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { textOrEmpty } from '../api/records';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -136,10 +137,6 @@ export function swipeToDismiss(
       }
     },
   };
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 const styles = StyleSheet.create({

@@ -1,33 +1,11 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { api, type FieldRecord } from '../api/client';
-import {
-  endpoints,
-  type ArgumentKind,
-  type EndpointName,
-  type EndpointRow,
-} from '../api/endpoints';
+import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from '../api/endpoints';
+import { isRecord, type Id } from '../api/records';
 import type { AnswerRecord } from '../api/types';
-import { isRecord } from '../api/types';
 import type { RejectedAnswer } from './filing';
 import { currentSession, startSession, type EndedSessionMeta } from './session';
-
-type Id = string | number;
-
-/** What an action is dispatched with, by the kind of argument of its endpoint. */
-type ArgumentOf<K extends ArgumentKind> = K extends 'none'
-  ? void
-  : K extends 'suffix'
-    ? string
-    : K extends 'form'
-      ? FormData
-      : K extends 'record'
-        ? FieldRecord
-        : K extends 'idRecord'
-          ? { id: Id | null | undefined; data: FieldRecord }
-          : { id: Id | null | undefined; data: FormData };
-
-type ArgumentFor<N extends EndpointName> = ArgumentOf<(typeof endpoints)[N]['argument']>;
 
 /** Thrown by an action's own check of a fulfilled answer: the action is rejected with it. */
 class UnusableAnswer extends Error {}

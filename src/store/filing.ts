@@ -1,5 +1,5 @@
-import type { AnswerRecord } from '../api/types';
-import { isRecord, textOf } from '../api/types';
+import { isRecord } from '../api/records';
+import { textOf, type AnswerRecord } from '../api/types';
 
 export const NO_ANSWER_MESSAGE =
   'Could not reach the server. Please check your internet connection and try again.';

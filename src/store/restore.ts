@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { isRecord } from '../api/records';
 import { doGetReviewCheck } from './actions';
 import type { AuthState } from './slices/auth';
 import type { GeneralState } from './slices/general';
@@ -20,10 +21,6 @@ const authShape: Record<keyof AuthState, Shape[string]> = {
 const generalShape: Record<keyof GeneralState, Shape[string]> = {
   isBirthday: 'boolean',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function fits(value: unknown, kind: Shape[string]): boolean {
   if (kind === 'any') return true;

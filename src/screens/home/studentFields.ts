@@ -1,17 +1,15 @@
-import { isRecord } from '../../api/types';
+import { readStudent } from '../../api/records';
 import type { CurrentUser } from '../../store/slices/auth';
 
-/** The fields of the student record the home screen shows, read defensively. */
+/** The fields of the student record the home screen shows. */
 export interface StudentView {
   name: string;
   /** The avatar picture's address; empty when there is none. */
   avatar: string;
-  birthDate: unknown;
+  birthDate: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function studentView(currentUser: CurrentUser | undefined): StudentView {
-  const user = isRecord(currentUser) && isRecord(currentUser.user) ? currentUser.user : {};
-  return { name: text(user.name), avatar: text(user.avatar).trim(), birthDate: user.birth_date };
+  const student = readStudent(currentUser?.user);
+  return { name: student.name, avatar: student.avatar.trim(), birthDate: student.birth_date };
 }

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { readStudent } from '../../api/records';
 import { textOf } from '../../api/types';
 import {
   doForgetPassword,
@@ -105,6 +106,8 @@ const authSlice = createSlice({
   },
   selectors: {
     selectUser: (state) => state.currentUser,
+    /** The student of `currentUser`, read. */
+    selectStudent: (state) => readStudent(state.currentUser.user),
     selectForget: (state) => state.Forget,
     selectReview: (state) => state.review,
     selectIsAuth: (state) => state.isAuth,
@@ -127,6 +130,7 @@ export const {
 
 export const {
   selectUser,
+  selectStudent,
   selectForget,
   selectReview,
   selectIsAuth,

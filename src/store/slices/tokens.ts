@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { doSignUp } from '../actions';
+import { recordData } from '../filing';
 
 export interface TokensState {
   /** Token handed back by the last successful registration. */
@@ -14,9 +15,7 @@ export function tokensReducer(
   action: UnknownAction,
 ): TokensState {
   if (!doSignUp.fulfilled.match(action)) return state;
-  const body = action.payload as { data?: unknown } | undefined;
-  const data = body?.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return state;
-  const token = (data as { token?: unknown }).token;
-  return { token: typeof token === 'string' ? token : null };
+  const data = recordData(action.payload);
+  if (!data) return state;
+  return { token: typeof data.token === 'string' ? data.token : null };
 }
