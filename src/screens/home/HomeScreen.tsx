@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppHeader, ScreenFrame } from '../../components';
-import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Colors } from '../../theme/Colors';
 import type { PickedImage } from '../../utils';
 import { Background } from './Background';
@@ -12,7 +11,8 @@ import { useHomeLoads } from './useHomeLoads';
 
 export const GREY_BAND_HEIGHT = 9;
 
-function Home() {
+/** The "Home" tab: the header, the profile area with the avatar, and the feature tiles. */
+export default function HomeScreen() {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   useHomeLoads();
 
@@ -24,15 +24,6 @@ function Home() {
       <HomeTiles />
       <BirthdayGreeting />
     </ScreenFrame>
-  );
-}
-
-/** The "Home" tab: the header, the profile area with the avatar, and the feature tiles. */
-export default function HomeScreen() {
-  return (
-    <ScreenErrorBoundary>
-      <Home />
-    </ScreenErrorBoundary>
   );
 }
 

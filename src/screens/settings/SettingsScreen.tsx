@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CustomButton, ScreenFrame } from '../../components';
-import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { doGetReviewCheck } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectReview } from '../../store/slices/auth';
@@ -17,7 +16,7 @@ import { SettingsRow } from './SettingsRow';
 import { useSignOut } from './useAccount';
 
 /** The settings tab: the legal texts, account deletion in review mode, and "Log out". */
-function SettingsContent() {
+export default function SettingsScreen() {
   const navigation = useNavigation();
   const review = useAppSelector(selectReview);
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -51,14 +50,6 @@ function SettingsContent() {
       </ScrollView>
       <DeleteModal isVisible={sheetVisible} setVisable={setSheetVisible} />
     </ScreenFrame>
-  );
-}
-
-export default function SettingsScreen() {
-  return (
-    <ScreenErrorBoundary>
-      <SettingsContent />
-    </ScreenErrorBoundary>
   );
 }
 
