@@ -1,0 +1,246 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+
+type AppModule = typeof import('../../store/slices/app');
+
+let server: ScriptedServer;
+let Store: typeof import('../../store/Store').Store;
+let usePagedLoad: typeof import('../usePagedLoad').usePagedLoad;
+let actions: typeof import('../../store/actions');
+let app: AppModule;
+let useAppSelector: typeof import('../../store/hooks').useAppSelector;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  Store = require('../../store/Store').Store;
+  usePagedLoad = require('../usePagedLoad').usePagedLoad;
+  actions = require('../../store/actions');
+  app = require('../../store/slices/app');
+  useAppSelector = require('../../store/hooks').useAppSelector;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function settle(ms = 30) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** A page of `count` classes named from `first` on, of a list `totalPages` pages long. */
+function page(first: number, count: number, totalPages: number) {
+  const data = Array.from({ length: count }, (_, i) => ({
+    name: `Class ${first + i}`,
+    category: 'Maths',
+    sessions: [],
+  }));
+  return { status: 200, body: { data: { data, total_pages: totalPages }, success: true } };
+}
+
+/** A reply the test lets go when it likes. */
+function held<R extends object>(reply: R) {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { ...reply, until }, release };
+}
+
+const SCHEDULE = 'classes/sessions?per_page=10&page=';
+const pagesAsked = () =>
+  server.requests
+    .map((r) => r.url.replace('/api/home/', ''))
+    .filter((url) => url.startsWith(SCHEDULE))
+    .map((url) => Number(url.slice(SCHEDULE.length)));
+
+const clearSchadules = () => app.changeSchadules([]);
+
+/** A list screen of the schedule, with or without further pages. */
+function ScheduleList({ further }: { further: boolean }) {
+  const { busy, pageBusy, onMomentumScrollEnd } = usePagedLoad({
+    action: actions.doGetSchadule,
+    clear: clearSchadules,
+    selectRecords: app.selectSchadules,
+    further,
+  });
+  const rows = useAppSelector(app.selectSchadules);
+  const navigation = useNavigation();
+  if (busy) return <Text>loading</Text>;
+  return (
+    <>
+      <Text onPress={() => navigation.navigate('Other' as never)}>away</Text>
+      <FlatList
+        testID="list"
+        data={rows}
+        keyExtractor={(row) => row.name}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        ListFooterComponent={pageBusy ? <Text>more on the way</Text> : undefined}
+      />
+    </>
+  );
+}
+
+function Other() {
+  const navigation = useNavigation();
+  return <Text onPress={() => navigation.goBack()}>back</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+const rootNavigation = createNavigationContainerRef();
+
+async function show(further = true) {
+  const { store } = Store();
+  // What another list left behind: a page count and records of its own.
+  store.dispatch(app.changePage(7));
+  store.dispatch(app.changeSchadules([{ name: 'Stale', category: '', sessions: [] }]));
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={rootNavigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Schedule">{() => <ScheduleList further={further} />}</Stack.Screen>
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+/** A fling that ends at the bottom of the list, or short of it. */
+async function scroll(to: 'end' | 'middle' = 'end') {
+  await fireEvent(screen.getByTestId('list'), 'momentumScrollEnd', {
+    nativeEvent: {
+      layoutMeasurement: { height: 500.2 },
+      contentOffset: { y: to === 'end' ? 499.5 : 200 },
+      contentSize: { height: 1000 },
+    },
+  });
+  await settle();
+}
+
+const names = (store: Awaited<ReturnType<typeof show>>) =>
+  store.getState().app.Schadules.map((row) => (row as { name: string }).name);
+
+describe('usePagedLoad', () => {
+  it('starts from page 1 behind the loader, with the list emptied and Page back to 1', async () => {
+    const first = held(page(1, 10, 3));
+    server.reply(first.reply);
+    const store = await show();
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(store.getState().app.Schadules).toEqual([]);
+    expect(store.getState().app.Page).toBe(1);
+
+    first.release();
+    await settle();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(pagesAsked()).toEqual([1]);
+    expect(store.getState().app.Page).toBe(3);
+    expect(names(store)).toHaveLength(10);
+  });
+
+  it('appends the next page at the end of the list, with the spinner meanwhile', async () => {
+    const second = held(page(11, 10, 3));
+    server.reply(page(1, 10, 3), second.reply);
+    const store = await show();
+    await settle();
+    await scroll('middle');
+    expect(pagesAsked()).toEqual([1]);
+
+    await scroll();
+    expect(screen.getByText('more on the way')).toBeTruthy();
+    // Another fling to the end while the page is on its way asks for nothing more.
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    second.release();
+    await settle();
+    expect(screen.queryByText('more on the way')).toBeNull();
+    expect(names(store).slice(8, 12)).toEqual(['Class 9', 'Class 10', 'Class 11', 'Class 12']);
+  });
+
+  it.each([
+    ['the last page is reached', [page(1, 10, 2), page(11, 10, 2)], 2, [1, 2]],
+    ['a short page ends the list', [page(1, 7, 3)], 1, [1]],
+    ['the list is empty', [page(1, 0, 0)], 1, [1]],
+  ])('asks for nothing further when %s', async (_case, replies, scrolls, asked) => {
+    server.reply(...replies);
+    await show();
+    await settle();
+    for (let i = 0; i < scrolls + 1; i += 1) await scroll();
+    expect(pagesAsked()).toEqual(asked);
+  });
+
+  it('asks for a failed later page again on the next scroll to the end', async () => {
+    server.reply(page(1, 10, 3), { status: 500, body: { message: 'Server down' } });
+    server.reply(page(11, 10, 3), page(21, 10, 3));
+    const store = await show();
+    await settle();
+    await scroll();
+    expect(names(store)).toHaveLength(10);
+    expect(store.getState().app.Message).toBe('Server down');
+    expect(screen.queryByText('more on the way')).toBeNull();
+
+    await scroll();
+    await scroll();
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(names(store)).toHaveLength(30);
+  });
+
+  it('loads the first page alone on every focus, without further pages', async () => {
+    server.reply(page(1, 10, 3), page(1, 10, 3));
+    const store = await show(false);
+    await settle();
+    await scroll();
+    await fireEvent.press(screen.getByText('away'));
+    await fireEvent.press(screen.getByText('back'));
+    await settle();
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 1]);
+    // The list holds one copy of the page.
+    expect(names(store)).toHaveLength(10);
+  });
+
+  it('keeps the spinner of a newer round when a page of the one before settles late', async () => {
+    const late = held({ status: 500, body: { message: 'Server down' } });
+    const current = held(page(11, 10, 3));
+    server.reply(page(1, 10, 3), late.reply, page(1, 10, 3), current.reply);
+    await show();
+    await settle();
+    await scroll();
+    // Away and back while page 2 is on its way: the list starts over.
+    await fireEvent.press(screen.getByText('away'));
+    await fireEvent.press(screen.getByText('back'));
+    await settle();
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+
+    late.release();
+    await settle();
+    expect(screen.getByText('more on the way')).toBeTruthy();
+    current.release();
+    await settle();
+    expect(screen.queryByText('more on the way')).toBeNull();
+    // The late failure did not set the page count back: page 3 is next.
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
+  });
+});

@@ -1,0 +1,95 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { isRejected } from '@reduxjs/toolkit';
+import { useCallback, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../store/hooks';
+import { changePage, selectPage } from '../store/slices/app';
+import type { RootState } from '../store/Store';
+import { handleInfinityScroll } from '../utils/scroll';
+import { useLoad, useMounted, type LoadAction } from './useLoad';
+
+export const PAGE_SIZE = 10;
+
+/** The query text of one page of a paged list. */
+export const pageQuery = (page: number) => `?per_page=${PAGE_SIZE}&page=${page}`;
+
+export interface PagedLoadOptions {
+  /** The page request, dispatched with the query text of a page. */
+  action: LoadAction<string>;
+  /** Empties the list in the store, before a first page is asked for. */
+  clear: () => UnknownAction;
+  /** The list in the store that the answers are appended to. */
+  selectRecords: (state: RootState) => readonly unknown[];
+  /** Whether the pages after the first are asked for as the student scrolls to the end. */
+  further: boolean;
+  /** As for `useLoad`: called when the latest first page settles. */
+  onSettled?: (action: UnknownAction) => void;
+}
+
+/**
+ * A list that the backend sends ten records at a time. Every focus starts over: `Page` back to
+ * 1, the list emptied, page 1 asked for behind `busy`. With `further`, a scroll to the end asks
+ * for the next page behind `pageBusy` while the last page was full and the backend has more
+ * (`Page` holds its page count). A later page that fails is asked for again on the next scroll
+ * to the end. A page that settles after a newer focus or page changes nothing of the screen.
+ */
+export function usePagedLoad({
+  action,
+  clear,
+  selectRecords,
+  further,
+  onSettled,
+}: PagedLoadOptions) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mountedRef = useMounted();
+  // The last page asked for, and the latest page request (a focus starts a new round).
+  const pageRef = useRef(1);
+  const pageTicketRef = useRef(0);
+  const pageLoadingRef = useRef(false);
+  const [pageBusy, setPageBusy] = useState(false);
+
+  const firstPage = useCallback<LoadAction<void>>(
+    () => (innerDispatch) => {
+      pageRef.current = 1;
+      pageTicketRef.current += 1;
+      pageLoadingRef.current = false;
+      setPageBusy(false);
+      innerDispatch(changePage(1));
+      innerDispatch(clear());
+      return innerDispatch(action(pageQuery(1)));
+    },
+    [action, clear],
+  );
+  const { busy, reload } = useLoad(firstPage, undefined, { on: 'focus', onSettled });
+
+  const nextPage = useCallback(async () => {
+    const next = pageRef.current + 1;
+    pageRef.current = next;
+    pageTicketRef.current += 1;
+    const ticket = pageTicketRef.current;
+    pageLoadingRef.current = true;
+    setPageBusy(true);
+    const settled = await dispatch(action(pageQuery(next)));
+    if (ticket !== pageTicketRef.current) return;
+    pageLoadingRef.current = false;
+    // Not kept: the next scroll to the end asks for this page again.
+    if (isRejected(settled)) pageRef.current = next - 1;
+    if (mountedRef.current) setPageBusy(false);
+  }, [action, dispatch, mountedRef]);
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!further || busy || pageLoadingRef.current || !handleInfinityScroll(event)) return;
+      const state = store.getState();
+      const count = selectRecords(state).length;
+      if (count === 0 || count % PAGE_SIZE !== 0 || pageRef.current === selectPage(state)) return;
+      void nextPage();
+    },
+    [further, busy, store, selectRecords, nextPage],
+  );
+
+  return { busy, pageBusy, reload, onMomentumScrollEnd };
+}
