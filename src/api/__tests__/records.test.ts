@@ -1,0 +1,702 @@
+import {
+  isRecord,
+  readAssignmentClasses,
+  readClassCategories,
+  readClassRanks,
+  readCourses,
+  readEventDays,
+  readExamGroups,
+  readGallery,
+  readHomeworkGroups,
+  readNotifications,
+  readOptions,
+  readPastPaperListing,
+  readProgress,
+  readQuizGroups,
+  readScheduleClasses,
+  readStudent,
+  textOrEmpty,
+} from '../records';
+
+/** What a field-by-field read of an empty assignment gives. */
+const EMPTY_ASSIGNMENT = {
+  id: null,
+  name: '',
+  status: { text: '', flag: '' },
+  due_date: '',
+  max_score: null,
+  score: null,
+  file: null,
+  updated_file: null,
+  is_expired: false,
+};
+
+const listReaders = {
+  readOptions,
+  readClassCategories,
+  readNotifications,
+  readAssignmentClasses,
+  readHomeworkGroups,
+  readExamGroups,
+  readQuizGroups,
+  readProgress,
+  readScheduleClasses,
+  readEventDays,
+  readGallery,
+  readClassRanks,
+  readCourses,
+};
+
+describe('every list reader', () => {
+  const notLists: [string, unknown][] = [
+    ['a missing list', undefined],
+    ['null', null],
+    ['a text', 'nothing here'],
+    ['a number', 0],
+    ['a record', { data: [{ name: 'x' }] }],
+    ['a list of anything but records', [null, 3, 'text', [{ name: 'nested' }], true]],
+  ];
+  it.each(
+    Object.entries(listReaders).flatMap(([name, read]) =>
+      notLists.map(([label, input]) => [name, label, read, input] as const),
+    ),
+  )('%s gives an empty list for %s', (_name, _label, read, input) => {
+    expect(read(input)).toEqual([]);
+  });
+
+  it.each(Object.entries(listReaders))(
+    '%s gives the same list for the same input, and a new one for a new input',
+    (_name, read) => {
+      const input = [{ name: 'A' }];
+      expect(read(input)).toBe(read(input));
+      expect(read(undefined)).toBe(read(undefined));
+      expect(read([{ name: 'A' }])).not.toBe(read(input));
+    },
+  );
+});
+
+describe('readStudent', () => {
+  it.each([
+    [
+      'a whole record',
+      { name: 'Ada Lovelace', avatar: 'https://x.test/a.png', birth_date: '2008-03-14', id: 4 },
+      { name: 'Ada Lovelace', avatar: 'https://x.test/a.png', birth_date: '2008-03-14' },
+    ],
+    ['no record', undefined, { name: '', avatar: '', birth_date: '' }],
+    ['null', null, { name: '', avatar: '', birth_date: '' }],
+    ['a list', [{ name: 'Ada' }], { name: '', avatar: '', birth_date: '' }],
+    [
+      'fields of the wrong type',
+      { name: 7, avatar: null, birth_date: { y: 2008 } },
+      { name: '', avatar: '', birth_date: '' },
+    ],
+    ['a missing avatar', { name: 'Ada' }, { name: 'Ada', avatar: '', birth_date: '' }],
+  ])('%s', (_label, input, expected) => {
+    expect(readStudent(input)).toEqual(expected);
+  });
+});
+
+describe('readOptions', () => {
+  it.each([
+    [
+      'numeric and text values, as received',
+      [
+        { value: 3, name: 'Grade 10' },
+        { value: 'c-7', name: 'Centre', extra: true },
+      ],
+      [
+        { value: 3, name: 'Grade 10' },
+        { value: 'c-7', name: 'Centre' },
+      ],
+    ],
+    [
+      'options without a value or a name are left out',
+      [
+        { name: 'No value' },
+        { value: null, name: 'Null value' },
+        { value: '', name: 'Empty value' },
+        { value: 4 },
+        { value: 5, name: 5 },
+        { value: Number.NaN, name: 'NaN' },
+        { value: 6, name: 'Kept' },
+      ],
+      [{ value: 6, name: 'Kept' }],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readOptions(input)).toEqual(expected);
+  });
+});
+
+describe('readClassCategories', () => {
+  it.each([
+    ['names', [{ name: 'IGCSE', value: 1 }], [{ name: 'IGCSE' }]],
+    ['a name of the wrong type', [{ name: null }], [{ name: '' }]],
+  ])('%s', (_label, input, expected) => {
+    expect(readClassCategories(input)).toEqual(expected);
+  });
+});
+
+describe('readNotifications', () => {
+  it.each([
+    [
+      'a read notification with a link',
+      [
+        {
+          id: 1,
+          title: 'Exam moved',
+          body: 'The exam is on Monday.',
+          createdAt: '2026-12-20T10:00:00Z',
+          readAt: '2026-12-21T08:00:00Z',
+          data: { url: 'https://x.test/exam' },
+        },
+      ],
+      [
+        {
+          title: 'Exam moved',
+          body: 'The exam is on Monday.',
+          createdAt: '2026-12-20T10:00:00Z',
+          readAt: '2026-12-21T08:00:00Z',
+          data: { url: 'https://x.test/exam' },
+        },
+      ],
+    ],
+    [
+      'an unread one without data',
+      [{ title: 'Hello', body: 'Welcome', createdAt: '2026-12-20T10:00:00Z', readAt: null }],
+      [
+        {
+          title: 'Hello',
+          body: 'Welcome',
+          createdAt: '2026-12-20T10:00:00Z',
+          readAt: null,
+          data: { url: '' },
+        },
+      ],
+    ],
+    [
+      'fields of the wrong type',
+      [{ title: 1, body: null, createdAt: 5, readAt: false, data: 'https://x.test' }],
+      [{ title: '', body: '', createdAt: '', readAt: null, data: { url: '' } }],
+    ],
+    [
+      'a link of the wrong type',
+      [{ data: { url: 42 } }],
+      [{ title: '', body: '', createdAt: '', readAt: null, data: { url: '' } }],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readNotifications(input)).toEqual(expected);
+  });
+});
+
+describe('readAssignmentClasses', () => {
+  const quiz = {
+    id: 12,
+    name: 'Quiz 1',
+    status: { text: 'Marked', flag: 'success' },
+    due_date: '2026-12-01 23:59:00',
+    max_score: '20.00',
+    score: 17,
+    file: 'https://x.test/answer.pdf',
+    updated_file: 'https://x.test/marked.pdf',
+    is_expired: 1,
+  };
+  it.each([
+    [
+      'a class with its three lists',
+      [{ name: 'Algebra', quizzes: [quiz], exams: [], homework: [{ id: 'h-1', name: 'HW' }] }],
+      [
+        {
+          name: 'Algebra',
+          quizzes: [
+            {
+              id: 12,
+              name: 'Quiz 1',
+              status: { text: 'Marked', flag: 'success' },
+              due_date: '2026-12-01 23:59:00',
+              max_score: '20.00',
+              score: 17,
+              file: 'https://x.test/answer.pdf',
+              updated_file: 'https://x.test/marked.pdf',
+              is_expired: true,
+            },
+          ],
+          exams: [],
+          homework: [{ ...EMPTY_ASSIGNMENT, id: 'h-1', name: 'HW' }],
+        },
+      ],
+    ],
+    [
+      'missing lists',
+      [{ name: 'Geometry' }],
+      [{ name: 'Geometry', quizzes: [], exams: [], homework: [] }],
+    ],
+    [
+      'lists of the wrong type',
+      [{ name: 3, quizzes: 'none', exams: { id: 1 }, homework: null }],
+      [{ name: '', quizzes: [], exams: [], homework: [] }],
+    ],
+    [
+      'assignment fields of the wrong type',
+      [
+        {
+          homework: [
+            {
+              id: { n: 1 },
+              name: null,
+              status: 'done',
+              due_date: 7,
+              max_score: [],
+              score: {},
+              file: '',
+              updated_file: 3,
+              is_expired: '0',
+            },
+            { id: Number.NaN, status: { text: 4, flag: null }, is_expired: 'false' },
+            null,
+          ],
+        },
+      ],
+      [
+        {
+          name: '',
+          quizzes: [],
+          exams: [],
+          homework: [EMPTY_ASSIGNMENT, EMPTY_ASSIGNMENT],
+        },
+      ],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readAssignmentClasses(input)).toEqual(expected);
+  });
+});
+
+describe('the homework, exam and quiz lists', () => {
+  it.each([
+    ['readHomeworkGroups', readHomeworkGroups, 'homework'],
+    ['readExamGroups', readExamGroups, 'exams'],
+    ['readQuizGroups', readQuizGroups, 'quizzes'],
+  ] as const)('%s reads groups, classes and the %s of each class', (_name, read, list) => {
+    const input = [
+      {
+        name: 'IGCSE',
+        classes: [
+          { name: 'Algebra', [list]: [{ id: 1, name: 'Sheet 1' }], other: [{ id: 2 }] },
+          { name: 'Geometry' },
+          { name: 'Trig', [list]: 'none' },
+          null,
+        ],
+      },
+      { name: 'A level', classes: null },
+      { classes: 'x' },
+    ];
+    expect(read(input)).toEqual([
+      {
+        name: 'IGCSE',
+        classes: [
+          { name: 'Algebra', [list]: [{ ...EMPTY_ASSIGNMENT, id: 1, name: 'Sheet 1' }] },
+          { name: 'Geometry', [list]: [] },
+          { name: 'Trig', [list]: [] },
+        ],
+      },
+      { name: 'A level', classes: [] },
+      { name: '', classes: [] },
+    ]);
+  });
+});
+
+describe('readProgress', () => {
+  const empty = {
+    category: '',
+    class: '',
+    start_date: '',
+    end_date: '',
+    startDate: '',
+    endDate: '',
+    attendances: [],
+    quizzes: [],
+    exams: [],
+    homework: [],
+  };
+  it.each([
+    [
+      'a class with its period, attendances and tasks',
+      [
+        {
+          category: 'IGCSE',
+          class: 'Algebra',
+          start_date: '2026-09-01',
+          end_date: '2027-06-30',
+          startDate: '2026-09-01',
+          endDate: '2027-06-30',
+          attendances: [{ date: '2026-12-01', is_present: 1 }],
+          quizzes: [{ id: 3, name: 'Quiz', score: null, max_score: 10 }],
+          exams: [],
+          homework: [],
+        },
+      ],
+      [
+        {
+          category: 'IGCSE',
+          class: 'Algebra',
+          start_date: '2026-09-01',
+          end_date: '2027-06-30',
+          startDate: '2026-09-01',
+          endDate: '2027-06-30',
+          attendances: [{ date: '2026-12-01', is_present: true }],
+          quizzes: [{ ...EMPTY_ASSIGNMENT, id: 3, name: 'Quiz', max_score: 10 }],
+          exams: [],
+          homework: [],
+        },
+      ],
+    ],
+    ['missing fields and lists', [{}], [empty]],
+    [
+      'fields and lists of the wrong type',
+      [{ class: ['Algebra'], startDate: 20260901, attendances: {}, quizzes: 'x', homework: null }],
+      [empty],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readProgress(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['present: 1', 1, true],
+    ['present: true', true, true],
+    ['present: a date', '2026-12-01 10:02', true],
+    ['absent: null', null, false],
+    ['absent: missing', undefined, false],
+    ['absent: false', false, false],
+    ['absent: 0', 0, false],
+    ['absent: "0"', '0', false],
+  ])('an attendance %s', (_label, isPresent, expected) => {
+    const [progress] = readProgress([
+      { attendances: [{ date: '2026-12-01', is_present: isPresent }] },
+    ]);
+    expect(progress.attendances).toEqual([{ date: '2026-12-01', is_present: expected }]);
+  });
+});
+
+describe('readScheduleClasses', () => {
+  it.each([
+    [
+      'a class with its week',
+      [
+        {
+          name: 'Algebra',
+          category: 'IGCSE',
+          sessions: [
+            { date: '2026-12-19', day: 'Saturday', time: ['10:00', '16:30:00'] },
+            { date: '2026-12-20', day: 'Sunday', time: [] },
+          ],
+        },
+      ],
+      [
+        {
+          name: 'Algebra',
+          category: 'IGCSE',
+          sessions: [
+            { date: '2026-12-19', day: 'Saturday', time: ['10:00', '16:30:00'] },
+            { date: '2026-12-20', day: 'Sunday', time: [] },
+          ],
+        },
+      ],
+    ],
+    ['missing sessions', [{ name: 'Algebra' }], [{ name: 'Algebra', category: '', sessions: [] }]],
+    [
+      'times and days of the wrong type',
+      [{ sessions: [{ date: 1, day: null, time: '10:00' }, { time: ['09:00', 9, null] }, 'x'] }],
+      [
+        {
+          name: '',
+          category: '',
+          sessions: [
+            { date: '', day: '', time: [] },
+            { date: '', day: '', time: ['09:00'] },
+          ],
+        },
+      ],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readScheduleClasses(input)).toEqual(expected);
+  });
+});
+
+describe('readEventDays', () => {
+  it.each([
+    [
+      'a day with its events',
+      [
+        {
+          day: '2026-12-24',
+          content: [{ name: 'Mock exam', description: 'Room 4', start_at: '09:00 AM' }],
+        },
+      ],
+      [
+        {
+          day: '2026-12-24',
+          content: [{ name: 'Mock exam', description: 'Room 4', start_at: '09:00 AM' }],
+        },
+      ],
+    ],
+    ['no content', [{ day: '2026-12-24' }], [{ day: '2026-12-24', content: [] }]],
+    [
+      'events of the wrong type',
+      [{ day: 24, content: [{ name: 1, start_at: null }, 'Mock exam'] }],
+      [{ day: '', content: [{ name: '', description: '', start_at: '' }] }],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readEventDays(input)).toEqual(expected);
+  });
+});
+
+describe('readGallery', () => {
+  it.each([
+    [
+      'the four levels',
+      [
+        {
+          name: 'IGCSE',
+          classes: [
+            {
+              name: 'Algebra',
+              videos: [
+                {
+                  type: 'Lessons',
+                  videos: [
+                    {
+                      id: 9,
+                      title: 'Equations',
+                      createdAt: '2026-11-02',
+                      video: 'https://x.test/9.mp4',
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      [
+        {
+          name: 'IGCSE',
+          classes: [
+            {
+              name: 'Algebra',
+              videos: [
+                {
+                  type: 'Lessons',
+                  videos: [
+                    {
+                      id: 9,
+                      title: 'Equations',
+                      createdAt: '2026-11-02',
+                      video: 'https://x.test/9.mp4',
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    ],
+    [
+      'missing lists at each level',
+      [{ name: 'IGCSE', classes: [{ name: 'Algebra', videos: [{ type: 'Lessons' }] }] }, {}],
+      [
+        {
+          name: 'IGCSE',
+          classes: [{ name: 'Algebra', videos: [{ type: 'Lessons', videos: [] }] }],
+        },
+        { name: '', classes: [] },
+      ],
+    ],
+    [
+      'a video of the wrong shape',
+      [{ classes: [{ videos: [{ videos: [{ id: null, title: 3, video: ['x'] }, 7] }] }] }],
+      [
+        {
+          name: '',
+          classes: [
+            {
+              name: '',
+              videos: [{ type: '', videos: [{ id: null, title: '', createdAt: '', video: '' }] }],
+            },
+          ],
+        },
+      ],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readGallery(input)).toEqual(expected);
+  });
+});
+
+describe('readClassRanks', () => {
+  it.each([
+    [
+      'a class with its students',
+      [
+        {
+          name: 'Algebra',
+          category: 'IGCSE',
+          students: [
+            { name: 'Ada', avatar: 'https://x.test/a.png', rank: 98.5 },
+            { name: 'Omar', avatar: '', rank: '87' },
+          ],
+        },
+      ],
+      [
+        {
+          name: 'Algebra',
+          category: 'IGCSE',
+          students: [
+            { name: 'Ada', avatar: 'https://x.test/a.png', rank: 98.5 },
+            { name: 'Omar', avatar: '', rank: 87 },
+          ],
+        },
+      ],
+    ],
+    ['no students', [{ name: 'Algebra' }], [{ name: 'Algebra', category: '', students: [] }]],
+    [
+      'ranks of the wrong type',
+      [{ students: [{ rank: 'first' }, { rank: null }, { rank: ' ' }, { rank: Infinity }] }],
+      [
+        {
+          name: '',
+          category: '',
+          students: [
+            { name: '', avatar: '', rank: 0 },
+            { name: '', avatar: '', rank: 0 },
+            { name: '', avatar: '', rank: 0 },
+            { name: '', avatar: '', rank: 0 },
+          ],
+        },
+      ],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readClassRanks(input)).toEqual(expected);
+  });
+});
+
+describe('readPastPaperListing', () => {
+  const nothing = { directories: [], files: [] };
+  it.each([
+    [
+      'a folder with sub-folders and files',
+      {
+        directories: [{ name: '2025', path: 'IGCSE/2025' }],
+        files: [{ name: 'Paper 1.pdf', url: 'https://x.test/p1.pdf' }],
+      },
+      {
+        directories: [{ name: '2025', path: 'IGCSE/2025' }],
+        files: [{ name: 'Paper 1.pdf', url: 'https://x.test/p1.pdf' }],
+      },
+    ],
+    ['the empty list held before the first listing', [], nothing],
+    ['a missing listing', undefined, nothing],
+    ['null', null, nothing],
+    ['a text', 'IGCSE', nothing],
+    ['missing lists', {}, nothing],
+    [
+      'lists and fields of the wrong type',
+      { directories: 'IGCSE/2025', files: [{ name: 1, url: null }, null] },
+      { directories: [], files: [{ name: '', url: '' }] },
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readPastPaperListing(input)).toEqual(expected);
+  });
+
+  it('gives the same listing for the same input', () => {
+    const listing = { directories: [], files: [] };
+    expect(readPastPaperListing(listing)).toBe(readPastPaperListing(listing));
+  });
+});
+
+describe('readCourses', () => {
+  it.each([
+    [
+      'a course with its papers and grades',
+      [
+        {
+          name: 'Mathematics',
+          code: '0580',
+          papers: [
+            {
+              name: 'Paper 2',
+              average_date: 'May',
+              duration: 5400,
+              max_grade: 'A*',
+              grades: [
+                { key: 'A*', grade: 90 },
+                { key: 'A', grade: '80' },
+              ],
+            },
+          ],
+        },
+      ],
+      [
+        {
+          name: 'Mathematics',
+          code: '0580',
+          papers: [
+            {
+              name: 'Paper 2',
+              average_date: 'May',
+              duration: 5400,
+              max_grade: 'A*',
+              grades: [
+                { key: 'A*', grade: 90 },
+                { key: 'A', grade: '80' },
+              ],
+            },
+          ],
+        },
+      ],
+    ],
+    ['no papers', [{ name: 'Mathematics' }], [{ name: 'Mathematics', code: '', papers: [] }]],
+    [
+      'paper fields of the wrong type',
+      [
+        {
+          papers: [{ duration: 'long', max_grade: null, grades: { key: 'A' } }, { duration: '90' }],
+        },
+      ],
+      [
+        {
+          name: '',
+          code: '',
+          papers: [
+            { name: '', average_date: '', duration: 0, max_grade: null, grades: [] },
+            { name: '', average_date: '', duration: 90, max_grade: null, grades: [] },
+          ],
+        },
+      ],
+    ],
+  ])('%s', (_label, input, expected) => {
+    expect(readCourses(input)).toEqual(expected);
+  });
+});
+
+describe('small readers', () => {
+  it.each([
+    ['a record', { a: 1 }, true],
+    ['an empty record', {}, true],
+    ['a list', [], false],
+    ['null', null, false],
+    ['a text', 'x', false],
+    ['missing', undefined, false],
+  ])('isRecord: %s', (_label, value, expected) => {
+    expect(isRecord(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a text', 'Hello', 'Hello'],
+    ['an empty text', '', ''],
+    ['a number', 4, ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['a record', { text: 'x' }, ''],
+  ])('textOrEmpty: %s', (_label, value, expected) => {
+    expect(textOrEmpty(value)).toBe(expected);
+  });
+});
