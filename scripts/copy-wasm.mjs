@@ -1,5 +1,5 @@
 // Copies the WASM renderer of the Lottie web player from node_modules into public/, so that the
-// browser build serves it from its own origin (src/platform/lottie.web.ts points the player at
+// browser build serves it from its own origin (src/platform/lottie/index.web.ts points the player at
 // it). Idempotent: an identical copy is left alone. The copies are git-ignored (public/*.wasm).
 // Run with `node scripts/copy-wasm.mjs`, or call `copyWasm()` from another build script.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Must match LOTTIE_WASM_FILE in src/platform/lottie.web.ts. */
+/** Must match LOTTIE_WASM_FILE in src/platform/lottie/index.web.ts. */
 export const LOTTIE_WASM_FILE = 'dotlottie-player.wasm';
 
 /**

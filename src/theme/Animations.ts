@@ -1,4 +1,4 @@
-import type { AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from '../platform/lottie';
 
 /**
  * The app's Lottie animations, by the names the screens use. The documents are written by

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePicker, fromInputValue, toInputValue } from '../datePicker.web';
+import { DatePicker, fromInputValue, toInputValue } from '../datePicker/index.web';
 
 describe('the browser date input', () => {
   const min = new Date(2024, 8, 2, 13, 0);

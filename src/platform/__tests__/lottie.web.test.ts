@@ -10,7 +10,7 @@ describe('the web Lottie player', () => {
   it('is pointed at the site’s own renderer before any animation is made', () => {
     const { setWasmUrl } = jest.requireMock('@lottiefiles/dotlottie-react');
     jest.isolateModules(() => {
-      jest.requireActual('../lottie.web');
+      jest.requireActual('../lottie/index.web');
     });
     expect(setWasmUrl).toHaveBeenCalledTimes(1);
     expect(setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');
@@ -22,7 +22,7 @@ describe('the web Lottie player', () => {
     ['/kestrava', '/kestrava/dotlottie-player.wasm'],
     ['/kestrava/', '/kestrava/dotlottie-player.wasm'],
   ])('below the base path %p the file is at %p', (base, url) => {
-    const { lottieWasmUrl } = jest.requireActual('../lottie.web');
+    const { lottieWasmUrl } = jest.requireActual('../lottie/index.web');
     expect(lottieWasmUrl(base)).toBe(url);
   });
 });

@@ -3,13 +3,13 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { buildFileForm, imagePart } from '../../platform/fileParts';
 import { doUpdateAvatar } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectUser } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { pickImageFromGallary, type PickedImage } from '../../utils';
-import { buildAvatarForm } from './avatarForm';
 import { studentView } from './studentFields';
 
 export const TRIANGLE_WIDTH = 300;
@@ -38,7 +38,7 @@ export function RightAngledTriangle({ picked, setPicked }: PickedAvatarProps) {
     const ticket = (latestUpload.current += 1);
     setPicked(image);
     try {
-      await dispatch(doUpdateAvatar(await buildAvatarForm(image)));
+      await dispatch(doUpdateAvatar(await buildFileForm('avatar', imagePart(image))));
     } catch (error) {
       // The picked file could not be read: nothing was sent.
       console.log(error);

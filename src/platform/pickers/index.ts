@@ -2,34 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-/** A document picked with the PDF picker, ready for a multipart file part. */
-export interface PickedDocument {
-  uri: string;
-  name: string;
-  /** The MIME type. */
-  type: string;
-  size?: number;
-  /** In a browser, the picked file itself (a form part needs it there instead of `uri`). */
-  file?: File;
-}
+import type { PickedDocument, PickedImage, PickOutcome } from './types';
 
-/** A picture picked from the photo library and cropped. */
-export interface PickedImage {
-  /** Where the cropped file is: a file path on iOS, the file address elsewhere. */
-  path: string;
-  /** The file address, usable as an image source. */
-  uri: string;
-  mime: string;
-  filename: string;
-  width: number;
-  height: number;
-  size?: number;
-  file?: File;
-}
-
-/** The outcome of a pick: the picked item, or why there is none. */
-export type PickOutcome<T> =
-  { status: 'picked'; value: T } | { status: 'canceled' } | { status: 'failed'; error: unknown };
+export type { PickedDocument, PickedImage, PickOutcome } from './types';
 
 const PDF = 'application/pdf';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import type { DatePickerProps } from './datePicker';
+import type { DatePickerKind, DatePickerProps } from './types';
 
-export type { DatePickerProps } from './datePicker';
+export type { DatePickerKind, DatePickerProps } from './types';
 
 /** The browser draws its date input inline; the field places it in a sheet. */
-export const DATE_PICKER_KIND: 'dialog' | 'sheet' = 'sheet';
+export const DATE_PICKER_KIND: DatePickerKind = 'sheet';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -19,4 +19,4 @@ export function lottieWasmUrl(baseUrl: string | undefined = process.env.EXPO_BAS
 setWasmUrl(lottieWasmUrl());
 
 export { default as LottieView } from 'lottie-react-native';
-export type { LottieViewProps } from 'lottie-react-native';
+export type { AnimationObject, LottieViewProps } from './types';

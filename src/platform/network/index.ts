@@ -1,13 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
-/** What the phone last said about its network. */
-export interface NetworkReport {
-  /** A network connection of some kind (Wi-Fi, cellular, wired) is up. */
-  connected: boolean;
-  /** Whether that connection reaches the internet; null while this is not known yet. */
-  internetReachable: boolean | null;
-}
+import type { NetworkReport } from './types';
+
+export type { NetworkReport } from './types';
 
 /** Reads one state of the platform's network watcher. */
 export function toNetworkReport(state: NetInfoState): NetworkReport {
