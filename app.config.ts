@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
-import { legalContactFromEnv } from './src/app/legalSettings.ts';
+import { legalContactFromEnv } from './src/config/legalSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address, and a release
 // build (any profile but "development") that names no https address.

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { legalContact, type LegalContact } from '../../app/legalConfig';
+import { legalContact, type LegalContact } from '../../config/legalConfig';
 import { Header, ScreenFrame } from '../../components';
 import type { Block } from './blocks';
 import { LegalText } from './LegalText';

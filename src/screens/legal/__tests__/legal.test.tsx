@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
 import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../../../app/screens';
-import { DEFAULT_LEGAL_CONTACT as contact } from '../../../app/legalSettings';
+import { DEFAULT_LEGAL_CONTACT as contact } from '../../../config/legalSettings';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { ProfileData } from '../../settings/ProfileData';
 

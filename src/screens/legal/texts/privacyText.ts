@@ -1,4 +1,4 @@
-import type { LegalContact } from '../../../app/legalSettings';
+import type { LegalContact } from '../../../config/legalSettings';
 import {
   bullet,
   definition,
