@@ -86,7 +86,10 @@ export function ScreenFrame({
     content = (
       <>
         {header}
-        <View style={[styles.centre, styles.empty, { height: height * placeholderShare }]}>
+        <View
+          style={[styles.centre, styles.empty, { height: height * placeholderShare }]}
+          testID="screen-placeholder"
+        >
           <PlaceHolderComponent text={placeholder} />
         </View>
       </>
@@ -104,7 +107,7 @@ export function ScreenFrame({
     <View style={[styles.screen, { backgroundColor: background }, style]} testID={testID}>
       {/* Several screens stay mounted at once (tabs, a stack); the focused one sets the bar. */}
       {focused && <StatusBar style={statusBar} />}
-      <View style={{ height: top, backgroundColor: topColor ?? background }} />
+      <View style={{ height: top, backgroundColor: topColor ?? background }} testID="screen-top" />
       {content}
     </View>
   );
