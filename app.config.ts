@@ -33,8 +33,14 @@ const config: ExpoConfig = {
     backgroundColor: '#bb2d31',
     themeColor: '#bb2d31',
   },
-  // The contact details and website printed in the legal texts (KESTRAVA_LEGAL_*).
-  extra: { baseUrl, legal: legalContactFromEnv(process.env) },
+  extra: {
+    baseUrl,
+    // The contact details and website printed in the legal texts (KESTRAVA_LEGAL_*).
+    legal: legalContactFromEnv(process.env),
+    // The app has no file-based router. Without a router root of its own the Expo CLI takes
+    // src/app, the app shell, for the routes folder; "app" is its default and holds no routes.
+    router: { root: 'app' },
+  },
   plugins: [
     'expo-status-bar',
     // The Oswald faces are loaded at start (see App), the same way on every platform.
