@@ -13,6 +13,7 @@ import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from '
 
 const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
+const APPLICATIONS_PER_PAGE = 20;
 
 // Texts shown after an action; the page only ever shows one of these, never text from a request.
 const NOTICES: Record<string, [string, string]> = {
@@ -79,7 +80,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/teacher', async (request, reply) => {
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-    const { notice } = request.query as { notice?: string };
+    const { notice, applications } = request.query as { notice?: string; applications?: string };
+    const applicationsPage = /^[1-9]\d{0,5}$/.test(applications ?? '') ? Number(applications) : 1;
     const shown = notice && Object.hasOwn(NOTICES, notice) ? NOTICES[notice] : null;
     const flash = shown ? `<p class="${shown[0]}">${escapeHtml(shown[1])}</p>` : '';
     if (!signedIn(request)) {
@@ -92,7 +94,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         </form></section></main>`,
       );
     }
-    return dashboard(flash);
+    return dashboard(flash, applicationsPage);
   });
 
   app.post(
@@ -319,7 +321,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
 
   passwordPages(app, ctx);
 
-  function dashboard(flash: string) {
+  function dashboard(flash: string, applicationsPage = 1) {
     const now = new Date(clock.now());
     const today = isoDate(now);
     const sessions = db
@@ -354,11 +356,31 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       class_name: string;
       student: string;
     }[];
+    // Applications, a page at a time.
+    const { n: pendingCount } = db
+      .q("SELECT COUNT(*) AS n FROM students WHERE status = 'pending'")
+      .get() as { n: number };
+    const applicationPages = Math.max(1, Math.ceil(pendingCount / APPLICATIONS_PER_PAGE));
+    const shownPage = Math.min(applicationsPage, applicationPages);
     const pending = db
       .q(
-        "SELECT id, name, email, created_at FROM students WHERE status = 'pending' ORDER BY created_at",
+        `SELECT id, name, email, created_at FROM students WHERE status = 'pending'
+         ORDER BY created_at, id LIMIT ? OFFSET ?`,
       )
-      .all() as { id: number; name: string; email: string; created_at: string }[];
+      .all(APPLICATIONS_PER_PAGE, (shownPage - 1) * APPLICATIONS_PER_PAGE) as {
+      id: number;
+      name: string;
+      email: string;
+      created_at: string;
+    }[];
+    const pageLink = (n: number, text: string) =>
+      n >= 1 && n <= applicationPages && n !== shownPage
+        ? ` <a href="/teacher?applications=${n}">${text}</a>`
+        : '';
+    const applicationsNav =
+      applicationPages > 1
+        ? `<p class="muted">${pendingCount} waiting · page ${shownPage} of ${applicationPages}${pageLink(shownPage - 1, 'previous')}${pageLink(shownPage + 1, 'next')}</p>`
+        : '';
 
     const sessionHtml = sessions.length
       ? `<div class="qr">${sessions
@@ -435,7 +457,7 @@ figures.forEach(refresh);`;
           <button type="submit">Send</button>
         </form></section>
       <section><h2>Answers to mark</h2>${waitingHtml}</section>
-      <section><h2>Applications</h2>${pendingHtml}</section>
+      <section><h2>Applications</h2>${applicationsNav}${pendingHtml}</section>
       </main>`,
       script,
     );

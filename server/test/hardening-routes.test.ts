@@ -516,3 +516,42 @@ describe('strict input', () => {
     assert.equal((await fetch(links[1])).status, 200);
   });
 });
+
+describe('teacher page', () => {
+  test('lists the applications a page at a time', async () => {
+    const insert = s.ctx.db.q(
+      `INSERT INTO students (email, status, name, gender, created_at) VALUES (?, 'pending', ?, 'male', ?)`,
+    );
+    for (let i = 0; i < 45; i++)
+      insert.run(
+        `queue${i}@kestrava.test`,
+        `Queued ${i}`,
+        `2030-01-01T00:00:${String(i).padStart(2, '0')}+00:00`,
+      );
+    const total = (
+      s.ctx.db.q("SELECT COUNT(*) AS n FROM students WHERE status = 'pending'").get() as {
+        n: number;
+      }
+    ).n;
+    const pages = Math.ceil(total / 20);
+    const cookie = await s.teacher();
+    const rows = async (query: string) => {
+      const html = await (
+        await fetch(`${s.origin}/teacher${query}`, { headers: { cookie } })
+      ).text();
+      return { html, count: (html.match(/\/activate"/g) ?? []).length };
+    };
+    const first = await rows('');
+    assert.equal(first.count, 20);
+    assert.match(first.html, new RegExp(`${total} waiting · page 1 of ${pages}`));
+    assert.ok(first.html.includes('href="/teacher?applications=2"'));
+    const last = await rows(`?applications=${pages}`);
+    assert.equal(last.count, total - 20 * (pages - 1));
+    assert.ok(last.html.includes('Queued 44'));
+    assert.ok(!last.html.includes('Queued 0<'));
+    for (const odd of ['?applications=999', '?applications=0x2', '?applications=-1']) {
+      const r = await rows(odd);
+      assert.ok(r.count > 0 && r.count <= 20, odd);
+    }
+  });
+});
