@@ -353,7 +353,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   );
 
   // 5. Profile.
-  api.get('/auth/me', { preHandler: ctx.auth }, async (request) =>
+  api.get('/auth/me', { onRequest: ctx.auth }, async (request) =>
     ok({ user: userRecord(ctx, request.student) }),
   );
 
@@ -384,14 +384,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   );
 
   // 7. Sign-out: this token ends.
-  api.get('/auth/logout', { preHandler: ctx.auth }, async (request) => {
+  api.get('/auth/logout', { onRequest: ctx.auth }, async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (match) db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
     return ok(null, 'Signed out.');
   });
 
   // 8. Account deletion: the student, every record and every stored file of theirs.
-  api.post('/auth/delete-account', { preHandler: ctx.auth }, async (request) => {
+  api.post('/auth/delete-account', { onRequest: ctx.auth }, async (request) => {
     const id = request.student.id;
     const owned = db
       .q("SELECT root, path FROM files WHERE student_id = ? AND root = 'data'")
