@@ -26,6 +26,11 @@ export const API_PREFIX = '/api/home';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
 
+const PAGE_PATH = /^\/(?:teacher|assets|account\/password)(?:[/?]|$)/;
+const PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; " +
+  "connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
+
 export type BuildOptions = { clock?: Clock; logStream?: Writable };
 
 export async function buildApp(
@@ -43,6 +48,15 @@ export async function buildApp(
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    // A whole request (head and body) must arrive within the request time; a connection silent
+    // either way for the idle time is closed. The push stream's response is not a request body
+    // and writes a heartbeat well within the idle time, so it stays open.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(250, config.requestTimeoutMs / 4)),
+    },
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, allErrors: false } },
   });
@@ -68,12 +82,31 @@ export async function buildApp(
     db.close();
   });
 
+  // The session of a private route is checked in onRequest, before any body is read; a route
+  // that checks it later would read up to the upload limit for anyone.
+  app.addHook('onRoute', (route) => {
+    const later = [route.preParsing, route.preValidation, route.preHandler].flat();
+    if (later.includes(ctx.auth)) {
+      throw new Error(`${route.method} ${route.url}: check the session in onRequest`);
+    }
+  });
+
   // CORS: the web build runs on another origin and sends "Authorization" and multipart bodies.
   const allowOrigin = (origin: string) =>
     config.corsOrigins.includes('*') ||
     config.corsOrigins.includes(origin) ||
     LOCAL_ORIGIN.test(origin);
   app.addHook('onRequest', async (request, reply) => {
+    // The HTML pages (teacher page, password page) and their assets: a strict policy, and no
+    // CORS grant at all.
+    if (PAGE_PATH.test(request.url)) {
+      reply
+        .header('Content-Security-Policy', PAGE_POLICY)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Referrer-Policy', 'no-referrer')
+        .header('X-Frame-Options', 'DENY');
+      return;
+    }
     const origin = request.headers.origin;
     if (typeof origin === 'string' && allowOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);

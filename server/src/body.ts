@@ -9,6 +9,8 @@ export type Upload = { field: string; filename: string; mimetype: string; conten
 declare module 'fastify' {
   interface FastifyRequest {
     uploads: Map<string, Upload>;
+    // Set by the teacher page's session check.
+    teacherSignedIn?: boolean;
   }
 }
 
@@ -73,18 +75,20 @@ function hasForbiddenKeys(value: unknown, depth = 0): boolean {
   return false;
 }
 
-// Run before validation on every route that takes a body.
+// Run before validation on every route that takes a body. A file part is read only after a
+// session check (a student's token or the teacher's cookie); a public form takes text only.
 export async function readBody(request: FastifyRequest, uploadLimit: number) {
   request.uploads = new Map();
   if (request.isMultipart()) {
     const entries: [string, unknown][] = [];
+    const signedIn = request.student !== undefined || request.teacherSignedIn === true;
     try {
       const parts = request.parts({
         limits: {
           fieldNameSize: 200,
           fieldSize: 64 * 1024,
           fields: 200,
-          files: 1,
+          files: signedIn ? 1 : 0,
           fileSize: uploadLimit,
           parts: 201,
           headerPairs: 200,

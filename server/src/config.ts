@@ -1,5 +1,6 @@
 // Settings of the sandbox backend. They come from the environment only; every default works on a
-// laptop. The two passwords have documented defaults so that a fresh clone signs in at once.
+// laptop. The two passwords have documented defaults so that a fresh clone signs in at once; they
+// are refused on any address but the loopback one (`listenProblem`).
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -43,6 +44,8 @@ export type Config = {
   pushClientsMax: number;
   corsOrigins: string[];
   logLevel: string;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -119,7 +122,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   return {
     port,
-    host: text(env, 'KESTRAVA_HOST') ?? '0.0.0.0',
+    host: text(env, 'KESTRAVA_HOST') ?? '127.0.0.1',
     publicUrl,
     dataDir,
     mediaDir: join(serverRoot, 'media'),
@@ -127,9 +130,10 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'KESTRAVA_MAIL_FROM') ?? 'Dr. Kestrava team <no-reply@kestrava.test>',
     fcmCredentials: text(env, 'KESTRAVA_FCM_CREDENTIALS'),
     teacherPassword: teacherPassword ?? DEFAULT_TEACHER_PASSWORD,
-    teacherPasswordIsDefault: teacherPassword === null,
+    teacherPasswordIsDefault:
+      (teacherPassword ?? DEFAULT_TEACHER_PASSWORD) === DEFAULT_TEACHER_PASSWORD,
     demoPassword: demoPassword ?? DEFAULT_DEMO_PASSWORD,
-    demoPasswordIsDefault: demoPassword === null,
+    demoPasswordIsDefault: (demoPassword ?? DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
     review: flag(env, 'KESTRAVA_REVIEW'),
     uploadLimit: size(env, 'KESTRAVA_UPLOAD_LIMIT', 20 * 1024 * 1024),
     demoBirthday: flag(env, 'KESTRAVA_DEMO_BIRTHDAY'),
@@ -153,5 +157,32 @@ export function loadConfig(env: Env = process.env): Config {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     logLevel: text(env, 'KESTRAVA_LOG_LEVEL') ?? 'info',
+    // Time to receive a whole request, head and body: a 20 MiB answer at 70 KB/s still fits.
+    requestTimeoutMs: integer(env, 'KESTRAVA_REQUEST_TIMEOUT', 300, 1, 3600) * 1000,
+    // Silence on a connection, either way; above the 25 s heartbeat of the push stream.
+    idleTimeoutMs: integer(env, 'KESTRAVA_IDLE_TIMEOUT', 60, 30, 3600) * 1000,
   };
+}
+
+// Addresses that only this machine reaches.
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+// Why the backend must not listen as configured, or null. On an address that other machines
+// reach, the published default passwords would let anyone in as the teacher or a demo student.
+export function listenProblem(config: Config): string | null {
+  if (isLoopback(config.host)) return null;
+  const defaults = [
+    ...(config.teacherPasswordIsDefault ? ['KESTRAVA_TEACHER_PASSWORD'] : []),
+    ...(config.demoPasswordIsDefault ? ['KESTRAVA_DEMO_PASSWORD'] : []),
+  ];
+  if (defaults.length === 0) return null;
+  const which = defaults.join(' and ');
+  return (
+    `KESTRAVA_HOST is ${config.host}, which other machines can reach, and the published default ` +
+    `${defaults.length > 1 ? 'passwords' : 'password'} would let anyone in: set ${which} to ` +
+    `${defaults.length > 1 ? 'passwords' : 'a password'} of your own (8 characters at least).`
+  );
 }

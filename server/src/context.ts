@@ -31,7 +31,8 @@ export type Ctx = {
   push: Push;
   cache: AnswerCache;
   log: FastifyBaseLogger;
-  // preHandler of every private endpoint: checks the bearer token and sets request.student.
+  // onRequest of every private endpoint (before any body is read): checks the bearer token and
+  // sets request.student.
   auth: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   // preValidation of every endpoint with a body.
   body: (request: FastifyRequest) => Promise<void>;

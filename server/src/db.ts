@@ -190,6 +190,9 @@ export type Db = {
   // Prepared statements are cached by their SQL text.
   q: (sql: string) => StatementSync;
   tx: <T>(fn: () => T) => T;
+  // One transaction around work that awaits (the demo data, made before the server listens):
+  // nothing else may use the database until it ends.
+  txAsync: <T>(fn: () => Promise<T>) => Promise<T>;
   close: () => void;
 };
 
@@ -225,5 +228,20 @@ export function openDb(dataDir: string): Db {
       depth--;
     }
   };
-  return { raw, q, tx, close: () => raw.close() };
+  const txAsync = async <T>(fn: () => Promise<T>): Promise<T> => {
+    if (depth > 0) return fn();
+    depth++;
+    raw.exec('BEGIN IMMEDIATE');
+    try {
+      const result = await fn();
+      raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      raw.exec('ROLLBACK');
+      throw error;
+    } finally {
+      depth--;
+    }
+  };
+  return { raw, q, tx, txAsync, close: () => raw.close() };
 }

@@ -183,6 +183,46 @@ export function imageType(content: Buffer): { mime: string; ext: string } | null
   return null;
 }
 
+export type ByteRange = { start: number; end: number };
+
+// What a Range header asks of a file of `size` bytes, as HTTP defines it: one range to send
+// (206), 'unsatisfiable' (416: no range starts inside the file), or null for the whole file (no
+// header, another unit, an invalid header, which is ignored, or several ranges, which this
+// server does not combine).
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | null {
+  if (header === undefined) return null;
+  const match = /^bytes=(.*)$/i.exec(header.trim());
+  if (!match) return null;
+  const specs = match[1]
+    .split(',')
+    .map((spec) => spec.trim())
+    .filter((spec) => spec !== '');
+  if (specs.length === 0) return null;
+  const ranges: (ByteRange | null)[] = [];
+  for (const spec of specs) {
+    const parts = /^(\d*)-(\d*)$/.exec(spec);
+    if (!parts || (parts[1] === '' && parts[2] === '')) return null;
+    if (parts[1] === '') {
+      // The last n bytes; a suffix of 0 bytes is satisfiable by no file.
+      const length = Number(parts[2]);
+      ranges.push(
+        length === 0 || size === 0 ? null : { start: Math.max(0, size - length), end: size - 1 },
+      );
+      continue;
+    }
+    const first = Number(parts[1]);
+    const last = parts[2] === '' ? Infinity : Number(parts[2]);
+    if (last < first) return null;
+    ranges.push(first >= size ? null : { start: first, end: Math.min(size - 1, last) });
+  }
+  const satisfiable = ranges.filter((r): r is ByteRange => r !== null);
+  if (satisfiable.length === 0) return 'unsatisfiable';
+  return ranges.length === 1 ? satisfiable[0] : null;
+}
+
 // GET /files/:id/:name?exp=&sig= : the file itself, with byte ranges for the video element.
 export function fileRoutes(app: FastifyInstance, files: FileStore) {
   app.get(
@@ -228,27 +268,17 @@ export function fileRoutes(app: FastifyInstance, files: FileStore) {
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', `private, max-age=${Math.min(maxAge, 3600)}`)
         .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
-      const range = request.headers.range;
+      const range = byteRange(request.headers.range, size);
+      if (range === 'unsatisfiable') {
+        return reply
+          .code(416)
+          .header('Content-Range', `bytes */${size}`)
+          .removeHeader('Content-Disposition')
+          .type('application/json; charset=utf-8')
+          .send(failure('Range not satisfiable.'));
+      }
       if (range) {
-        const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-        let start = 0;
-        let end = size - 1;
-        if (match && (match[1] !== '' || match[2] !== '')) {
-          if (match[1] === '') {
-            start = Math.max(0, size - Number(match[2]));
-          } else {
-            start = Number(match[1]);
-            if (match[2] !== '') end = Math.min(end, Number(match[2]));
-          }
-        } else {
-          start = size;
-        }
-        if (start > end || start >= size) {
-          return reply
-            .code(416)
-            .header('Content-Range', `bytes */${size}`)
-            .send(failure('Range not satisfiable.'));
-        }
+        const { start, end } = range;
         reply
           .code(206)
           .header('Content-Range', `bytes ${start}-${end}/${size}`)

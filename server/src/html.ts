@@ -8,7 +8,8 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-const STYLE = `
+// Served at /assets/page.css: the pages' policy allows no inline style.
+export const PAGE_STYLE = `
 body{font-family:system-ui,sans-serif;margin:0;background:#f6f6f6;color:#111}
 header{background:#bb2d31;color:#fff;padding:12px 20px;display:flex;justify-content:space-between;align-items:center}
 header form{margin:0}
@@ -24,9 +25,10 @@ table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;pad
 .error{color:#bb2d31}.ok{color:#429488}.muted{color:#666;font-size:13px}
 `;
 
-export function page(title: string, body: string, script = ''): string {
+// A page with the shared style and, if given, the address of its script (never inline code).
+export function page(title: string, body: string, scriptSrc = ''): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)} · Kestrava</title><style>${STYLE}</style></head>
-<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+<title>${escapeHtml(title)} · Kestrava</title><link rel="stylesheet" href="/assets/page.css"></head>
+<body>${body}${scriptSrc ? `<script src="${escapeHtml(scriptSrc)}"></script>` : ''}</body></html>`;
 }

@@ -1,12 +1,20 @@
 // Demo data, made on the first start (empty database) and again by `npm run reset`. All dates are
 // relative to today, so that the schedule, calendar, assignments and birthday have something to
 // show whenever the data was made.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { markedPdf, simplePdf } from './pdf.ts';
 import { PAST_PAPERS } from './routes/catalog.ts';
-import { addDays, hashPassword, isoDate, isoDateTime, parseIsoDate } from './util.ts';
+import { DEFAULT_DEMO_PASSWORD } from './config.ts';
+import {
+  addDays,
+  hashPassword,
+  isoDate,
+  isoDateTime,
+  parseIsoDate,
+  verifyPassword,
+} from './util.ts';
 
 export const DEMO_STUDENT_EMAIL = 'student@kestrava.test';
 export const SECOND_DEMO_EMAIL = 'omar@kestrava.test';
@@ -42,12 +50,36 @@ export function seeded(ctx: Ctx): boolean {
   return !!ctx.db.q("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
 }
 
+// Folders that only the demo data writes to before it is recorded.
+const SEED_FOLDERS = ['uploads', 'marked', PAST_PAPERS];
+
 export async function seedIfEmpty(ctx: Ctx) {
-  if (!seeded(ctx)) await seed(ctx);
+  if (seeded(ctx)) return;
+  ctx.log.info('making the demo data');
+  // A first start cut short left no rows (the demo data is one transaction) but may have left
+  // files that nothing records.
+  for (const folder of SEED_FOLDERS) {
+    rmSync(join(ctx.config.dataDir, folder), { recursive: true, force: true });
+  }
+  await seed(ctx);
 }
 
-// Settings that apply on every start: the demo student's birthday is today only when asked for.
+// Settings that apply on every start: the demo student's birthday is today only when asked for,
+// and a demo account that still has the published default password takes the configured one.
 export async function applyDemoSettings(ctx: Ctx) {
+  if (!ctx.config.demoPasswordIsDefault) {
+    const demo = ctx.db.q('SELECT id, password_hash FROM students WHERE is_demo = 1').all() as {
+      id: number;
+      password_hash: string | null;
+    }[];
+    for (const row of demo) {
+      if (row.password_hash && (await verifyPassword(DEFAULT_DEMO_PASSWORD, row.password_hash))) {
+        ctx.db
+          .q('UPDATE students SET password_hash = ? WHERE id = ?')
+          .run(await hashPassword(ctx.config.demoPassword), row.id);
+      }
+    }
+  }
   const today = new Date(ctx.clock.now());
   const birthday = ctx.config.demoBirthday ? today : addDays(today, 120);
   const year = today.getFullYear() - 16;
@@ -56,7 +88,12 @@ export async function applyDemoSettings(ctx: Ctx) {
   ctx.db.q('UPDATE students SET birth_date = ? WHERE email = ?').run(date, DEMO_STUDENT_EMAIL);
 }
 
+// The whole demo data is one transaction: a start stopped half-way leaves no rows behind.
 export async function seed(ctx: Ctx) {
+  await ctx.db.txAsync(() => makeDemoData(ctx));
+}
+
+async function makeDemoData(ctx: Ctx) {
   const { db, config, files } = ctx;
   const now = ctx.clock.now();
   const today = new Date(now);
@@ -78,7 +115,7 @@ export async function seed(ctx: Ctx) {
     'The area of a circle of radius 2 is 4 pi.',
   ]);
 
-  // Files written to disk during the seed, so that a failed seed can be retried from scratch.
+  // Answer and marked files of the demo students.
   const writePdf = (folder: string, content: Buffer, name: string, studentId: number) =>
     files.save(folder, content, { name, mime: 'application/pdf', ext: 'pdf', studentId });
 
@@ -341,7 +378,7 @@ export async function seed(ctx: Ctx) {
     return { assignments, members, layla };
   });
 
-  // Submissions and marks (files are written outside the transaction above, then recorded).
+  // Submissions and marks (files are written, then recorded).
   const names = new Map(
     (db.q('SELECT id, name FROM students').all() as { id: number; name: string }[]).map((r) => [
       r.id,

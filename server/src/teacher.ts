@@ -6,7 +6,7 @@ import { timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { Ctx } from './context.ts';
 import { isPdf } from './files.ts';
-import { escapeHtml, page } from './html.ts';
+import { PAGE_STYLE, escapeHtml, page } from './html.ts';
 import { markedPdf } from './pdf.ts';
 import { issuePasswordLink, passwordPages } from './routes/auth.ts';
 import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from './util.ts';
@@ -31,6 +31,31 @@ const NOTICES: Record<string, [string, string]> = {
   'bad-mark': ['error', 'Give a score between 0 and the maximum; an attached file must be a PDF.'],
   missing: ['error', 'That record does not exist any more.'],
 };
+
+// Asks for a fresh QR code of each of today's sessions, every half lifetime of a code.
+const TEACHER_SCRIPT = `
+const figures = document.querySelectorAll('[data-session]');
+async function refresh(figure) {
+  let wait = 10;
+  try {
+    const r = await fetch('/teacher/sessions/' + figure.dataset.session + '/qr', { method: 'POST' });
+    if (r.status === 401) { location.reload(); return; }
+    const body = await r.json();
+    if (body.success) {
+      figure.querySelector('.code').innerHTML = body.data.svg;
+      figure.querySelector('[data-info]').textContent =
+        'attended: ' + body.data.attended + ' · new code every ' + body.data.refresh_seconds + ' s';
+      wait = body.data.refresh_seconds;
+    } else {
+      figure.querySelector('[data-info]').textContent = body.message;
+    }
+  } catch (e) {
+    figure.querySelector('[data-info]').textContent = 'offline, retrying';
+  }
+  setTimeout(() => refresh(figure), wait * 1000);
+}
+figures.forEach(refresh);
+`;
 
 function cookieValue(request: FastifyRequest): string | null {
   const header = request.headers.cookie ?? '';
@@ -65,6 +90,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     }
   };
 
+  // onRequest of every action: the origin and the teacher's session are checked before any
+  // body is read.
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'POST' && !sameOrigin(request)) {
       return reply.code(403).type('text/plain').send('Forbidden.');
@@ -73,6 +100,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       if (request.method === 'GET') return reply.redirect('/teacher');
       throw new HttpError(401, 'Sign in on the teacher page first.');
     }
+    request.teacherSignedIn = true;
   };
 
   const back = (reply: FastifyReply, notice: keyof typeof NOTICES) =>
@@ -108,9 +136,11 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
             new HttpError(429, 'Too many attempts. Please wait a minute.'),
         },
       },
+      onRequest: async (request, reply) => {
+        if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Forbidden.');
+      },
     },
     async (request, reply) => {
-      if (!sameOrigin(request)) return reply.code(403).type('text/plain').send('Forbidden.');
       const body = (request.body ?? {}) as Record<string, unknown>;
       const given = typeof body.password === 'string' ? body.password : '';
       const ok = timingSafeEqual(Buffer.from(sha256(given), 'hex'), expected);
@@ -130,7 +160,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post('/teacher/logout', { preHandler: guard }, async (request, reply) => {
+  app.post('/teacher/logout', { onRequest: guard }, async (request, reply) => {
     const token = cookieValue(request);
     if (token) db.q('DELETE FROM teacher_sessions WHERE hash = ?').run(sha256(token));
     reply.header('Set-Cookie', `${COOKIE}=; Path=/teacher; HttpOnly; SameSite=Strict; Max-Age=0`);
@@ -139,7 +169,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // A fresh QR code for today's occurrence of a session; the page asks for one every half
   // lifetime, and each code stays valid until its own expiry.
-  app.post('/teacher/sessions/:id/qr', { preHandler: guard }, async (request, reply) => {
+  app.post('/teacher/sessions/:id/qr', { onRequest: guard }, async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
     const today = new Date(clock.now());
     const session = Number.isInteger(id)
@@ -181,7 +211,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  app.post('/teacher/notify', { preHandler: guard }, async (request, reply) => {
+  app.post('/teacher/notify', { onRequest: guard }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     const text = typeof body.body === 'string' ? body.body.trim() : '';
@@ -235,7 +265,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/teacher/submissions/:id/mark',
-    { preHandler: guard, preValidation: ctx.body },
+    { onRequest: guard, preValidation: ctx.body },
     async (request, reply) => {
       const id = Number((request.params as { id: string }).id);
       const body = (request.body ?? {}) as Record<string, unknown>;
@@ -300,7 +330,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post('/teacher/students/:id/activate', { preHandler: guard }, async (request, reply) => {
+  app.post('/teacher/students/:id/activate', { onRequest: guard }, async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
     const student = Number.isInteger(id)
       ? (db
@@ -320,6 +350,18 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   passwordPages(app, ctx);
+
+  // The page's style and the script that keeps its QR codes fresh, served as files so that the
+  // page's policy allows no inline script or style.
+  app.get('/assets/page.css', async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE_STYLE),
+  );
+  app.get('/assets/teacher.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(TEACHER_SCRIPT),
+  );
 
   function dashboard(flash: string, applicationsPage = 1) {
     const now = new Date(clock.now());
@@ -419,29 +461,6 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
           .join('')}</table>`
       : '<p class="muted">No applications waiting.</p>';
 
-    const script = `
-const figures = document.querySelectorAll('[data-session]');
-async function refresh(figure) {
-  let wait = 10;
-  try {
-    const r = await fetch('/teacher/sessions/' + figure.dataset.session + '/qr', { method: 'POST' });
-    if (r.status === 401) { location.reload(); return; }
-    const body = await r.json();
-    if (body.success) {
-      figure.querySelector('.code').innerHTML = body.data.svg;
-      figure.querySelector('[data-info]').textContent =
-        'attended: ' + body.data.attended + ' · new code every ' + body.data.refresh_seconds + ' s';
-      wait = body.data.refresh_seconds;
-    } else {
-      figure.querySelector('[data-info]').textContent = body.message;
-    }
-  } catch (e) {
-    figure.querySelector('[data-info]').textContent = 'offline, retrying';
-  }
-  setTimeout(() => refresh(figure), wait * 1000);
-}
-figures.forEach(refresh);`;
-
     return page(
       'Teacher',
       `<header><strong>Kestrava · teacher</strong><form method="post" action="/teacher/logout"><button type="submit">Sign out</button></form></header>
@@ -459,7 +478,7 @@ figures.forEach(refresh);`;
       <section><h2>Answers to mark</h2>${waitingHtml}</section>
       <section><h2>Applications</h2>${applicationsNav}${pendingHtml}</section>
       </main>`,
-      script,
+      '/assets/teacher.js',
     );
   }
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import type { Config } from '../src/config.ts';
 import type { Ctx } from '../src/context.ts';
 
 export const DEMO = { email: 'student@kestrava.test', password: 'kestrava-demo' };
@@ -14,7 +15,11 @@ export const TEACHER_PASSWORD = 'kestrava-teacher';
 
 export type Server = Awaited<ReturnType<typeof startServer>>;
 
-export async function startServer(env: Record<string, string> = {}) {
+// `overrides` set values that the environment cannot give (limits below their allowed range).
+export async function startServer(
+  env: Record<string, string> = {},
+  overrides: Partial<Config> = {},
+) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrava-test-'));
   const logs: string[] = [];
   const logStream = new Writable({
@@ -34,6 +39,7 @@ export async function startServer(env: Record<string, string> = {}) {
     KESTRAVA_RESET_RATE: '1000',
     ...env,
   });
+  Object.assign(config, overrides);
   const { app, ctx } = await buildApp(config, { clock, logStream });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -28,7 +28,8 @@ export const EMAIL_PATTERN =
 const PHONE_PATTERN = '^\\+[1-9]\\d{5,15}$';
 const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+// The scheme name is case-insensitive in HTTP ("bearer", "BEARER").
+const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
 
 export function makeAuth(db: Db, clock: Clock) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
