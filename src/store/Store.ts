@@ -17,8 +17,8 @@ import { initHttpClient } from '../api/client';
 import { storage } from '../platform/storage';
 import { EntityKeys } from './EntityKeys';
 import { keepFreshAnswers } from './restore';
-import { isEndedSessionAnswer } from './session';
-import appSlice from './slices/app';
+import { isUnclaimedAnswer } from './session';
+import appSlice, { pagedListsStartOver } from './slices/app';
 import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
 import { loadingReducer } from './slices/loading';
@@ -38,11 +38,11 @@ const slices = combineReducers({
 export type RootState = ReturnType<typeof slices>;
 
 /**
- * The root reducer. The answer of a request whose session has ended reaches no slice: only the
- * loading tracker sees the request settle.
+ * The root reducer. The answer of a request that belongs to nobody any more (its session ended,
+ * its list started over) reaches no slice: only the loading tracker sees the request settle.
  */
 export const rootReducer: typeof slices = (state, action) => {
-  if (!isEndedSessionAnswer(action)) return slices(state, action);
+  if (!isUnclaimedAnswer(action)) return slices(state, action);
   // An action no slice knows gives the state as it is (whole, should it have been partial).
   const whole = slices(state, { type: '' });
   const _loading = loadingReducer(whole._loading, action);
@@ -91,7 +91,7 @@ export function Store() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(fresh.middleware),
+      }).concat(fresh.middleware, pagedListsStartOver),
   });
   const persistor = persistStore(store);
   return { store, persistor };

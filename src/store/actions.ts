@@ -5,7 +5,13 @@ import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from
 import { isRecord, type Id } from '../api/records';
 import type { AnswerRecord } from '../api/types';
 import type { RejectedAnswer } from './filing';
-import { currentSession, startSession, type EndedSessionMeta } from './session';
+import {
+  currentRound,
+  currentSession,
+  startSession,
+  type EndedSessionMeta,
+  type SupersededMeta,
+} from './session';
 
 /** Thrown by an action's own check of a fulfilled answer: the action is rejected with it. */
 class UnusableAnswer extends Error {}
@@ -62,9 +68,10 @@ export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?
   return createAsyncThunk<
     unknown,
     ArgumentFor<N>,
-    { rejectValue: RejectedAnswer; rejectedMeta: Partial<EndedSessionMeta> }
+    { rejectValue: RejectedAnswer; rejectedMeta: Partial<EndedSessionMeta & SupersededMeta> }
   >(row.type, async (arg, { rejectWithValue }) => {
     const session = currentSession();
+    const round = currentRound(row.type);
     const pending = request(row, arg);
     if (!pending) {
       return rejectWithValue({ reason: 'This item has no id yet, so nothing was sent.' }, {});
@@ -74,8 +81,15 @@ export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?
     if (!row.endsSession && currentSession() !== session) {
       return rejectWithValue(
         { reason: 'The session of this request has ended.' },
+        { sessionEnded: true },
+      );
+    }
+    // The list it was for has started over since: the newer round's answers fill it.
+    if (currentRound(row.type) !== round) {
+      return rejectWithValue(
+        { reason: 'The list of this request has started over.' },
         {
-          sessionEnded: true,
+          superseded: true,
         },
       );
     }

@@ -39,9 +39,33 @@ export async function endSession(): Promise<void> {
   }
 }
 
-/** Meta of the final action of a request whose session ended before its answer came. */
+/**
+ * Rounds of a list that starts over (a paged list emptied before its page 1 is asked for again):
+ * the answers of the requests of an earlier round are dropped like those of an ended session, so
+ * that a slow page of the last focus is not appended to the list of this one. Keyed by the type
+ * of the action that loads the list.
+ */
+const rounds = new Map<string, number>();
+
+/** The round that requests of this action type sent now belong to. */
+export function currentRound(type: string): number {
+  return rounds.get(type) ?? 0;
+}
+
+/** The list loaded by this action type starts over: answers still on their way are dropped. */
+export function startOver(type: string): void {
+  rounds.set(type, currentRound(type) + 1);
+}
+
+/**
+ * Meta of the final action of a request whose answer belongs to nobody any more: its session
+ * ended, or its list started over, before the answer came.
+ */
 export interface EndedSessionMeta {
   sessionEnded: true;
+}
+export interface SupersededMeta {
+  superseded: true;
 }
 
 /**
@@ -53,4 +77,15 @@ export function isEndedSessionAnswer(action: unknown): boolean {
   if (action === null || typeof action !== 'object') return false;
   const { meta } = action as UnknownAction & { meta?: Partial<EndedSessionMeta> };
   return meta?.sessionEnded === true;
+}
+
+/**
+ * Whether a final action answers a request that belongs to nobody any more: its session ended
+ * (above) or its list started over. Such an action reaches no slice.
+ */
+export function isUnclaimedAnswer(action: unknown): boolean {
+  if (isEndedSessionAnswer(action)) return true;
+  if (action === null || typeof action !== 'object') return false;
+  const { meta } = action as UnknownAction & { meta?: Partial<SupersededMeta> };
+  return meta?.superseded === true;
 }

@@ -170,6 +170,57 @@ describe('answers of a session that has ended', () => {
   });
 });
 
+describe('answers of a paged list that started over', () => {
+  const page = (ids: number[], total: number) => ({
+    status: 200,
+    body: { data: { data: ids.map((id) => ({ id, title: `Notice ${id}` })), total_pages: total } },
+  });
+
+  it.each([
+    ['notifications', 'notifications?per_page=10&page=1', 'Notification'],
+    ['schedule', 'classes/sessions?per_page=10&page=1', 'Schadules'],
+  ] as const)(
+    'a page 1 of the %s asked for before the list was emptied again is dropped',
+    async (_, endpoint, field) => {
+      const { store } = await signedInAsLayla();
+      const load = field === 'Notification' ? actions.doGetNotifications : actions.doGetSchadule;
+      const empty = () =>
+        field === 'Notification' ? app.changeNotification([]) : app.changeSchadules([]);
+      const slow = held();
+      server.replyTo(endpoint, { ...page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2), until: slow.until });
+      server.replyTo(endpoint, page([21, 22, 23], 1));
+
+      // The first focus asks for page 1; the student leaves and comes back before it answers.
+      store.dispatch(app.changePage(1));
+      store.dispatch(empty());
+      const first = store.dispatch(load('?per_page=10&page=1'));
+      await waitForRequest(endpoint);
+      store.dispatch(app.changePage(1));
+      store.dispatch(empty());
+      await store.dispatch(load('?per_page=10&page=1'));
+      slow.release();
+      const late = await first;
+
+      expect(session.isUnclaimedAnswer(late)).toBe(true);
+      const state = store.getState().app;
+      expect(state[field].map((record) => record.id)).toEqual([21, 22, 23]);
+      expect(state.Page).toBe(1);
+      expect(state.Message).toBe('');
+    },
+  );
+
+  it('a later page of the same round is still appended', async () => {
+    const { store } = await signedInAsLayla();
+    server.replyTo('classes/sessions?per_page=10&page=1', page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2));
+    server.replyTo('classes/sessions?per_page=10&page=2', page([11, 12, 13], 2));
+    store.dispatch(app.changePage(1));
+    store.dispatch(app.changeSchadules([]));
+    await store.dispatch(actions.doGetSchadule('?per_page=10&page=1'));
+    await store.dispatch(actions.doGetSchadule('?per_page=10&page=2'));
+    expect(store.getState().app.Schadules).toHaveLength(13);
+  });
+});
+
 async function waitForRequest(path: string) {
   const url = `/api/home/${path}`;
   for (let tries = 0; tries < 200; tries += 1) {

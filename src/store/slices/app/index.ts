@@ -1,7 +1,8 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type Middleware } from '@reduxjs/toolkit';
 
-import { doGenerateReport } from '../../actions';
+import { doGenerateReport, doGetNotifications, doGetSchadule } from '../../actions';
 import { EntityKeys } from '../../EntityKeys';
+import { startOver } from '../../session';
 import { fieldSetter } from '../fieldSetter';
 import { addAssignmentCases } from './assignments';
 import { addListCases } from './lists';
@@ -50,6 +51,16 @@ export const {
   changeSchadules,
   changeNotification,
 } = appSlice.actions;
+
+/**
+ * Emptying a paged list starts it over: pages of the list asked for before that are dropped when
+ * they come (see `startOver`), so that a slow page of an earlier focus never joins the new list.
+ */
+export const pagedListsStartOver: Middleware = () => (next) => (action) => {
+  if (changeNotification.match(action)) startOver(doGetNotifications.typePrefix);
+  if (changeSchadules.match(action)) startOver(doGetSchadule.typePrefix);
+  return next(action);
+};
 
 export const selectAppMessage = (state: AppRoot) => state.app.Message;
 export const selectAppHasError = (state: AppRoot) => state.app.hasError;
