@@ -263,7 +263,7 @@ try {
       'classes/students-rank',
     ];
     const flipped = (layla[0] === 'A' ? 'B' : 'A') + layla.slice(1);
-    const bad = [
+    const bad: Record<string, string>[] = [
       {},
       { Authorization: 'Bearer ' },
       { Authorization: 'Bearer x' },
