@@ -122,6 +122,30 @@ describe('sessions before bodies', () => {
     assert.equal(r.status, 403);
   });
 
+  test('a route that checks the session after reading the body is refused at start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestrava-route-'));
+    try {
+      const { app, ctx } = await buildApp(
+        loadConfig({ KESTRAVA_DATA_DIR: dir, KESTRAVA_LOG_LEVEL: 'silent' }),
+      );
+      try {
+        for (const hook of ['preValidation', 'preHandler'] as const) {
+          await assert.rejects(
+            (async () => {
+              app.post(`/late-${hook}`, { [hook]: ctx.auth }, async () => 'read');
+              await app.ready();
+            })(),
+            /POST \/late-\w+: check the session in onRequest/,
+          );
+        }
+      } finally {
+        await app.close().catch(() => {});
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a public form takes no file part', async () => {
     const body = new FormData();
     body.append('email', DEMO.email);
