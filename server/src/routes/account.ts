@@ -28,7 +28,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
   const reportLimit = perStudentLimit(api, config, config.reportRateMax);
   pruneReports(ctx);
 
-  // 12. The student's notifications, newest first, paged.
+  // GET notifications: the student's notifications, newest first, paged.
   api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
     const { per_page: perPage, page } = request.query as { per_page: number; page: number };
     const id = request.student.id;
@@ -61,7 +61,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(pageRecord(records, total, page, perPage));
   });
 
-  // 13. Mark every notification of the student as read.
+  // POST notifications/mark-all-as-read: mark every notification of the student as read.
   api.post('/notifications/mark-all-as-read', priv, async (request) => {
     const result = db
       .q('UPDATE notifications SET read_at = ? WHERE student_id = ? AND read_at IS NULL')
@@ -69,7 +69,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok({ marked: Number(result.changes) }, 'All notifications marked as read.');
   });
 
-  // 18. Performance report of one class over a date range: a PDF, e-mailed, and its link.
+  // POST reports/performance: the report of one class over a date range: a PDF, e-mailed,
+  // and its link.
   api.post(
     '/reports/performance',
     {

@@ -126,10 +126,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     inClass: (studentId, classId) => isEnrolled(ctx, studentId, classId),
   });
 
-  // 1. The review-mode flag, a bare value.
+  // GET status: the review-mode flag, a bare value.
   api.get('/status', async () => (config.review ? 1 : 0));
 
-  // 2. Sign-in.
+  // POST auth/login: sign-in.
   api.post(
     '/auth/login',
     {
@@ -190,7 +190,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 3. Registration: a pending student, activated later on the teacher page.
+  // POST auth/register: a pending student, activated later on the teacher page.
   api.post(
     '/auth/register',
     {
@@ -316,7 +316,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 4. Password reset: the same answer whether or not the address is known.
+  // POST auth/reset-password: the same answer whether or not the address is known.
   api.post(
     '/auth/reset-password',
     {
@@ -353,12 +353,12 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 5. Profile.
+  // GET auth/me: the student's profile.
   api.get('/auth/me', { onRequest: ctx.auth }, async (request) =>
     ok({ user: userRecord(ctx, request.student) }),
   );
 
-  // 6. Avatar: a picture (PNG, JPEG, WebP or GIF by content).
+  // POST auth/update-avatar: a picture (PNG, JPEG, WebP or GIF by content).
   api.post(
     '/auth/update-avatar',
     { onRequest: [ctx.auth, avatarLimit], preValidation: ctx.body },
@@ -384,14 +384,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 7. Sign-out: this token ends.
+  // GET auth/logout: this token ends.
   api.get('/auth/logout', { onRequest: ctx.auth }, async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (match) db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
     return ok(null, 'Signed out.');
   });
 
-  // 8. Account deletion: the student, every record and every stored file of theirs.
+  // POST auth/delete-account: removes the student, every record and every stored file of theirs.
   api.post('/auth/delete-account', { onRequest: ctx.auth }, async (request) => {
     const id = request.student.id;
     const owned = db

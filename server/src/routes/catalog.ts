@@ -29,13 +29,13 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   // View registrations and range reports share one budget per student.
   const videoLimit = { onRequest: [ctx.auth, perStudentLimit(api, config, config.videoRateMax)] };
 
-  // 9. Schools (public: the registration form asks before any sign-in).
+  // GET select-options/schools: schools (public: the registration form asks before any sign-in).
   api.get('/select-options/schools', async () =>
     ok(db.q('SELECT id AS value, name FROM schools ORDER BY name').all()),
   );
 
-  // 10. Classes: of a school, of the centre only, or (no filter) the signed-in student's own
-  // classes, or every class for an anonymous request.
+  // GET select-options/classes: of a school, of the centre only, or (no filter) the signed-in
+  // student's own classes, or every class for an anonymous request.
   api.get(
     '/select-options/classes',
     {
@@ -76,12 +76,13 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 11. Class categories; each name is also the root folder of its past papers.
+  // GET select-options/class-categories: each category's name is also the root folder of its
+  // past papers.
   api.get('/select-options/class-categories', priv, async () =>
     ok(db.q('SELECT id AS value, name FROM categories ORDER BY name').all()),
   );
 
-  // 17. Events of one month: for everyone, or for one of the student's classes.
+  // GET courses/events: events of one month: for everyone, or for one of the student's classes.
   api.get(
     '/courses/events',
     {
@@ -130,7 +131,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 19. One folder of the past-paper tree.
+  // GET past-papers: one folder of the past-paper tree.
   api.get(
     '/past-papers',
     {
@@ -179,7 +180,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 20. Courses with their papers and grade tables.
+  // GET courses: courses with their papers and grade tables.
   api.get('/courses', priv, async () => {
     const courses = db.q('SELECT id, name, code FROM courses ORDER BY name').all() as {
       id: number;
@@ -223,7 +224,8 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  // 21. The video catalogue of the student's classes: category > class > type > video.
+  // GET videos-with-types: the video catalogue of the student's classes, as category > class >
+  // type > video.
   api.get('/videos-with-types', priv, async (request) => {
     const classes = studentClasses(ctx, request.student.id);
     const videos = db
@@ -262,7 +264,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(gallery);
   });
 
-  // 22. A view of a video by this student.
+  // POST videos/views: a view of a video by this student.
   api.post(
     '/videos/views',
     {
@@ -293,8 +295,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 23. Watched ranges of one view (whole seconds). Stored ranges are kept merged: a new range
-  // joins every stored one that it overlaps or touches, so a view holds disjoint ranges only.
+  // POST videos/views/{id}: watched ranges of one view (whole seconds). Stored ranges are kept
+  // merged: a new range joins every stored one that it overlaps or touches, so a view holds
+  // disjoint ranges only.
   api.post(
     '/videos/views/:id',
     {

@@ -47,7 +47,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   // One budget for the three kinds of answer; the avatar has one of the same size.
   const uploadLimit = perStudentLimit(api, config, config.uploadRateMax);
 
-  // 14. Attendance by QR code: a code names one session on one day and expires.
+  // POST classes/attendance/scan-qrcode: a code names one session on one day and expires.
   api.post(
     '/classes/attendance/scan-qrcode',
     {
@@ -108,7 +108,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  // 15. Progress per class.
+  // GET classes/progress: progress per class.
   api.get('/classes/progress', priv, async (request, reply) => {
     const student = request.student;
     const body = ctx.cache.get(`progress/${student.id}`, () => {
@@ -141,7 +141,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     return reply.type(JSON_TYPE).send(body);
   });
 
-  // 16. The week's sessions of each class, paged.
+  // GET classes/sessions: the week's sessions of each class, paged.
   api.get('/classes/sessions', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
     const { per_page: perPage, page } = request.query as { per_page: number; page: number };
     const classes = studentClasses(ctx, request.student.id);
@@ -159,7 +159,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(pageRecord(records, classes.length, page, perPage));
   });
 
-  // 24. All assignments, by class.
+  // GET classes/all-assignments: all assignments, by class.
   api.get('/classes/all-assignments', priv, async (request, reply) => {
     const student = request.student;
     const body = ctx.cache.get(`assignments/${student.id}`, () => {
@@ -175,7 +175,8 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     return reply.type(JSON_TYPE).send(body);
   });
 
-  // 28-30. One kind of assignment, grouped by class category and class.
+  // GET classes/{homework|exams|quizzes}: one kind of assignment, grouped by class category and
+  // class.
   for (const kind of KINDS) {
     const list = KIND_LISTS[kind];
     api.get(`/classes/${list}`, priv, async (request, reply) => {
@@ -201,9 +202,9 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     });
   }
 
-  // 25-27. Answer uploads: a PDF (by content) under the size limit, for an assignment of one of
-  // the student's classes that has not expired. A new upload replaces the previous answer and
-  // its marking.
+  // POST classes/{homework|exams|quizzes}/{id}/upload: an answer PDF (by content) under the size
+  // limit, for an assignment of one of the student's classes that has not expired. A new upload
+  // replaces the previous answer and its marking.
   for (const kind of KINDS) {
     const path = KIND_LISTS[kind];
     api.post(
@@ -261,7 +262,8 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     );
   }
 
-  // 31. Ranking of the students of each of the student's classes, by their share of the marks.
+  // GET classes/students-rank: the students of each of the student's classes, by their share of
+  // the marks.
   api.get('/classes/students-rank', priv, async (request) => {
     const classes = studentClasses(ctx, request.student.id);
     return ok(
