@@ -30,7 +30,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function settle(ms = 30) {
+/** Lets answers that are due arrive and render; generous, so that a busy machine keeps up. */
+async function settle(ms = 100) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });

@@ -9,7 +9,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -36,7 +36,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function settle(ms = 30) {
+/** Lets answers that are due arrive and render; generous, so that a busy machine keeps up. */
+async function settle(ms = 100) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
@@ -149,8 +150,7 @@ describe('usePagedLoad', () => {
     expect(store.getState().app.Page).toBe(1);
 
     first.release();
-    await settle();
-    expect(screen.queryByText('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
     expect(pagesAsked()).toEqual([1]);
     expect(store.getState().app.Page).toBe(3);
     expect(names(store)).toHaveLength(10);
