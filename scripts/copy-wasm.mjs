@@ -1,46 +1,48 @@
-// Copies the WASM renderer of the Lottie web player from node_modules into public/, so that the
-// browser build serves it from its own origin (src/platform/lottie/index.web.ts points the player at
-// it). Idempotent: an identical copy is left alone. The copies are git-ignored (public/*.wasm).
+// Copies the WASM files that the browser build serves from node_modules into public/, so that the
+// site serves them from its own origin instead of a library fetching them from elsewhere. Each
+// entry names the file in public/ and where it comes from; public/*.wasm is this script's own
+// (git-ignored), so a file no longer on the list is removed. None at the moment: the Lottie
+// player of the web build is plain JavaScript.
+// Idempotent: an identical copy is left alone.
 // Run with `node scripts/copy-wasm.mjs`, or call `copyWasm()` from another build script.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Must match LOTTIE_WASM_FILE in src/platform/lottie/index.web.ts. */
-export const LOTTIE_WASM_FILE = 'dotlottie-player.wasm';
-
 /**
- * The renderer that goes with the installed web player. @lottiefiles/dotlottie-react bundles the
- * player code of the dotlottie-web version it depends on, so resolve that package from there.
+ * The WASM files the web build serves: `file` is the name in public/, `from` the path of the
+ * source resolved from the project (a package name and a path inside it).
+ * @type {{ file: string, from: string }[]}
  */
-export function lottieWasmSource(projectRoot = root) {
-  const fromProject = createRequire(join(projectRoot, 'package.json'));
-  const reactPackage = fromProject.resolve('@lottiefiles/dotlottie-react/package.json');
-  const fromReact = createRequire(reactPackage);
-  const webPackage = fromReact.resolve('@lottiefiles/dotlottie-web/package.json');
-  return join(dirname(webPackage), 'dist', LOTTIE_WASM_FILE);
-}
+export const WASM_FILES = [];
 
 /**
- * Copies the WASM files the web build serves into `publicDir` (default: the project's public/).
- * Returns the files it wrote; an up-to-date copy is not written again.
+ * Copies `files` (default: WASM_FILES) into `publicDir` (default: the project's public/) and
+ * removes the other .wasm files there. Returns the files it wrote; an up-to-date copy is not
+ * written again.
  */
 export async function copyWasm({
   projectRoot = root,
   publicDir = join(projectRoot, 'public'),
+  files = WASM_FILES,
 } = {}) {
-  const copies = [{ from: lottieWasmSource(projectRoot), to: join(publicDir, LOTTIE_WASM_FILE) }];
+  const fromProject = createRequire(join(projectRoot, 'package.json'));
   const written = [];
   await mkdir(publicDir, { recursive: true });
-  for (const { from, to } of copies) {
-    const bytes = await readFile(from);
+  for (const { file, from } of files) {
+    const to = join(publicDir, file);
+    const bytes = await readFile(fromProject.resolve(from));
     const old = await readFile(to).catch(() => null);
     if (old && old.equals(bytes)) continue;
     await writeFile(to, bytes);
     written.push(to);
+  }
+  const wanted = new Set(files.map(({ file }) => file));
+  for (const name of await readdir(publicDir)) {
+    if (name.endsWith('.wasm') && !wanted.has(name)) await rm(join(publicDir, name));
   }
   return written;
 }

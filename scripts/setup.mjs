@@ -34,5 +34,5 @@ if (needsInstall()) {
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-// The web build serves the Lottie player's renderer itself.
+// The web build serves its WASM files itself.
 await copyWasm();

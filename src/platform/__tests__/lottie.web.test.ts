@@ -1,29 +1,199 @@
+// The browser build's animation player, drawn by the real lottie-web into a jsdom document.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createElement, type ReactNode } from 'react';
+import type { AnimationItem } from 'lottie-web';
 
-jest.mock('@lottiefiles/dotlottie-react', () => ({ setWasmUrl: jest.fn() }));
-jest.mock('lottie-react-native', () => ({ __esModule: true, default: () => null }));
+import type { LottieViewProps } from '../lottie/types';
 
-describe('the web Lottie player', () => {
-  it('is pointed at the site’s own renderer before any animation is made', () => {
-    const { setWasmUrl } = jest.requireMock('@lottiefiles/dotlottie-react');
-    jest.isolateModules(() => {
-      jest.requireActual('../lottie/index.web');
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// A browser's globals for react-dom and the player; the React Native preset owns `window` itself.
+const { JSDOM } = jest.requireActual('jsdom');
+const dom = new JSDOM('<!doctype html><html><body></body></html>', {
+  pretendToBeVisual: true,
+  url: 'http://localhost/',
+});
+for (const key of Object.getOwnPropertyNames(dom.window)) {
+  if (!(key in globalThis))
+    Object.defineProperty(globalThis, key, {
+      value: dom.window[key],
+      configurable: true,
+      writable: true,
     });
-    expect(setWasmUrl).toHaveBeenCalledTimes(1);
-    expect(setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');
+}
+Object.assign(globalThis, {
+  document: dom.window.document,
+  addEventListener: dom.window.addEventListener.bind(dom.window),
+  removeEventListener: dom.window.removeEventListener.bind(dom.window),
+  dispatchEvent: dom.window.dispatchEvent.bind(dom.window),
+  IS_REACT_ACT_ENVIRONMENT: true,
+});
+// jsdom draws no pixels; the SVG player only paints a blank 1×1 stand-in image at start.
+dom.window.HTMLCanvasElement.prototype.getContext = () => ({ fillRect: () => undefined });
+
+const { act } = jest.requireActual<typeof import('react')>('react');
+const { createRoot } = jest.requireActual<{
+  createRoot: (element: Element) => { render: (node: ReactNode) => void; unmount: () => void };
+}>('react-dom/client');
+
+interface Drawn {
+  host: HTMLElement;
+  svg: SVGSVGElement | null;
+  item: AnimationItem & { loop: boolean | number; autoplay: boolean; isPaused: boolean };
+  unmount: () => void;
+}
+
+type Web = typeof import('../lottie/index.web');
+const web = (): Web => jest.requireActual('../lottie/index.web');
+const lottie = () => jest.requireActual('lottie-web/build/player/lottie_light');
+const playing = (): AnimationItem[] => lottie().getRegisteredAnimations();
+
+/** Mounts the web LottieView and waits until the player has made its animation. */
+async function draw(props: LottieViewProps): Promise<Drawn> {
+  const { LottieView, loadLottiePlayer } = web();
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(createElement(LottieView, { testID: 'animation', ...props }));
+    await loadLottiePlayer();
+  });
+  const host = container.querySelector<HTMLElement>('[data-testid="animation"]')!;
+  const items = playing();
+  return {
+    host,
+    svg: host.querySelector('svg'),
+    item: items[items.length - 1] as Drawn['item'],
+    unmount: () => {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+afterEach(() => {
+  lottie().destroy();
+  document.body.innerHTML = '';
+});
+
+describe('the web LottieView', () => {
+  const A = jest.requireActual('../../theme/Animations');
+
+  // As the screens show them: size, loop and autoplay settings, and how the drawing fills its box.
+  test.each([
+    ['ButtonLoader', { autoPlay: true, style: { width: 100, height: 70 } }, true, 30, 18, 'meet'],
+    [
+      'BigLoader',
+      { autoPlay: true, loop: true, style: { width: 230, height: 230 } },
+      true,
+      0,
+      60,
+      'meet',
+    ],
+    ['Birthdate', { autoPlay: true, style: { width: 250, height: 250 } }, true, 0, 90, 'meet'],
+    [
+      'SuccessAttendance',
+      { autoPlay: true, loop: true, resizeMode: 'contain', style: { width: 200, height: 190 } },
+      true,
+      0,
+      60,
+      'meet',
+    ],
+    [
+      'NoInternet',
+      { autoPlay: true, loop: true, resizeMode: 'cover', style: { width: 390, height: 600 } },
+      true,
+      0,
+      90,
+      'slice',
+    ],
+  ] as const)('%s: %j', async (name, props, loop, firstFrame, frames, fill) => {
+    const { host, svg, item, unmount } = await draw({ source: A[name], ...props });
+    expect(host.style.width).toBe(`${props.style.width}px`);
+    expect(host.style.height).toBe(`${props.style.height}px`);
+    expect(svg).not.toBeNull();
+    expect(svg!.getAttribute('preserveAspectRatio')).toBe(`xMidYMid ${fill}`);
+    expect(svg!.querySelectorAll('path').length).toBeGreaterThan(0);
+    expect(item.loop).toBe(loop);
+    expect(item.autoplay).toBe(true);
+    expect(item.isPaused).toBe(false);
+    expect(item.firstFrame).toBe(firstFrame);
+    expect(item.totalFrames).toBe(frames);
+    unmount();
   });
 
-  test.each([
-    [undefined, '/dotlottie-player.wasm'],
-    ['', '/dotlottie-player.wasm'],
-    ['/kestrava', '/kestrava/dotlottie-player.wasm'],
-    ['/kestrava/', '/kestrava/dotlottie-player.wasm'],
-  ])('below the base path %p the file is at %p', (base, url) => {
-    const { lottieWasmUrl } = jest.requireActual('../lottie/index.web');
-    expect(lottieWasmUrl(base)).toBe(url);
+  it('holds still without autoPlay, plays once with loop off, and ends with its view', async () => {
+    const still = await draw({
+      source: A.BigLoader,
+      loop: false,
+      style: { width: 50, height: 50 },
+    });
+    expect(still.item.isPaused).toBe(true);
+    expect(still.item.loop).toBe(false);
+    expect(playing()).toHaveLength(1);
+    still.unmount();
+    expect(playing()).toHaveLength(0);
+  });
+
+  it('draws each view from a copy, leaving the shared document as the app loaded it', async () => {
+    const before = JSON.stringify(A.NoInternet);
+    const first = await draw({ source: A.NoInternet, autoPlay: true });
+    const second = await draw({ source: A.NoInternet, autoPlay: true });
+    expect(playing()).toHaveLength(2);
+    expect(JSON.stringify(A.NoInternet)).toBe(before);
+    first.unmount();
+    second.unmount();
+  });
+
+  it('reports a source it cannot draw instead of failing', async () => {
+    const onAnimationFailure = jest.fn();
+    const { host, unmount } = await draw({ source: 7, onAnimationFailure });
+    expect(onAnimationFailure).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('svg')).toBeNull();
+    expect(playing()).toHaveLength(0);
+    unmount();
+  });
+});
+
+describe('loading the web player', () => {
+  const PLAYER = 'lottie-web/build/player/lottie_light';
+
+  it('tries the fetch again after it has failed, then keeps the player', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock(PLAYER, () => {
+        throw new Error('offline');
+      });
+      const { loadLottiePlayer } = web();
+      await expect(loadLottiePlayer()).rejects.toThrow('offline');
+      jest.dontMock(PLAYER);
+      const player = await loadLottiePlayer();
+      expect(player.loadAnimation).toEqual(expect.any(Function));
+      expect(await loadLottiePlayer()).toBe(player);
+    });
+  });
+
+  it('fetches the player soon after the page has loaded, before any view asks for it', async () => {
+    jest.useFakeTimers();
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fetched = jest.fn();
+        jest.doMock(PLAYER, () => {
+          fetched();
+          return jest.requireActual(PLAYER);
+        });
+        web();
+        await Promise.resolve();
+        expect(fetched).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(2000);
+        expect(fetched).toHaveBeenCalledTimes(1);
+        jest.dontMock(PLAYER);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -37,7 +207,7 @@ describe('scripts/copy-wasm.mjs', () => {
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
   /** Runs copyWasm() in a fresh Node process and returns the files it wrote. */
-  const copy = (publicDir: string): string[] =>
+  const copy = (publicDir: string, files?: { file: string; from: string }[]): string[] =>
     JSON.parse(
       execFileSync(
         process.execPath,
@@ -45,24 +215,37 @@ describe('scripts/copy-wasm.mjs', () => {
           '--input-type=module',
           '-e',
           `const { copyWasm } = await import(${JSON.stringify(`file://${script}`)});
-           console.log(JSON.stringify(await copyWasm({ publicDir: ${JSON.stringify(publicDir)} })));`,
+           const options = { publicDir: ${JSON.stringify(publicDir)} };
+           const files = ${JSON.stringify(files ?? null)};
+           if (files) options.files = files;
+           console.log(JSON.stringify(await copyWasm(options)));`,
         ],
         { encoding: 'utf8' },
       ),
     );
 
-  it('copies the renderer of the installed player, then leaves an identical copy alone', () => {
+  it('copies the listed files, leaves identical copies alone and removes stale ones', () => {
     const target = join(out, 'public');
-    const wasm = join(target, 'dotlottie-player.wasm');
-    expect(copy(target)).toEqual([wasm]);
-    const source = require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-    expect(readFileSync(wasm).equals(readFileSync(source))).toBe(true);
-    // A WebAssembly module starts with "\0asm".
-    expect(readFileSync(wasm).subarray(0, 4).toString('latin1')).toBe('\0asm');
-    expect(copy(target)).toEqual([]);
+    const files = [{ file: 'player.wasm', from: 'lottie-web/package.json' }];
+    const copied = join(target, 'player.wasm');
+    const source = require.resolve('lottie-web/package.json');
+    expect(copy(target, files)).toEqual([copied]);
+    expect(readFileSync(copied).equals(readFileSync(source))).toBe(true);
+    expect(copy(target, files)).toEqual([]);
 
-    writeFileSync(wasm, 'stale');
-    expect(copy(target)).toEqual([wasm]);
-    expect(statSync(wasm).size).toBe(statSync(source).size);
+    writeFileSync(copied, 'stale');
+    writeFileSync(join(target, 'old-renderer.wasm'), 'left over');
+    writeFileSync(join(target, 'favicon.ico'), 'not ours');
+    expect(copy(target, files)).toEqual([copied]);
+    expect(readFileSync(copied).equals(readFileSync(source))).toBe(true);
+    expect(readdirSync(target).sort()).toEqual(['favicon.ico', 'player.wasm']);
+  });
+
+  it('serves no WASM at all for now: the old renderer is removed', () => {
+    const target = join(out, 'public');
+    expect(copy(target)).toEqual([]);
+    writeFileSync(join(target, 'dotlottie-player.wasm'), '\0asm');
+    expect(copy(target)).toEqual([]);
+    expect(readdirSync(target)).toEqual([]);
   });
 });
