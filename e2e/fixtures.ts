@@ -7,6 +7,11 @@
 //   screen.
 // - `shot(page, name)`: a full-page screenshot under the test output folder.
 // - `chooseAvatar(page, colour)`: picks a new profile picture of one colour on the home screen.
+// - Every journey fails on a request that leaves the site, that is, to a host other than the web
+//   build's server and the sandbox backend (it is refused, so nothing leaves the machine), and on
+//   an error thrown in a page. A journey that follows a link out of the app names the link's host
+//   with `test.use({ linkHosts: ['www.example.com'] })`: opening a page there is answered with an
+//   empty page of our own; anything else to that host still fails the journey.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,9 +36,39 @@ export interface Backend {
 export const AFTER_SPLASH = { timeout: 10_000 };
 
 export const test = base.extend<
-  { signIn: (page: Page) => Promise<void> },
+  { signIn: (page: Page) => Promise<void>; linkHosts: string[]; siteOnly: void },
   { backend: Backend; sandbox: SandboxBackend }
 >({
+  linkHosts: [[], { option: true }],
+  siteOnly: [
+    async ({ context, backend, baseURL, linkHosts }, provide) => {
+      const site = new Set([new URL(baseURL ?? backend.url).origin, new URL(backend.url).origin]);
+      site.add(new URL(backend.apiUrl).origin);
+      const outside: string[] = [];
+      const errors: string[] = [];
+      await context.route(
+        (url) => !site.has(url.origin) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+        async (route) => {
+          const request = route.request();
+          const { host } = new URL(request.url());
+          if (linkHosts.includes(host) && request.isNavigationRequest()) {
+            await route.fulfill({
+              contentType: 'text/html',
+              body: '<!doctype html><title></title>',
+            });
+            return;
+          }
+          outside.push(`${request.method()} ${request.url()}`);
+          await route.abort('blockedbyclient');
+        },
+      );
+      context.on('weberror', (error) => errors.push(String(error.error())));
+      await provide();
+      expect(outside, 'requests that left the site').toEqual([]);
+      expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
