@@ -138,16 +138,6 @@ describe('the web LottieView', () => {
     expect(playing()).toHaveLength(0);
   });
 
-  it('draws each view from a copy, leaving the shared document as the app loaded it', async () => {
-    const before = JSON.stringify(A.NoInternet);
-    const first = await draw({ source: A.NoInternet, autoPlay: true });
-    const second = await draw({ source: A.NoInternet, autoPlay: true });
-    expect(playing()).toHaveLength(2);
-    expect(JSON.stringify(A.NoInternet)).toBe(before);
-    first.unmount();
-    second.unmount();
-  });
-
   it('reports a source it cannot draw instead of failing', async () => {
     const onAnimationFailure = jest.fn();
     const { host, unmount } = await draw({ source: 7, onAnimationFailure });

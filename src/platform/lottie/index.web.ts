@@ -60,7 +60,7 @@ function sourceOf(
   if (typeof source === 'string') return { path: source };
   if (source && typeof source === 'object') {
     if ('uri' in source) return typeof source.uri === 'string' ? { path: source.uri } : null;
-    // The player writes into the document it draws; each view gets a copy of its own.
+    // The player may complete the document it draws in place; each view gets a copy of its own.
     return { animationData: structuredClone(source) };
   }
   return null;
