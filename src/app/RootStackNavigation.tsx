@@ -1,14 +1,20 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { useStore } from 'react-redux';
+
+import { getStartUrl } from '../platform/linking';
+import type { RootState } from '../store/Store';
 import { selectIsAuth } from '../store/slices/auth';
 import { useAppSelector } from '../store/hooks';
+import { appInfo } from './appInfo';
 import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
+import { createLinking, pathOfUrl, stateFromPath, type LinkedState } from './linking';
 import LostConnectionScreen from './LostConnectionScreen';
 import { signedInScreens } from './routeTable';
 import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
@@ -30,6 +36,32 @@ const signedInRoutes = Object.entries({ App: BottomTabs, ...signedInScreens }) a
   ComponentType<object>,
 ][];
 
+/** The container starts on the splash; the address it was opened at is taken up afterwards. */
+const SPLASH_STATE = { routes: [{ name: 'Splash' as const }] };
+
+/** Every page of the app is titled with the app's name; no screen's title reaches the browser. */
+const DOCUMENT_TITLE = { formatter: () => appInfo.displayName };
+
+/**
+ * The screen that the address the app was opened at asks for, when the group now shown has it:
+ * a signed-out visit to a signed-in path, or a path of a screen not yet built, shows the group's
+ * first screen instead.
+ */
+function startState(url: string | null, state: RootState): LinkedState | undefined {
+  const path = url === null ? undefined : pathOfUrl(url);
+  const start = path === undefined ? undefined : stateFromPath(path, state);
+  if (!start) return undefined;
+  const present = new Set<string>(
+    selectIsAuth(state) ? signedInRoutes.map(([name]) => name) : ['Auth'],
+  );
+  const routes = start.routes.slice(
+    0,
+    start.routes.findIndex((route) => !present.has(route.name)) >>> 0,
+  );
+  if (routes.length === 0 || routes[0]?.name !== start.routes[0]?.name) return undefined;
+  return { ...start, index: routes.length - 1, routes } as LinkedState;
+}
+
 function optionsFor(name: RootRouteName): NativeStackNavigationOptions | undefined {
   return NO_SWIPE_BACK_ROUTES.includes(name) ? { gestureEnabled: false } : undefined;
 }
@@ -38,19 +70,43 @@ function optionsFor(name: RootRouteName): NativeStackNavigationOptions | undefin
  * The root stack: the splash for the first 3500 ms, then the signed-in or the signed-out group
  * as `isAuth` says. Whenever the shown route leaves the set (the splash ends, `isAuth` flips),
  * the stack starts over from a single route, the first one now present; every screen of the
- * group that left is dropped.
+ * group that left is dropped. When the splash ends, the screen of the address the app was opened
+ * at (a reload on the web, a deep link) takes the place of the group's first route, in the same
+ * step, so that the splash leaves no history entry of its own.
  */
 export default function RootStackNavigation() {
   const [splash, setSplash] = useState(true);
   const isAuth = useAppSelector(selectIsAuth);
+  const store = useStore<RootState>();
+  const linking = useMemo(() => createLinking(store.getState), [store]);
+  // undefined until the platform has told; taken up once, when the splash ends.
+  const startUrl = useRef<string | null | undefined>(undefined);
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplash(false), SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    let live = true;
+    void getStartUrl().then((url) => {
+      if (live) startUrl.current = url;
+    });
+    const timer = setTimeout(() => {
+      const start =
+        startUrl.current === undefined ? undefined : startState(startUrl.current, store.getState());
+      startUrl.current = null;
+      if (start && navigationRef.isReady()) navigationRef.resetRoot(start);
+      setSplash(false);
+    }, SPLASH_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [store]);
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={SPLASH_STATE}
+      documentTitle={DOCUMENT_TITLE}
+    >
       <LostConnectionScreen>
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           {splash && <Stack.Screen name="Splash" component={SplashScreen} />}

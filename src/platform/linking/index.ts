@@ -24,3 +24,12 @@ export async function openExternalUrl(url: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** The address the app was opened with (a deep link, or the page's address on the web), if any. */
+export async function getStartUrl(): Promise<string | null> {
+  try {
+    return (await Linking.getInitialURL()) ?? null;
+  } catch {
+    return null;
+  }
+}
