@@ -1,13 +1,16 @@
 // Benchmarks: prints one line per figure with its budget. Sizes are exact; timings are ratios
 // against a reference measured in the same run. Exits non-zero when a budget is exceeded.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { compressFolder } from '../scripts/compress.mjs';
 import { copyWasm } from '../scripts/copy-wasm.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 
@@ -29,11 +32,10 @@ const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
 const mib = (n) => `${(n / MiB).toFixed(2)} MiB`;
 const ratio = (n) => n.toFixed(2);
 
-function exportFor(platform) {
-  const dir = join(OUT, platform);
+function exportFor(platform, { dir = join(OUT, platform), env = {} } = {}) {
   rmSync(dir, { recursive: true, force: true });
   const run = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir], {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
@@ -68,6 +70,12 @@ function pictures() {
   report('pictures, all together', total, 1.5 * MiB, kib);
 }
 
+/** The reference page of the browser timings: nothing but a document. */
+const EMPTY_PAGE = '<!doctype html><html><head></head><body></body></html>';
+/** The same with one background colour: Chromium records no first paint for a blank page. */
+const PAINTED_EMPTY_PAGE =
+  '<!doctype html><html><head></head><body style="background:#bb2d31"></body></html>';
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -81,10 +89,7 @@ async function firstFrame(webDir) {
     console.log('first frame of the splash: skipped (no Chromium; set CHROMIUM_PATH)');
     return;
   }
-  writeFileSync(
-    join(webDir, 'empty.html'),
-    '<!doctype html><html><head></head><body></body></html>',
-  );
+  writeFileSync(join(webDir, 'empty.html'), EMPTY_PAGE);
   const { server, url } = await serveStatic(webDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
   const watchFirstFrame = () => {
@@ -128,6 +133,189 @@ async function firstFrame(webDir) {
   } finally {
     await browser.close();
     server.close();
+  }
+}
+
+/** A port that nothing listens on right now. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const DEMO_EMAIL = 'student@kestrava.test';
+const DEMO_PASSWORD = 'bench-demo-password';
+
+/**
+ * The sandbox backend on a free port, with demo data of its own, and a session of the demo
+ * student from it. `stop()` ends the backend and removes its data.
+ */
+async function startSandbox() {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const apiUrl = `${url}/api/home/`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrava-bench-'));
+  const child = spawn('npm', ['run', 'start', '-w', 'server'], {
+    // Its own process group, so that stopping it stops npm and the server behind it.
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      KESTRAVA_PORT: String(port),
+      KESTRAVA_HOST: '127.0.0.1',
+      KESTRAVA_PUBLIC_URL: url,
+      KESTRAVA_DATA_DIR: dataDir,
+      KESTRAVA_DEMO_PASSWORD: DEMO_PASSWORD,
+      KESTRAVA_LOG_LEVEL: 'warn',
+      KESTRAVA_REVIEW: '',
+    },
+  });
+  const exited = new Promise((done) => child.once('exit', done));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(-child.pid, 'SIGTERM');
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 10000))]);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      await stop();
+      throw new Error('the sandbox backend did not start');
+    }
+    const ready = await fetch(`${apiUrl}status`).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (ready) break;
+    await new Promise((done) => setTimeout(done, 150));
+  }
+  const form = new FormData();
+  form.append('email', DEMO_EMAIL);
+  form.append('password', DEMO_PASSWORD);
+  const answer = await fetch(`${apiUrl}auth/login`, { method: 'POST', body: form });
+  const body = await answer.json().catch(() => ({}));
+  if (!answer.ok || typeof body.data?.token !== 'string') {
+    await stop();
+    throw new Error(`the sandbox backend refused the demo sign-in (status ${answer.status})`);
+  }
+  return { apiUrl, session: { token: body.data.token, user: body.data.user }, stop };
+}
+
+/** A stored sign-in, as a previous session leaves it: the app opens on the home tab. */
+function storeSession({ token, user }) {
+  const auth = JSON.stringify({ isAuth: true, currentUser: { user } });
+  localStorage.setItem(
+    'persist:root',
+    JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
+  );
+  localStorage.setItem('USER_TOKEN', token);
+}
+
+/**
+ * Bytes on the wire (Chromium's encoded lengths, headers included) of a first load in a fresh
+ * browser context, from navigation until `testId` shows and the network has been quiet for
+ * half a second.
+ */
+async function firstLoadBytes(browser, url, testId, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (session) await page.addInitScript(storeSession, session);
+  const cdp = await context.newCDPSession(page);
+  let bytes = 0;
+  let lastActivity = Date.now();
+  const open = new Set();
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    open.add(requestId);
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    bytes += encodedDataLength;
+    open.delete(requestId);
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', ({ requestId }) => {
+    open.delete(requestId);
+    lastActivity = Date.now();
+  });
+  await cdp.send('Network.enable');
+  await page.goto(url);
+  await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 30000 });
+  while (open.size > 0 || Date.now() - lastActivity < 500) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  await context.close();
+  return bytes;
+}
+
+/** The page's first paint (Paint Timing "first-paint"), in ms. */
+async function paintTimes(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+    timeout: 30000,
+  });
+  const at = await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
+  await context.close();
+  return at;
+}
+
+/**
+ * First load of the web export from the static server with its ready-made compression: the
+ * transfer to the login screen and to the home screen of a stored sign-in (the build talks to a
+ * sandbox backend of its own), and the page's first paint against an empty page of the same
+ * server.
+ */
+async function firstLoad() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('first load: skipped (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const sandbox = await startSandbox();
+  let site;
+  let browser;
+  try {
+    const dir = exportFor('web', {
+      dir: join(OUT, 'web-first-load'),
+      env: { EXPO_PUBLIC_BASE_URL: sandbox.apiUrl },
+    });
+    await compressFolder(dir);
+    writeFileSync(join(dir, 'empty.html'), PAINTED_EMPTY_PAGE);
+    site = await serveStatic(dir);
+    browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+    const login = await firstLoadBytes(browser, site.url + '/', 'login-screen');
+    report('first load to the login screen, on the wire', login, 700 * KiB, kib);
+    const home = await firstLoadBytes(browser, site.url + '/', 'home-screen', sandbox.session);
+    report('first load to the home screen (stored sign-in), on the wire', home, 900 * KiB, kib);
+
+    await paintTimes(browser, site.url + '/');
+    await paintTimes(browser, site.url + '/empty.html');
+    const app = [];
+    const empty = [];
+    for (let i = 0; i < 9; i += 1) {
+      app.push(await paintTimes(browser, site.url + '/'));
+      empty.push(await paintTimes(browser, site.url + '/empty.html'));
+    }
+    const appMs = median(app);
+    const emptyMs = median(empty);
+    report(
+      `first paint: ${appMs.toFixed(0)} ms vs empty page ${emptyMs.toFixed(0)} ms (median of 9), ratio`,
+      appMs / emptyMs,
+      3,
+      ratio,
+    );
+  } finally {
+    await browser?.close();
+    site?.server.close();
+    await sandbox.stop();
   }
 }
 
@@ -273,8 +461,11 @@ await copyWasm();
 if (wants('pictures')) pictures();
 if (wants('web') || wants('first-frame')) {
   const webDir = bundleSizes('web');
+  // Served as a deployment serves it: with the ready-made compressed files.
+  await compressFolder(webDir);
   if (wants('first-frame') || only.length === 0) await firstFrame(webDir);
 }
+if (wants('first-load')) await firstLoad();
 if (wants('home')) {
   await homeFirstRender();
   homeToastRenders();

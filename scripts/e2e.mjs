@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { compressFolder } from './compress.mjs';
 import { copyWasm } from './copy-wasm.mjs';
 
 if (!findChromium()) {
@@ -49,6 +50,8 @@ function run(command, args) {
 
 await copyWasm();
 let status = run('expo', ['export', '--platform', 'web', '--output-dir', webDir]);
+// The journeys are served what a deployment serves: the ready-made Brotli and gzip files.
+if (status === 0) await compressFolder(webDir);
 if (status === 0) status = run('playwright', ['test', ...process.argv.slice(2)]);
 rmSync(webDir, { recursive: true, force: true });
 process.exit(status);
