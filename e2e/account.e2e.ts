@@ -48,6 +48,7 @@ async function tokenAccepted(backend: Backend, token: string) {
 }
 
 test.describe('signed in, review mode off', () => {
+  test.use({ linkHosts: ['www.kestrava.com'] });
   test('the settings tab and the three legal texts', async ({ page, context, signIn }) => {
     await context.route(`${WEBSITE}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Kestrava</h1>' }),

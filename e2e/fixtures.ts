@@ -15,7 +15,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import sharp from 'sharp';
 
 import { SandboxBackend, type BackendSettings } from './backend';
@@ -46,22 +46,23 @@ export const test = base.extend<
       site.add(new URL(backend.apiUrl).origin);
       const outside: string[] = [];
       const errors: string[] = [];
-      await context.route(
-        (url) => !site.has(url.origin) && url.protocol !== 'data:' && url.protocol !== 'blob:',
-        async (route) => {
-          const request = route.request();
-          const { host } = new URL(request.url());
-          if (linkHosts.includes(host) && request.isNavigationRequest()) {
-            await route.fulfill({
-              contentType: 'text/html',
-              body: '<!doctype html><title></title>',
-            });
-            return;
-          }
+      const leaves = (url: URL) =>
+        !site.has(url.origin) && url.protocol !== 'data:' && url.protocol !== 'blob:';
+      const opensLink = (request: Request) =>
+        linkHosts.includes(new URL(request.url()).host) && request.isNavigationRequest();
+      // Seen when it starts (a popup may close before its request is routed), then refused.
+      context.on('request', (request) => {
+        if (leaves(new URL(request.url())) && !opensLink(request)) {
           outside.push(`${request.method()} ${request.url()}`);
+        }
+      });
+      await context.route(leaves, async (route) => {
+        if (opensLink(route.request())) {
+          await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' });
+        } else {
           await route.abort('blockedbyclient');
-        },
-      );
+        }
+      });
       context.on('weberror', (error) => errors.push(String(error.error())));
       await provide();
       expect(outside, 'requests that left the site').toEqual([]);
