@@ -2,7 +2,6 @@
 // against a reference measured in the same run. Exits non-zero when a budget is exceeded.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { compressFolder } from '../scripts/compress.mjs';
 import { copyWasm } from '../scripts/copy-wasm.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { freePort } from '../scripts/free-port.mjs';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
@@ -134,18 +134,6 @@ async function firstFrame(webDir) {
     await browser.close();
     server.close();
   }
-}
-
-/** A port that nothing listens on right now. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 const DEMO_EMAIL = 'student@kestrava.test';

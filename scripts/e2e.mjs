@@ -3,30 +3,18 @@
 // and stop the backend themselves (e2e/fixtures.ts), on the port chosen here.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { compressFolder } from './compress.mjs';
 import { copyWasm } from './copy-wasm.mjs';
+import { freePort } from './free-port.mjs';
 
 if (!findChromium()) {
   console.error(
     'Browser journeys need Chromium: install it (Debian: apt-get install -y chromium, or run .ci/run) or set CHROMIUM_PATH to a Chromium binary.',
   );
   process.exit(1);
-}
-
-/** A port that nothing listens on right now. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
