@@ -83,6 +83,10 @@ export const signedInScreens = {
   Terms: registry.TermsScreen,
   Privacy: registry.PrivacyPolicyScreen,
   AboutUs: registry.AboutUsScreen,
+  Gallary: registry.GallaryScreen,
+  GallaryDetails: registry.GallaryDetailsScreen,
+  VideosList: registry.VideosListScreen,
+  VideoTypes: registry.VideoTypesScreen,
 } satisfies RootScreens;
 
 export const authScreens = {

@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { GalleryClass, Video, VideoType } from '../api/records';
 import type { RootState } from '../store/Store';
 
 /** A record handed from one screen to the next, as the backend sent it. */
@@ -53,16 +54,16 @@ export type RootStackParamList = {
   Reports: undefined;
   Schadule: undefined;
   Gallary: undefined;
-  GallaryDetails: TitledList;
+  GallaryDetails: { title: string; data: readonly GalleryClass[] };
   Notification: undefined;
-  VideosList: TitledList;
+  VideosList: { title: string; data: readonly Video[] };
   VideoPlayer: { item: RouteRecord };
   Homework: undefined;
   Calendar: undefined;
   HomeWorkDetails: { title: string; ind: number };
   HomeWorksList: { title: string; ind: number; ind2: number };
   UploadHomeWork: UploadParams;
-  VideoTypes: TitledList;
+  VideoTypes: { title: string; data: readonly VideoType[] };
   Exam: undefined;
   ExamDetails: { title: string; ind: number };
   ExamList: { title: string; ind: number; ind2: number };

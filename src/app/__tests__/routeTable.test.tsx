@@ -56,6 +56,10 @@ describe('registered routes', () => {
       'Terms',
       'Privacy',
       'AboutUs',
+      'Gallary',
+      'GallaryDetails',
+      'VideosList',
+      'VideoTypes',
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
@@ -101,16 +105,24 @@ export function refusedByTheTypeCheck() {
   type WithProgress = typeof screens & {
     ProgressScreen: ComponentType<RootScreenProps<'Progress'>>;
   };
+  const catalogue = {
+    Gallary: screens.GallaryScreen,
+    GallaryDetails: screens.GallaryDetailsScreen,
+    VideosList: screens.VideosListScreen,
+    VideoTypes: screens.VideoTypesScreen,
+  };
   void ({
     Terms: TermsScreen,
     Privacy: PrivacyPolicyScreen,
     AboutUs: AboutUsScreen,
+    ...catalogue,
     Progress: TermsScreen,
   } satisfies RootScreens<WithProgress>);
   void ({
     Terms: TermsScreen,
     Privacy: PrivacyPolicyScreen,
     AboutUs: AboutUsScreen,
+    ...catalogue,
     // @ts-expect-error "Progress" is missing
   } satisfies RootScreens<WithProgress>);
 

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { GalleryEntry } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { Header, ScreenFrame } from '../../components';
+import { doGetVideos } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import { selectVideos } from '../../store/slices/app/videos';
+import { useLoad } from '../useLoad';
+import { CatalogueCard } from './CatalogueCards';
+import { CatalogueList } from './CatalogueList';
+
+/** The whole video catalogue, asked for each time the screen is opened. */
+export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>) {
+  const { busy } = useLoad(doGetVideos, undefined, { on: 'mount' });
+  const entries = useAppSelector(selectVideos);
+
+  const renderItem = useCallback<ListRenderItem<GalleryEntry>>(
+    ({ item, index }) => (
+      <CatalogueCard
+        label={item.name}
+        onPress={() =>
+          navigation.navigate('GallaryDetails', { title: item.name, data: item.classes })
+        }
+        testID={`gallery-card-${index}`}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={entries.length === 0}
+      placeholder="No Videos Found"
+      header={<Header Title="Gallery" />}
+      testID="gallery-screen"
+    >
+      <CatalogueList data={entries} renderItem={renderItem} testID="gallery-list" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { Video } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { Header, ScreenFrame } from '../../components';
+import { VideoCard } from './CatalogueCards';
+import { CatalogueList } from './CatalogueList';
+import { listOrNone, titleOrNone } from './params';
+import { useOpenVideo } from './useOpenVideo';
+
+/** The videos of one type, numbered from 1 in the order the backend gave. */
+export default function VideosListScreen({ navigation, route }: RootScreenProps<'VideosList'>) {
+  const videos = listOrNone(route.params?.data);
+  const openVideo = useOpenVideo(navigation);
+
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item, index }) => <VideoCard video={item} number={index + 1} onPress={openVideo} />,
+    [openVideo],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      header={<Header Title={titleOrNone(route.params?.title)} />}
+      testID="videos-list-screen"
+    >
+      <CatalogueList data={videos} renderItem={renderItem} testID="video-list" />
+    </ScreenFrame>
+  );
+}

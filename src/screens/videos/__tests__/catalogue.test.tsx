@@ -1,0 +1,346 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { restored } from '../../../test/restoredStore';
+import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+
+// The native Lottie view needs the phone; a plain view stands in at the platform boundary.
+jest.mock('../../../platform/lottie', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LottieView: (props: object) => <View {...props} /> };
+});
+
+let server: ScriptedServer;
+let Store: typeof import('../../../store/Store').Store;
+let auth: typeof import('../../../store/slices/auth');
+let CustomToast: ComponentType;
+let screens: Record<
+  'GallaryScreen' | 'GallaryDetailsScreen' | 'VideoTypesScreen' | 'VideosListScreen',
+  ComponentType
+>;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  Store = require('../../../store/Store').Store;
+  auth = require('../../../store/slices/auth');
+  CustomToast = require('../../../app/CustomToast').default;
+  screens = require('../../../app/screens');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+});
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+const catalogueRequests = () =>
+  server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/videos-with-types');
+
+const answer = (data: unknown) => ({ status: 200, body: { data, message: 'ok', success: true } });
+
+const CATALOGUE = [
+  {
+    name: 'Year 11 Pure Mathematics with a name far too long for one line of the card',
+    classes: [
+      {
+        name: 'Sunday group',
+        videos: [
+          {
+            type: 'Revision',
+            videos: [
+              {
+                id: 31,
+                title: 'Quadratics',
+                createdAt: '2026-11-02T09:30:00.000000Z',
+                video: 'q.mp4',
+              },
+              { id: 32, title: 'Vectors, part two', createdAt: 'yesterday', video: 'v.mp4' },
+            ],
+          },
+          { type: 'Past exams', videos: [] },
+        ],
+      },
+      { name: 'Tuesday group', videos: [] },
+    ],
+  },
+  { name: 'Mechanics', classes: [] },
+];
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/**
+ * The four catalogue screens of the registry in a stack, in the real store, behind a home screen
+ * that opens the gallery; `player` adds a route for the video player.
+ */
+async function show({ player = false } = {}) {
+  const started = await restored(Store());
+  const Stack = createNativeStackNavigator();
+  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Gallary')}>
+      <Text>open the gallery</Text>
+    </Pressable>
+  );
+  await render(
+    <Provider store={started.store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Gallary" component={screens.GallaryScreen} />
+            <Stack.Screen name="GallaryDetails" component={screens.GallaryDetailsScreen} />
+            <Stack.Screen name="VideosList" component={screens.VideosListScreen} />
+            {player && (
+              <Stack.Screen name="VideoPlayer">{() => <Text>the player</Text>}</Stack.Screen>
+            )}
+            <Stack.Screen name="VideoTypes" component={screens.VideoTypesScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return started.store;
+}
+
+async function openGallery() {
+  await fireEvent.press(screen.getByRole('button', { name: 'open the gallery' }));
+  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
+  await settle();
+}
+
+const title = () => screen.getByTestId('header-title');
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('video catalogue', () => {
+  it('goes down from the gallery to a videos list with one request, in the order given', async () => {
+    server.replyAlways(answer(CATALOGUE));
+    await show();
+    await openGallery();
+    expect(title()).toHaveTextContent('Gallery');
+    const names = within(screen.getByTestId('gallery-list'))
+      .getAllByRole('button')
+      .map((card) => card.props.accessibilityLabel);
+    expect(names).toEqual([
+      'Year 11 Pure Mathematics with a name far too long for one line of the card',
+      'Mechanics',
+    ]);
+    // The first three levels cut a name to one line.
+    expect(
+      screen.getByText('Year 11 Pure Mathematics with a name far too long for one line of the card')
+        .props.numberOfLines,
+    ).toBe(1);
+
+    await press(/^Year 11 Pure/);
+    expect(title()).toHaveTextContent(
+      'Year 11 Pure Mathematics with a name far too long for one line of the card',
+    );
+    expect(screen.getByRole('button', { name: 'Tuesday group' })).toBeTruthy();
+    await press('Sunday group');
+    expect(title()).toHaveTextContent('Sunday group');
+    expect(screen.getByRole('button', { name: 'Past exams' })).toBeTruthy();
+    await press('Revision');
+    expect(title()).toHaveTextContent('Revision');
+
+    expect(screen.getByTestId('video-card-1')).toHaveTextContent(
+      '1) Quadratics2026-11-02T09:30:00.000000Z',
+    );
+    expect(screen.getByTestId('video-card-2')).toHaveTextContent('2) Vectors, part twoyesterday');
+    // A video title wraps.
+    expect(screen.getByText('Vectors, part two', { exact: false }).props.numberOfLines).toBe(
+      undefined,
+    );
+    expect(catalogueRequests()).toHaveLength(1);
+
+    // Back up to the gallery: nothing is asked again; opened anew from home, it is.
+    for (let step = 0; step < 3; step++) await press('Back');
+    expect(title()).toHaveTextContent('Gallery');
+    await settle();
+    expect(catalogueRequests()).toHaveLength(1);
+    await press('Back');
+    await openGallery();
+    expect(catalogueRequests()).toHaveLength(2);
+  });
+
+  it('numbers each videos list from 1', async () => {
+    const second = [{ type: 'Lessons', videos: [{ id: 9, title: 'Limits', createdAt: 'x' }] }];
+    server.replyAlways(
+      answer([
+        {
+          name: 'A',
+          classes: [{ name: 'B', videos: [...CATALOGUE[0]!.classes[0]!.videos, ...second] }],
+        },
+      ]),
+    );
+    await show();
+    await openGallery();
+    await press('A');
+    await press('B');
+    await press('Lessons');
+    expect(screen.getByTestId('video-card-1')).toHaveTextContent('1) Limitsx');
+    expect(screen.queryByTestId('video-card-2')).toBeNull();
+  });
+
+  it.each([
+    ['a class without types', ['Tuesday group'], 'video-types-screen'],
+    ['a type without videos', ['Sunday group', 'Past exams'], 'videos-list-screen'],
+  ])('shows %s as its title over an empty list', async (_case, path, shown) => {
+    server.replyAlways(answer(CATALOGUE));
+    await show();
+    await openGallery();
+    await press(/^Year 11 Pure/);
+    for (const name of path) await press(name);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(title()).toHaveTextContent(path[path.length - 1]!);
+    expect(screen.queryAllByTestId(/-card-/)).toHaveLength(0);
+    expect(screen.queryByText('No Videos Found')).toBeNull();
+    expect(screen.queryByTestId('screen-loader')).toBeNull();
+  });
+
+  it('shows the loader instead of the whole screen until the answer is in', async () => {
+    let release = () => {};
+    server.replyTo('videos-with-types', {
+      ...answer(CATALOGUE),
+      until: new Promise<void>((resolve) => (release = resolve)),
+    });
+    await show();
+    await press('open the gallery');
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    expect(screen.queryByTestId('header')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mechanics' })).toBeTruthy());
+  });
+
+  it.each([
+    ['an empty catalogue', answer([]), ''],
+    ['a catalogue that is no list', answer({ name: 'Mechanics' }), ''],
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'x',
+    ],
+    [
+      'a validation failure',
+      { status: 422, body: { message: 'Validation error.', error: 'No videos for you.' } },
+      'No videos for you.',
+    ],
+    ['a dropped connection', { drop: true as const }, 'x'],
+  ])('shows "No Videos Found" under "Gallery" for %s', async (_case, reply, message) => {
+    server.replyAlways(reply);
+    const store = await show();
+    await openGallery();
+    expect(title()).toHaveTextContent('Gallery');
+    expect(screen.getByText('No Videos Found')).toBeTruthy();
+    expect(screen.queryAllByTestId(/-card-/)).toHaveLength(0);
+    const app = store.getState().app;
+    if (message === '') expect(app.hasError).toBe(false);
+    else {
+      expect(app.hasError).toBe(true);
+      if (message !== 'x') expect(app.Message).toBe(message);
+    }
+  });
+
+  it('keeps the catalogue loaded last when a later load fails', async () => {
+    server.replyTo('videos-with-types', answer(CATALOGUE), {
+      status: 502,
+      raw: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
+    const store = await show();
+    await openGallery();
+    await press('Back');
+    await openGallery();
+    expect(catalogueRequests()).toHaveLength(2);
+    expect(store.getState().app.hasError).toBe(true);
+    expect(screen.getByRole('button', { name: 'Mechanics' })).toBeTruthy();
+    expect(screen.queryByText('No Videos Found')).toBeNull();
+  });
+
+  it('arms the connection notice when a screen is first shown, not on a return to it', async () => {
+    server.replyAlways(answer(CATALOGUE));
+    const store = await show();
+    const inVideos = () => store.getState().auth.inVideos;
+    const playerLeft = () => act(() => void store.dispatch(auth.chnageInVideos(false)));
+
+    await openGallery();
+    expect(inVideos()).toBe(true);
+    for (const name of [/^Year 11 Pure/, 'Sunday group', 'Revision']) {
+      await playerLeft();
+      await press(name);
+      expect(inVideos()).toBe(true);
+    }
+    await playerLeft();
+    for (let step = 0; step < 3; step++) await press('Back');
+    expect(title()).toHaveTextContent('Gallery');
+    expect(inVideos()).toBe(false);
+    await press('Back');
+    await openGallery();
+    expect(inVideos()).toBe(true);
+  });
+
+  it.each([
+    ['stays on the list while the player has no route', false],
+    ['opens the player with the record of the video pressed', true],
+  ])('a press on a video %s', async (_case, player) => {
+    server.replyAlways(answer(CATALOGUE));
+    const spy = jest.spyOn(console, 'error');
+    await show({ player });
+    await openGallery();
+    await press(/^Year 11 Pure/);
+    await press('Sunday group');
+    await press('Revision');
+    await press('2) Vectors, part two');
+    const route = navigationRef.getCurrentRoute();
+    if (player) {
+      expect(screen.getByText('the player')).toBeTruthy();
+      expect(route?.params).toEqual({
+        item: { id: 32, title: 'Vectors, part two', createdAt: 'yesterday', video: 'v.mp4' },
+      });
+    } else {
+      expect(route?.name).toBe('VideosList');
+      expect(title()).toHaveTextContent('Revision');
+    }
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it('draws only the cards near the screen of a long list', async () => {
+    const videos = Array.from({ length: 1000 }, (_, n) => ({
+      id: n,
+      title: `Lesson ${n + 1}`,
+      createdAt: '2026-01-01',
+      video: `${n}.mp4`,
+    }));
+    server.replyAlways(
+      answer([{ name: 'A', classes: [{ name: 'B', videos: [{ type: 'C', videos }] }] }]),
+    );
+    await show();
+    await openGallery();
+    await press('A');
+    await press('B');
+    await press('C');
+    expect(screen.getByTestId('video-card-1')).toHaveTextContent('1) Lesson 12026-01-01');
+    expect(screen.queryAllByTestId(/^video-card-/).length).toBeLessThan(50);
+    expect(screen.queryByTestId('video-card-1000')).toBeNull();
+  });
+});
