@@ -1,0 +1,298 @@
+/**
+ * Watch tracking of the video player: which stretches of the video the student watched, and the
+ * reports of them to the backend. A pure reducer: the player screen feeds it every event (with
+ * the times the media component gave) and carries out the outputs it returns; the module keeps no
+ * timers and touches nothing.
+ *
+ * The current range runs from `start` to `end` in seconds (fractional); it is open while `end` is
+ * null. Each time it is replaced by a new value (also one with the same numbers), it is reported
+ * when its `end` is set and `start` and `end` are not both 0, tested on the fractional values.
+ * The report carries them truncated toward zero, with the truncated duration.
+ *
+ * Reports and the view id:
+ * - a report waits until the view registration has answered; with an id it is sent, after a
+ *   failed registration (or an answer without a usable id) it is dropped, so nothing is ever
+ *   sent to a path without an id;
+ * - a report that got no HTTP answer (offline, time-out) is kept and sent again on
+ *   `connectionBack` while the player is open, and once more at `close`; a report answered with
+ *   any status, failure or not, is done.
+ *
+ * Times from the player are read soundly: a time that is not a finite number (NaN, Infinity) is
+ * ignored and leaves the state as it was; a negative time counts as 0; once the duration is
+ * known a time beyond it counts as the duration. A time earlier than the last one is a jump back
+ * and taken as it comes.
+ */
+import type { RecordArguments } from '../../api/endpoints';
+import type { Id } from '../../api/records';
+
+/** What the screen tells the module. */
+export type RangeEvent =
+  /** The media has loaded, or its duration changed. */
+  | { type: 'loaded'; duration: number }
+  /** The media's progress: its current time. */
+  | { type: 'progress'; time: number }
+  /** The play/pause button pressed while paused. */
+  | { type: 'play' }
+  /** The play/pause button pressed while playing. */
+  | { type: 'pause' }
+  /** The media reached its end. */
+  | { type: 'end' }
+  /** The app became inactive or went to the background. */
+  | { type: 'background' }
+  /** The header's back control. */
+  | { type: 'back' }
+  /** The forward button. */
+  | { type: 'forward' }
+  /** The skip of a forward press, fed back by the screen after the wait the module asked for. */
+  | { type: 'forwardSeek'; from: number }
+  /** The rewind button. */
+  | { type: 'rewind' }
+  | { type: 'dragStart' }
+  | { type: 'dragMove'; value: number }
+  | { type: 'dragEnd' }
+  /** The view registration answered; `id` is the answer's `data` `id` as it came. */
+  | { type: 'viewRegistered'; id: unknown }
+  /** The view registration was rejected, whatever the reason. */
+  | { type: 'viewRegistrationFailed' }
+  /** A report got an HTTP answer, success or failure status alike. */
+  | { type: 'reportAnswered'; key: number }
+  /** A report got no HTTP answer (the rejected answer has no status). */
+  | { type: 'reportNoAnswer'; key: number }
+  /** The network connection is back. */
+  | { type: 'connectionBack' }
+  /** The player screen closes. */
+  | { type: 'close' };
+
+/** A range report as `doAddRange` takes it, always with an id. */
+export type RangeReport = { id: Id; data: RecordArguments['doAddRange']['data'] };
+
+/** What the screen carries out, in the order given. */
+export type RangeOutput =
+  /** Dispatch `doAddRange` with `report` now; answer it with `key`. */
+  | { type: 'send'; key: number; report: RangeReport }
+  /** Move the media to `to` seconds. */
+  | { type: 'seek'; to: number }
+  /** Feed `event` back after `afterMs`, unless the screen has closed by then. */
+  | { type: 'later'; afterMs: number; event: RangeEvent }
+  /** Leave the screen after `afterMs`. */
+  | { type: 'leave'; afterMs: number };
+
+type ReportData = RangeReport['data'];
+
+/** A report not yet done: waiting for the view id, on its way, or kept for a retry. */
+export type PendingReport = Readonly<{
+  key: number;
+  data: ReportData;
+  status: 'waiting' | 'sending' | 'kept';
+}>;
+
+export type ViewState =
+  { status: 'registering' } | { status: 'known'; id: Id } | { status: 'failed' };
+
+export type RangeState = Readonly<{
+  /** Playback is paused; the screen hands it to the media component. */
+  paused: boolean;
+  /** Playback position in seconds, fractional. */
+  position: number;
+  /** Length of the video in seconds, fractional; 0 until known. */
+  duration: number;
+  range: Readonly<{ start: number; end: number | null }>;
+  lastSliderValue: number;
+  /** Whether the latest slider movement went to a greater value than the one before. */
+  movedForward: boolean;
+  view: ViewState;
+  reports: readonly PendingReport[];
+  /** Key of the next report; keys count from 1. */
+  nextKey: number;
+  /** The back control was pressed and the screen is about to go. */
+  leaving: boolean;
+  /** The screen has closed: only answers are still taken. */
+  closed: boolean;
+}>;
+
+export type RangeStep = { state: RangeState; outputs: RangeOutput[] };
+
+export const FORWARD_DELAY_MS = 1000;
+export const LEAVE_DELAY_MS = 300;
+export const SKIP_SECONDS = 10;
+
+export const initialRangeState: RangeState = {
+  paused: false,
+  position: 0,
+  duration: 0,
+  range: { start: 0, end: null },
+  lastSliderValue: 0,
+  movedForward: false,
+  view: { status: 'registering' },
+  reports: [],
+  nextKey: 1,
+  leaving: false,
+  closed: false,
+};
+
+/** A time from the player as a position, or null when it is not a number to go by. */
+function readTime(value: unknown, duration: number): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const atLeastZero = Math.max(0, value);
+  return duration > 0 ? Math.min(atLeastZero, duration) : atLeastZero;
+}
+
+function usableId(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return null;
+}
+
+function sendOutput(key: number, id: Id, data: ReportData): RangeOutput {
+  return { type: 'send', key, report: { id, data } };
+}
+
+/** Replaces the current range and reports it by the reporting rule. */
+function replaceRange(
+  state: RangeState,
+  range: RangeState['range'],
+  outputs: RangeOutput[],
+): RangeState {
+  const next = { ...state, range };
+  const { start, end } = range;
+  if (end === null || (start === 0 && end === 0)) return next;
+  const key = state.nextKey;
+  const data: ReportData = {
+    ranges: [{ start: Math.trunc(start), end: Math.trunc(end) }],
+    total_duration: Math.trunc(state.duration),
+  };
+  const { view } = state;
+  if (view.status === 'failed') return { ...next, nextKey: key + 1 };
+  if (view.status === 'known') outputs.push(sendOutput(key, view.id, data));
+  const status = view.status === 'known' ? 'sending' : 'waiting';
+  return { ...next, nextKey: key + 1, reports: [...state.reports, { key, data, status }] };
+}
+
+function closeRange(state: RangeState, outputs: RangeOutput[]): RangeState {
+  return replaceRange(state, { start: state.range.start, end: state.position }, outputs);
+}
+
+/** Moves to `from` + `offset` within the video and opens the range there. */
+function seekBy(state: RangeState, from: number, offset: number, outputs: RangeOutput[]) {
+  const to = Math.min(Math.max(from + offset, 0), state.duration);
+  outputs.push({ type: 'seek', to });
+  return replaceRange({ ...state, position: to }, { start: to, end: null }, outputs);
+}
+
+/** Sends every report of `status` again (with the known id) and marks it as on its way. */
+function resend(state: RangeState, status: PendingReport['status'], outputs: RangeOutput[]) {
+  const { view } = state;
+  if (view.status !== 'known' || !state.reports.some((r) => r.status === status)) return state;
+  const reports = state.reports.map((report) => {
+    if (report.status !== status) return report;
+    outputs.push(sendOutput(report.key, view.id, report.data));
+    return { ...report, status: 'sending' as const };
+  });
+  return { ...state, reports };
+}
+
+function answers(state: RangeState, event: RangeEvent, outputs: RangeOutput[]): RangeState {
+  switch (event.type) {
+    case 'viewRegistered': {
+      if (state.view.status !== 'registering') return state;
+      const id = usableId(event.id);
+      if (id === null) return answers(state, { type: 'viewRegistrationFailed' }, outputs);
+      return resend({ ...state, view: { status: 'known', id } }, 'waiting', outputs);
+    }
+    case 'viewRegistrationFailed':
+      if (state.view.status !== 'registering') return state;
+      return { ...state, view: { status: 'failed' }, reports: [] };
+    case 'reportAnswered':
+      return { ...state, reports: state.reports.filter((r) => r.key !== event.key) };
+    case 'reportNoAnswer': {
+      const report = state.reports.find((r) => r.key === event.key);
+      if (report === undefined || report.status !== 'sending') return state;
+      // Once the screen has closed there is no later chance to send it.
+      const reports = state.closed
+        ? state.reports.filter((r) => r !== report)
+        : state.reports.map((r) => (r === report ? { ...r, status: 'kept' as const } : r));
+      return { ...state, reports };
+    }
+    default:
+      return state;
+  }
+}
+
+function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[]): RangeState {
+  switch (event.type) {
+    case 'loaded': {
+      const { duration } = event;
+      if (typeof duration !== 'number' || !Number.isFinite(duration) || duration < 0) return state;
+      return { ...state, duration };
+    }
+    case 'progress': {
+      const position = readTime(event.time, state.duration);
+      return position === null ? state : { ...state, position };
+    }
+    case 'play':
+      if (!state.paused) return state;
+      return replaceRange(
+        { ...state, paused: false },
+        { start: state.position, end: null },
+        outputs,
+      );
+    case 'pause':
+      if (state.paused) return state;
+      return closeRange({ ...state, paused: true }, outputs);
+    case 'end':
+      return closeRange({ ...state, paused: true }, outputs);
+    case 'background':
+      if (state.paused) return state;
+      return closeRange({ ...state, paused: true }, outputs);
+    case 'back': {
+      if (state.leaving) return state;
+      const leaving = { ...state, leaving: true };
+      const next = state.paused ? leaving : closeRange(leaving, outputs);
+      outputs.push({ type: 'leave', afterMs: LEAVE_DELAY_MS });
+      return next;
+    }
+    case 'forward': {
+      const next = closeRange(state, outputs);
+      const skip: RangeEvent = { type: 'forwardSeek', from: state.position };
+      outputs.push({ type: 'later', afterMs: FORWARD_DELAY_MS, event: skip });
+      return next;
+    }
+    case 'forwardSeek': {
+      const from = readTime(event.from, state.duration) ?? state.position;
+      return seekBy(state, from, SKIP_SECONDS, outputs);
+    }
+    case 'rewind':
+      // The button is disabled below ten seconds.
+      if (state.position < SKIP_SECONDS) return state;
+      return seekBy(state, state.position, -SKIP_SECONDS, outputs);
+    case 'dragStart':
+      return state.movedForward ? closeRange(state, outputs) : state;
+    case 'dragMove': {
+      const value = readTime(event.value, state.duration);
+      if (value === null) return state;
+      outputs.push({ type: 'seek', to: value });
+      return {
+        ...state,
+        movedForward: value > state.lastSliderValue,
+        lastSliderValue: value,
+        position: value,
+      };
+    }
+    case 'dragEnd':
+      if (!state.movedForward) return state;
+      return replaceRange(state, { start: state.position, end: state.range.end }, outputs);
+    case 'connectionBack':
+      return resend(state, 'kept', outputs);
+    case 'close':
+      return resend({ ...state, closed: true }, 'kept', outputs);
+    default:
+      return answers(state, event, outputs);
+  }
+}
+
+/** One event: the next state and what the screen is to do, in order. */
+export function reduceRanges(state: RangeState, event: RangeEvent): RangeStep {
+  const outputs: RangeOutput[] = [];
+  const next = state.closed ? answers(state, event, outputs) : playerEvent(state, event, outputs);
+  return { state: next, outputs };
+}
