@@ -445,6 +445,58 @@ function homeToastRenders() {
   report('home screen re-renders by a toast shown and cleared', count, 0, String);
 }
 
+/**
+ * The watch-range reducer of the video player over 100,000 events of a viewing session: progress,
+ * pauses, skips and drags, each report answered. Compiled from its source, which imports types only.
+ */
+async function rangeSteps() {
+  const { default: ts } = await import('typescript');
+  const source = readFileSync('src/screens/videos/ranges.ts', 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const { initialRangeState, reduceRanges } = await import(
+    `data:text/javascript,${encodeURIComponent(outputText)}`
+  );
+  const session = (count) => {
+    let state = reduceRanges(initialRangeState, { type: 'viewRegistered', id: 77 }).state;
+    state = reduceRanges(state, { type: 'loaded', duration: 3600.5 }).state;
+    let events = 2;
+    let time = 0;
+    const feed = (event) => {
+      if (events === count) return;
+      const step = reduceRanges(state, event);
+      state = step.state;
+      events += 1;
+      for (const output of step.outputs) {
+        if (output.type === 'send') feed({ type: 'reportAnswered', key: output.key });
+        if (output.type === 'later') feed(output.event);
+      }
+    };
+    while (events < count) {
+      for (let i = 0; i < 20; i += 1) {
+        time = (time + 0.25) % 3600;
+        feed({ type: 'progress', time });
+      }
+      feed({ type: 'pause' });
+      feed({ type: 'play' });
+      feed({ type: 'forward' });
+      feed({ type: 'rewind' });
+      feed({ type: 'dragStart' });
+      for (let i = 1; i <= 5; i += 1) feed({ type: 'dragMove', value: (time + i * 7) % 3600 });
+      feed({ type: 'dragEnd' });
+    }
+    return events;
+  };
+  session(100000);
+  const started = performance.now();
+  const events = session(100000);
+  const ms = performance.now() - started;
+  console.log(
+    `range module: ${events.toLocaleString('en')} events in ${ms.toFixed(1)} ms, ${((ms * 1000) / events).toFixed(2)} µs per event (for information)`,
+  );
+}
+
 await copyWasm();
 if (wants('pictures')) pictures();
 if (wants('web') || wants('first-frame')) {
@@ -460,6 +512,7 @@ if (wants('home')) {
 }
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');
+if (wants('ranges')) await rangeSteps();
 if (wants('server')) {
   const run = spawnSync('npm', ['run', 'bench', '-w', 'server', '--if-present'], {
     stdio: 'inherit',

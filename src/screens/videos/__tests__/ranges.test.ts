@@ -389,6 +389,12 @@ describe('watch ranges', () => {
     });
   });
 
+  test('answered and dropped reports are no longer held', () => {
+    expect(run([...opened, progress(9), pause, answered(1)]).state.reports).toEqual([]);
+    expect(run([progress(9), pause, registrationFailed]).state.reports).toEqual([]);
+    expect(run([...opened, progress(9), pause, close, noAnswer(1)]).state.reports).toEqual([]);
+  });
+
   test('the state handed in is left as it was', () => {
     const state = run([...opened, progress(12), pause, noAnswer(1)]).state;
     const copy = JSON.parse(JSON.stringify(state));
