@@ -74,8 +74,10 @@ test.describe('signed in', () => {
       ['/login', 'home-screen', '/'],
       ['/no/such/screen', 'home-screen', '/'],
       ['/%E0%A4%A', 'home-screen', '/'],
-      // Screens of these paths are not built yet: the nearest screen that is.
-      ['/video', 'home-screen', '/'],
+      // A screen whose record cannot come from the address: its nearest parent that can.
+      ['/video', 'gallery-screen', '/gallery'],
+      // A screen not built yet: the group's first screen.
+      ['/schedule', 'home-screen', '/'],
     ]) {
       await page.goto(typed);
       await showsOnly(page, screen);
