@@ -196,14 +196,14 @@ export function byteRange(
   if (header === undefined) return null;
   const match = /^bytes=(.*)$/i.exec(header.trim());
   if (!match) return null;
-  const specs = match[1]
+  const asked = match[1]
     .split(',')
-    .map((spec) => spec.trim())
-    .filter((spec) => spec !== '');
-  if (specs.length === 0) return null;
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  if (asked.length === 0) return null;
   const ranges: (ByteRange | null)[] = [];
-  for (const spec of specs) {
-    const parts = /^(\d*)-(\d*)$/.exec(spec);
+  for (const item of asked) {
+    const parts = /^(\d*)-(\d*)$/.exec(item);
     if (!parts || (parts[1] === '' && parts[2] === '')) return null;
     if (parts[1] === '') {
       // The last n bytes; a suffix of 0 bytes is satisfiable by no file.
