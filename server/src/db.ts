@@ -212,36 +212,49 @@ export function openDb(dataDir: string): Db {
     }
     return statement;
   };
+  // One transaction at a time; work inside one that is already open joins it. The work may be
+  // asynchronous (the demo data writes files between its statements): the transaction then ends
+  // when its promise settles.
   let depth = 0;
+  const finish = (commit: boolean) => {
+    depth--;
+    if (!commit) {
+      raw.exec('ROLLBACK');
+      return;
+    }
+    try {
+      raw.exec('COMMIT');
+    } catch (error) {
+      raw.exec('ROLLBACK');
+      throw error;
+    }
+  };
   const tx = <T>(fn: () => T): T => {
     if (depth > 0) return fn();
     depth++;
     raw.exec('BEGIN IMMEDIATE');
+    let result: T;
     try {
-      const result = fn();
-      raw.exec('COMMIT');
-      return result;
+      result = fn();
     } catch (error) {
-      raw.exec('ROLLBACK');
+      finish(false);
       throw error;
-    } finally {
-      depth--;
     }
-  };
-  const txAsync = async <T>(fn: () => Promise<T>): Promise<T> => {
-    if (depth > 0) return fn();
-    depth++;
-    raw.exec('BEGIN IMMEDIATE');
-    try {
-      const result = await fn();
-      raw.exec('COMMIT');
+    if (!(result instanceof Promise)) {
+      finish(true);
       return result;
-    } catch (error) {
-      raw.exec('ROLLBACK');
-      throw error;
-    } finally {
-      depth--;
     }
+    return result.then(
+      (value: unknown) => {
+        finish(true);
+        return value;
+      },
+      (error: unknown) => {
+        finish(false);
+        throw error;
+      },
+    ) as T;
   };
+  const txAsync: <T>(fn: () => Promise<T>) => Promise<T> = tx;
   return { raw, q, tx, txAsync, close: () => raw.close() };
 }
