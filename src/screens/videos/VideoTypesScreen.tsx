@@ -1,37 +1,27 @@
 import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
 
 import type { VideoType } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, ScreenFrame } from '../../components';
-import { CatalogueCard } from './CatalogueCards';
-import { CatalogueList } from './CatalogueList';
-import { listOrNone, titleOrNone } from './params';
+import { FolderLevel } from './FolderLevel';
+
+const typeOf = (entry: VideoType) => entry.type;
 
 /** The video types of one class, as the class card handed them over. */
 export default function VideoTypesScreen({ navigation, route }: RootScreenProps<'VideoTypes'>) {
-  const types = listOrNone(route.params?.data);
-
-  const renderItem = useCallback<ListRenderItem<VideoType>>(
-    ({ item, index }) => (
-      <CatalogueCard
-        label={item.type}
-        folder
-        onPress={() => navigation.navigate('VideosList', { title: item.type, data: item.videos })}
-        testID={`type-card-${index}`}
-      />
-    ),
+  const open = useCallback(
+    (entry: VideoType) =>
+      navigation.navigate('VideosList', { title: entry.type, data: entry.videos }),
     [navigation],
   );
-
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
-      header={<Header Title={titleOrNone(route.params?.title)} />}
+    <FolderLevel
+      title={route.params?.title}
+      entries={route.params?.data}
+      labelOf={typeOf}
+      onOpen={open}
       testID="video-types-screen"
-    >
-      <CatalogueList data={types} renderItem={renderItem} testID="type-list" />
-    </ScreenFrame>
+      listTestID="type-list"
+      cardTestID="type-card"
+    />
   );
 }
