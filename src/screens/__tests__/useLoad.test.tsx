@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { gate, settle as settleFor } from '../../test/timing';
 
 let server: ScriptedServer;
 let Store: typeof import('../../store/Store').Store;
@@ -30,19 +31,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-/** Lets answers that are due arrive and render; generous, so that a busy machine keeps up. */
-async function settle(ms = 100) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+/** Generous, so that a busy machine keeps up. */
+const settle = (ms = 100) => settleFor(ms);
 
 /** An answer the test sends when it likes. */
 function held(status = 200) {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { until, release } = gate();
   return { reply: { status, body: { data: [], success: true }, until }, release };
 }
 

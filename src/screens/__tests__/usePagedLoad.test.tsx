@@ -9,12 +9,13 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { gate, settle as settleFor } from '../../test/timing';
 
 type AppModule = typeof import('../../store/slices/app');
 
@@ -36,12 +37,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-/** Lets answers that are due arrive and render; generous, so that a busy machine keeps up. */
-async function settle(ms = 100) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+/** Generous, so that a busy machine keeps up. */
+const settle = (ms = 100) => settleFor(ms);
 
 /** A page of `count` classes named from `first` on, of a list `totalPages` pages long. */
 function page(first: number, count: number, totalPages: number) {
@@ -55,10 +52,7 @@ function page(first: number, count: number, totalPages: number) {
 
 /** A reply the test lets go when it likes. */
 function held<R extends object>(reply: R) {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { until, release } = gate();
   return { reply: { ...reply, until }, release };
 }
 

@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { gate } from '../../test/timing';
 
 let server: ScriptedServer;
 let StoreModule: typeof import('../Store');
@@ -37,15 +38,6 @@ const OMAR = {
   token: 'token-of-omar',
   user: { name: 'Omar Farouk', avatar: 'https://cdn.test/omar.png' },
 };
-
-/** An answer that the server sends only when the test says so. */
-function held() {
-  let release!: () => void;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
-}
 
 /** A signed-in student, as a restart with a stored session leaves them. */
 async function signedInAsLayla() {
@@ -77,7 +69,7 @@ async function storedAuth() {
 describe('answers of a session that has ended', () => {
   it('a profile answer held across a sign-out files nothing, in the store or in storage', async () => {
     const { store, persistor } = await signedInAsLayla();
-    const answer = held();
+    const answer = gate();
     server.replyTo('auth/me', { status: 200, body: { data: LAYLA }, until: answer.until });
     const profile = store.dispatch(actions.doGetProfile());
     await waitForRequest('auth/me');
@@ -101,8 +93,8 @@ describe('answers of a session that has ended', () => {
 
   it('neither the old record nor the old 401 reaches the student who signed in next', async () => {
     const { store } = await signedInAsLayla();
-    const profile = held();
-    const refused = held();
+    const profile = gate();
+    const refused = gate();
     server.replyTo('auth/me', { status: 200, body: { data: LAYLA }, until: profile.until });
     server.replyTo('classes/progress', {
       status: 401,
@@ -136,7 +128,7 @@ describe('answers of a session that has ended', () => {
 
   it('a late status answer of the signed-out student leaves review mode as the sign-out set it', async () => {
     const { store } = await signedInAsLayla();
-    const answer = held();
+    const answer = gate();
     server.replyTo('status', { status: 200, body: 0, until: answer.until });
     const review = store.dispatch(actions.doGetReviewCheck());
     await waitForRequest('status');
@@ -154,7 +146,7 @@ describe('answers of a session that has ended', () => {
     expect(store.getState().auth.currentUser).toEqual(LAYLA);
 
     // The sign-out request ends the session it belongs to; its caller still learns how it went.
-    const answer = held();
+    const answer = gate();
     server.replyTo('auth/logout', {
       status: 200,
       body: { message: 'Signed out' },
@@ -186,7 +178,7 @@ describe('answers of a paged list that started over', () => {
       const load = field === 'Notification' ? actions.doGetNotifications : actions.doGetSchadule;
       const empty = () =>
         field === 'Notification' ? app.changeNotification([]) : app.changeSchadules([]);
-      const slow = held();
+      const slow = gate();
       server.replyTo(endpoint, { ...page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2), until: slow.until });
       server.replyTo(endpoint, page([21, 22, 23], 1));
 

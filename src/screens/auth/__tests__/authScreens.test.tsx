@@ -4,13 +4,14 @@
 // The client reads its base URL when loaded: app modules are required once the server has a port.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import { settle } from '../../../test/timing';
 
 let server: ScriptedServer;
 let Store: typeof import('../../../store/Store').Store;
@@ -44,13 +45,6 @@ async function showSignIn() {
     </Provider>,
   );
   return store;
-}
-
-/** Lets the pending requests and their renders finish. */
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 const type = (placeholder: string, text: string) =>

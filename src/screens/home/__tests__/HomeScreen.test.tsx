@@ -15,6 +15,7 @@ import { Provider } from 'react-redux';
 import { pickCroppedImage } from '../../../platform/pickers';
 import { restored } from '../../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import { settle } from '../../../test/timing';
 
 // The phone's photo library and the native Lottie view: stand-ins at the platform boundary.
 jest.mock('../../../platform/pickers', () => ({
@@ -54,12 +55,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (pickCroppedImage as jest.Mock).mockReset();
 });
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
 

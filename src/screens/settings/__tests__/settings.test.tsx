@@ -14,6 +14,7 @@ import { Provider, useSelector } from 'react-redux';
 
 import * as tokenStore from '../../../platform/tokenStore';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { gate, settle } from '../../../test/timing';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
 jest.mock('../../../platform/lottie', () => {
@@ -106,13 +107,6 @@ async function showSettings(statusAnswer: unknown = 1) {
   );
   await settle();
   return store;
-}
-
-/** Lets the pending requests, timers and renders of this long run their course. */
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
@@ -232,10 +226,7 @@ describe('log out', () => {
 
   it('files and shows nothing of the answers that were still on their way', async () => {
     const store = await showSettings();
-    let release!: () => void;
-    const until = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { until, release } = gate();
     const profile = { user: { name: 'Layla Hassan Ali', avatar: 'https://cdn.test/layla.png' } };
     server.replyTo('auth/me', { status: 200, body: { data: profile }, until });
     server.replyTo('classes/progress', {

@@ -18,6 +18,7 @@ import { Provider } from 'react-redux';
 
 import { restored } from '../../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import { settle } from '../../../test/timing';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
 jest.mock('../../../platform/lottie', () => {
@@ -47,12 +48,6 @@ beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();
 });
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 const catalogueRequests = () =>
   server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/videos-with-types');
