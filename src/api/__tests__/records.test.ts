@@ -449,57 +449,32 @@ describe('readEventDays', () => {
   });
 });
 
-describe('readGallery', () => {
-  it.each([
-    [
-      'the four levels',
-      [
-        {
-          name: 'IGCSE',
-          classes: [
-            {
-              name: 'Algebra',
-              videos: [
-                {
-                  type: 'Lessons',
-                  videos: [
-                    {
-                      id: 9,
-                      title: 'Equations',
-                      createdAt: '2026-11-02',
-                      video: 'https://x.test/9.mp4',
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-      [
-        {
-          name: 'IGCSE',
-          classes: [
-            {
-              name: 'Algebra',
-              videos: [
-                {
-                  type: 'Lessons',
-                  videos: [
-                    {
-                      id: 9,
-                      title: 'Equations',
-                      createdAt: '2026-11-02',
-                      video: 'https://x.test/9.mp4',
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      ],
+/** A catalogue with every level and field present, as the backend sends it. */
+const FULL_GALLERY = [
+  {
+    name: 'IGCSE',
+    classes: [
+      {
+        name: 'Algebra',
+        videos: [
+          {
+            type: 'Lessons',
+            videos: [
+              { id: 9, title: 'Equations', createdAt: '2026-11-02', video: 'https://x.test/9.mp4' },
+            ],
+          },
+        ],
+      },
     ],
+  },
+];
+
+describe('readGallery', () => {
+  it('reads a well-formed catalogue as it is', () => {
+    expect(readGallery(structuredClone(FULL_GALLERY))).toEqual(FULL_GALLERY);
+  });
+
+  it.each([
     [
       'missing lists at each level',
       [{ name: 'IGCSE', classes: [{ name: 'Algebra', videos: [{ type: 'Lessons' }] }] }, {}],
