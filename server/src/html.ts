@@ -22,6 +22,8 @@ button{background:#bb2d31;color:#fff;border:0;border-radius:18px;padding:8px 18p
 header button{background:#fff;color:#bb2d31}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top}
 .qr{display:flex;flex-wrap:wrap;gap:16px}.qr figure{margin:0;text-align:center}.qr svg{width:240px;height:240px}
+.present{margin-top:6px;text-align:left}.present ul,ul.ranges{margin:2px 0;padding-left:18px}
+article.video{margin:12px 0 18px}h3{font-size:16px;margin:0 0 6px}
 .error{color:#bb2d31}.ok{color:#429488}.muted{color:#666;font-size:13px}
 `;
 

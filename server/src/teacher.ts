@@ -1,6 +1,7 @@
 // The teacher page at /teacher (its own password): today's sessions with their live, rotating
-// QR codes, a form that sends a notification to a class, the answers waiting to be marked, and
-// the registrations waiting for activation.
+// QR codes and the students present, a form that sends a notification to a class, the answers
+// waiting to be marked, the registrations waiting for activation, and the views of each video
+// with their watched ranges (also readable one view at a time as JSON).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
@@ -14,6 +15,7 @@ import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from '
 const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
 const APPLICATIONS_PER_PAGE = 20;
+const VIEWS_PER_VIDEO = 20;
 
 // Texts shown after an action; the page only ever shows one of these, never text from a request.
 const NOTICES: Record<string, [string, string]> = {
@@ -32,9 +34,27 @@ const NOTICES: Record<string, [string, string]> = {
   missing: ['error', 'That record does not exist any more.'],
 };
 
-// Asks for a fresh QR code of each of today's sessions, every half lifetime of a code.
+// Asks for a fresh QR code of each of today's sessions, every half lifetime of a code, and shows
+// the students present with it. Names are set as text, never as markup.
 const TEACHER_SCRIPT = `
 const figures = document.querySelectorAll('[data-session]');
+function showPresent(figure, present) {
+  const list = figure.querySelector('[data-present]');
+  const items = present.map((student) => {
+    const item = document.createElement('li');
+    item.dataset.studentId = String(student.id);
+    item.textContent = student.name;
+    return item;
+  });
+  if (items.length === 0) {
+    const none = document.createElement('li');
+    none.className = 'muted';
+    none.dataset.none = '';
+    none.textContent = 'nobody yet';
+    items.push(none);
+  }
+  list.replaceChildren(...items);
+}
 async function refresh(figure) {
   let wait = 10;
   try {
@@ -45,6 +65,7 @@ async function refresh(figure) {
       figure.querySelector('.code').innerHTML = body.data.svg;
       figure.querySelector('[data-info]').textContent =
         'attended: ' + body.data.attended + ' · new code every ' + body.data.refresh_seconds + ' s';
+      if (Array.isArray(body.data.present)) showPresent(figure, body.data.present);
       wait = body.data.refresh_seconds;
     } else {
       figure.querySelector('[data-info]').textContent = body.message;
@@ -56,6 +77,22 @@ async function refresh(figure) {
 }
 figures.forEach(refresh);
 `;
+
+type Range = { start: number; end: number };
+
+// Seconds covered by a view's ranges (sorted by start), overlaps counted once.
+function watchedSeconds(ranges: Range[]): number {
+  let watched = 0;
+  let reach = -1;
+  for (const r of ranges) {
+    const from = Math.max(r.start, reach);
+    if (r.end > from) watched += r.end - from;
+    reach = Math.max(reach, r.end);
+  }
+  return watched;
+}
+
+const shortTime = (iso: string) => iso.slice(0, 16).replace('T', ' ');
 
 function cookieValue(request: FastifyRequest): string | null {
   const header = request.headers.cookie ?? '';
@@ -102,6 +139,22 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     request.teacherSignedIn = true;
   };
+
+  // onRequest of the JSON reads: no redirect, a refusal the caller can tell apart.
+  const readGuard = async (request: FastifyRequest) => {
+    if (!signedIn(request)) throw new HttpError(401, 'Sign in on the teacher page first.');
+    request.teacherSignedIn = true;
+  };
+
+  // The students on record as present at one session on one date, in the order they came.
+  const presentAt = (sessionId: number, date: string) =>
+    db
+      .q(
+        `SELECT st.id, st.name FROM attendances a JOIN students st ON st.id = a.student_id
+         WHERE a.session_id = ? AND a.date = ? AND a.is_present IS NOT NULL
+         ORDER BY a.recorded_at, a.id`,
+      )
+      .all(sessionId, date) as { id: number; name: string }[];
 
   const back = (reply: FastifyReply, notice: keyof typeof NOTICES) =>
     reply.redirect(`/teacher?notice=${notice}`, 303);
@@ -192,11 +245,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       expiresAt,
     );
     const svg = await QRCode.toString(code, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
-    const attended = db
-      .q(
-        'SELECT COUNT(*) AS n FROM attendances WHERE session_id = ? AND date = ? AND is_present IS NOT NULL',
-      )
-      .get(session.id, isoDate(today)) as { n: number };
+    const present = presentAt(session.id, isoDate(today));
     reply.header('Cache-Control', 'no-store');
     return {
       data: {
@@ -204,10 +253,36 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         svg,
         expires_at: isoDateTime(expiresAt),
         refresh_seconds: Math.max(3, Math.floor(config.qrTtlSeconds / 2)),
-        attended: attended.n,
+        attended: present.length,
+        present,
       },
       message: 'OK',
       success: true,
+    };
+  });
+
+  // One view of a video with its stored ranges, for browser journeys that watch a video in the
+  // app and wait for its reports to land.
+  app.get('/teacher/views/:id', { onRequest: readGuard }, async (request, reply) => {
+    const text = (request.params as { id: string }).id;
+    const view = /^[1-9]\d{0,9}$/.test(text)
+      ? (db.q('SELECT id, video_id, student_id FROM video_views WHERE id = ?').get(Number(text)) as
+          { id: number; video_id: number; student_id: number } | undefined)
+      : undefined;
+    reply.header('Cache-Control', 'no-store');
+    if (!view) throw new HttpError(404, 'No such view.');
+    const ranges = db
+      .q(
+        `SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ?
+         ORDER BY start_second, end_second`,
+      )
+      .all(view.id) as Range[];
+    return {
+      id: view.id,
+      video_id: view.video_id,
+      student_id: view.student_id,
+      ranges: ranges.map((r) => ({ start: r.start, end: r.end })),
+      watched_seconds: watchedSeconds(ranges),
     };
   });
 
@@ -424,15 +499,102 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         ? `<p class="muted">${pendingCount} waiting · page ${shownPage} of ${applicationPages}${pageLink(shownPage - 1, 'previous')}${pageLink(shownPage + 1, 'next')}</p>`
         : '';
 
+    // The script keeps each list up to date with every new code; the page starts with the
+    // students on record now.
+    const presentHtml = (sessionId: number) => {
+      const present = presentAt(sessionId, today);
+      const items = present.length
+        ? present.map((p) => `<li data-student-id="${p.id}">${escapeHtml(p.name)}</li>`).join('')
+        : '<li class="muted" data-none>nobody yet</li>';
+      return `<div class="present">Present<ul data-present>${items}</ul></div>`;
+    };
     const sessionHtml = sessions.length
       ? `<div class="qr">${sessions
           .map(
             (s) => `<figure data-session="${s.id}"><div class="code">…</div>
             <figcaption><strong>${escapeHtml(s.class_name)}</strong><br>${escapeHtml(s.start_time.slice(0, 5))} · ${escapeHtml(s.room)}
-            <br><span class="muted" data-info>loading</span></figcaption></figure>`,
+            <br><span class="muted" data-info>loading</span>${presentHtml(s.id)}</figcaption></figure>`,
           )
           .join('')}</div>`
       : '<p class="muted">No sessions today.</p>';
+
+    // Views of every watched video (the video with the newest view first), each video with its
+    // newest views only, and the stored ranges of those views.
+    const viewRows = db
+      .q(
+        `WITH ranked AS (
+           SELECT vv.id, vv.video_id, vv.student_id, vv.created_at,
+             ROW_NUMBER() OVER (PARTITION BY vv.video_id ORDER BY vv.created_at DESC, vv.id DESC) AS n,
+             COUNT(*) OVER (PARTITION BY vv.video_id) AS total,
+             MAX(vv.id) OVER (PARTITION BY vv.video_id) AS newest
+           FROM video_views vv)
+         SELECT r.id, r.video_id, r.created_at, r.total, v.title, c.name AS class_name, st.name AS student
+         FROM ranked r JOIN videos v ON v.id = r.video_id JOIN classes c ON c.id = v.class_id
+         JOIN students st ON st.id = r.student_id
+         WHERE r.n <= ? ORDER BY r.newest DESC, r.n`,
+      )
+      .all(VIEWS_PER_VIDEO) as {
+      id: number;
+      video_id: number;
+      created_at: string;
+      total: number;
+      title: string;
+      class_name: string;
+      student: string;
+    }[];
+    const rangesByView = new Map<number, Range[]>();
+    if (viewRows.length) {
+      const rangeRows = db
+        .q(
+          `WITH ranked AS (
+             SELECT id, ROW_NUMBER() OVER (PARTITION BY video_id ORDER BY created_at DESC, id DESC) AS n
+             FROM video_views)
+           SELECT vr.view_id, vr.start_second AS start, vr.end_second AS end
+           FROM video_ranges vr JOIN ranked r ON r.id = vr.view_id
+           WHERE r.n <= ? ORDER BY vr.view_id, vr.start_second, vr.end_second`,
+        )
+        .all(VIEWS_PER_VIDEO) as ({ view_id: number } & Range)[];
+      for (const r of rangeRows) {
+        const list = rangesByView.get(r.view_id) ?? [];
+        list.push({ start: r.start, end: r.end });
+        rangesByView.set(r.view_id, list);
+      }
+    }
+    const videoGroups: (typeof viewRows)[] = [];
+    for (const row of viewRows) {
+      const last = videoGroups[videoGroups.length - 1];
+      if (last && last[0].video_id === row.video_id) last.push(row);
+      else videoGroups.push([row]);
+    }
+    const viewHtml = (v: (typeof viewRows)[number]) => {
+      const ranges = rangesByView.get(v.id) ?? [];
+      const watched = watchedSeconds(ranges);
+      const rangeList = ranges.length
+        ? `<ul class="ranges">${ranges
+            .map(
+              (r) => `<li data-start="${r.start}" data-end="${r.end}">${r.start}–${r.end} s</li>`,
+            )
+            .join('')}</ul>`
+        : '<span class="muted">none yet</span>';
+      return `<tr data-view-id="${v.id}"><td>${escapeHtml(v.student)}</td>
+        <td><time datetime="${escapeHtml(v.created_at)}">${escapeHtml(shortTime(v.created_at))}</time></td>
+        <td>${v.id}</td><td>${rangeList}</td><td data-watched="${watched}">${watched} s</td></tr>`;
+    };
+    const videosHtml = videoGroups.length
+      ? videoGroups
+          .map((views) => {
+            const first = views[0];
+            const count =
+              first.total > views.length
+                ? `the ${views.length} newest of ${first.total} views`
+                : `${first.total} view${first.total === 1 ? '' : 's'}`;
+            return `<article class="video" data-video-id="${first.video_id}"><h3>${escapeHtml(first.title)} <span class="muted">· ${escapeHtml(first.class_name)} · ${count}</span></h3>
+            <table><tr><th>Student</th><th>Registered</th><th>View</th><th>Watched ranges</th><th>Watched</th></tr>${views
+              .map(viewHtml)
+              .join('')}</table></article>`;
+          })
+          .join('')
+      : '<p class="muted">No views yet.</p>';
     const classOptions = classes
       .map((c) => `<option value="${c.id}">${escapeHtml(c.name)}</option>`)
       .join('');
@@ -477,6 +639,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         </form></section>
       <section><h2>Answers to mark</h2>${waitingHtml}</section>
       <section><h2>Applications</h2>${applicationsNav}${pendingHtml}</section>
+      <section data-videos><h2>Video views</h2>
+        <p class="muted">Videos with views, the most recently watched first; each shows its ${VIEWS_PER_VIDEO} newest views, newest first. Ranges are whole seconds.</p>${videosHtml}</section>
       </main>`,
       '/assets/teacher.js',
     );
