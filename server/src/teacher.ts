@@ -116,10 +116,15 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       .get(sha256(token), clock.now());
   };
 
-  // Every state-changing request must come from this page itself.
+  // Every state-changing request must come from this page itself. The page's
+  // "Referrer-Policy: no-referrer" makes browsers send "Origin: null" even for its own forms and
+  // fetches; such a request counts as ours only when the browser also says it is same-origin.
   const sameOrigin = (request: FastifyRequest) => {
     const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin') return false;
     if (origin === undefined) return true;
+    if (origin === 'null') return site === 'same-origin';
     try {
       return new URL(origin).host === request.headers.host;
     } catch {

@@ -236,3 +236,56 @@ describe('names from outside are escaped', () => {
     assert.ok(present.some((p) => p.name === name));
   });
 });
+
+describe('sign-in from the page itself', () => {
+  // The page's "no-referrer" policy makes a browser send "Origin: null" with the page's own
+  // forms and fetches; "Sec-Fetch-Site" tells its own requests from others.
+  test('a same-origin form counts by Sec-Fetch-Site when the origin is withheld', async () => {
+    const host = new URL(s.origin).host;
+    const cases: [string, Record<string, string>, number][] = [
+      ['origin withheld, same origin', { Origin: 'null', 'Sec-Fetch-Site': 'same-origin' }, 303],
+      ['origin withheld, no site', { Origin: 'null' }, 403],
+      ['origin withheld, cross site', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }, 403],
+      ['origin withheld, same site', { Origin: 'null', 'Sec-Fetch-Site': 'same-site' }, 403],
+      ['own origin, cross site', { Origin: `http://${host}`, 'Sec-Fetch-Site': 'cross-site' }, 403],
+      [
+        'own origin, same origin',
+        { Origin: `http://${host}`, 'Sec-Fetch-Site': 'same-origin' },
+        303,
+      ],
+      [
+        'other origin, same origin',
+        { Origin: 'https://evil.example', 'Sec-Fetch-Site': 'same-origin' },
+        403,
+      ],
+      ['no headers (not a browser)', {}, 303],
+    ];
+    for (const [what, headers, status] of cases) {
+      const r = await fetch(`${s.origin}/teacher/login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams({ password: 'kestrava-teacher' }),
+      });
+      await r.arrayBuffer();
+      assert.equal(r.status, status, what);
+      assert.equal(
+        (r.headers.get('set-cookie') ?? '').startsWith('kestrava_teacher='),
+        status === 303,
+        what,
+      );
+    }
+    const notify = await fetch(`${s.origin}/teacher/notify`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        cookie,
+        Origin: 'null',
+        'Sec-Fetch-Site': 'cross-site',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: 'class_id=all&title=x&body=y',
+    });
+    assert.equal(notify.status, 403);
+  });
+});
