@@ -22,13 +22,19 @@ export type Id = string | number;
 
 type Reader<T> = (value: unknown) => T;
 
-function idOrNull(value: unknown): Id | null {
+export function idOrNull(value: unknown): Id | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A number, or a text that holds one; null for anything else. */
+function numberOrNull(value: unknown): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : null;
 }
 
 /** A number, or a text that holds one; 0 for anything else. */
@@ -369,8 +375,10 @@ export const readGallery: Reader<GalleryEntry[]> = remembered(
 
 export interface StudentRank {
   name: string;
+  /** The address of the student's picture; "" when there is none. */
   avatar: string;
-  rank: number;
+  /** The student's standing, a percentage; null when the backend sent none that is a number. */
+  rank: number | null;
 }
 
 /** A class with its students in ranking order, first place first. */
@@ -386,7 +394,7 @@ export const readClassRanks: Reader<ClassRank[]> = remembered(
       name: textOrEmpty,
       category: textOrEmpty,
       students: listOf(
-        recordOf<StudentRank>({ name: textOrEmpty, avatar: textOrEmpty, rank: numberOrZero }),
+        recordOf<StudentRank>({ name: textOrEmpty, avatar: textOrEmpty, rank: numberOrNull }),
       ),
     }),
   ),

@@ -87,6 +87,7 @@ export const signedInScreens = {
   GallaryDetails: registry.GallaryDetailsScreen,
   VideosList: registry.VideosListScreen,
   VideoTypes: registry.VideoTypesScreen,
+  VideoPlayer: registry.VideoPlayerScreen,
 } satisfies RootScreens;
 
 export const authScreens = {

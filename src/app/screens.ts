@@ -11,12 +11,13 @@ export { default as HomeScreen } from '../screens/home/HomeScreen';
 
 // Stand-ins until their screens are built.
 export { default as AttendanceScreen } from './TabStandIn';
-export { default as RankScreen } from './TabStandIn';
+export { default as RankScreen } from '../screens/rank/RankScreen';
 
 export { default as GallaryScreen } from '../screens/videos/GallaryScreen';
 export { default as GallaryDetailsScreen } from '../screens/videos/GallaryDetailsScreen';
 export { default as VideoTypesScreen } from '../screens/videos/VideoTypesScreen';
 export { default as VideosListScreen } from '../screens/videos/VideosListScreen';
+export { default as VideoPlayerScreen } from '../screens/videos/VideoPlayerScreen';
 
 export { default as SettingsScreen } from '../screens/settings/SettingsScreen';
 export { default as TermsScreen } from '../screens/legal/TermsScreen';

@@ -110,6 +110,7 @@ export function refusedByTheTypeCheck() {
     GallaryDetails: screens.GallaryDetailsScreen,
     VideosList: screens.VideosListScreen,
     VideoTypes: screens.VideoTypesScreen,
+    VideoPlayer: screens.VideoPlayerScreen,
   };
   void ({
     Terms: TermsScreen,

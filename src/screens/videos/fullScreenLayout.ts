@@ -1,0 +1,32 @@
+import { Dimensions } from 'react-native';
+
+/** The window as it was when the app started; the player's layout keeps to it. */
+export const START_WINDOW: Readonly<{ width: number; height: number }> = (() => {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+})();
+
+/** Share of the window's height that the video takes outside full screen. */
+export const NORMAL_VIDEO_SHARE = 0.6;
+
+export type PlayerPlatform = 'ios' | 'android' | 'web' | string;
+
+/**
+ * How far the turned video is moved down in full screen, as a share of the window's width: the
+ * phones' measured offsets; a tablet under iOS is told by its name. A browser has no system bars
+ * to make room for, so the video is moved exactly as far as it takes for the turned picture to
+ * span the window's width.
+ */
+export function fullScreenShift(
+  platform: PlayerPlatform,
+  deviceName: string,
+  controlsVisible: boolean,
+  window: Readonly<{ width: number; height: number }> = START_WINDOW,
+): number {
+  if (platform === 'ios') {
+    if (deviceName.includes('iPad')) return controlsVisible ? 0.312 : 0.261;
+    return controlsVisible ? 1.032 : 0.915;
+  }
+  if (platform === 'android') return controlsVisible ? 1.09 : 1;
+  return window.width > 0 ? Math.max(0, window.height - window.width) / window.width : 0;
+}
