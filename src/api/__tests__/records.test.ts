@@ -533,16 +533,32 @@ describe('readClassRanks', () => {
     ],
     ['no students', [{ name: 'Algebra' }], [{ name: 'Algebra', category: '', students: [] }]],
     [
-      'ranks of the wrong type',
-      [{ students: [{ rank: 'first' }, { rank: null }, { rank: ' ' }, { rank: Infinity }] }],
+      // A rank that is no number is no rank at all: never a made-up 0.
+      'ranks of the wrong type or missing',
+      [
+        {
+          students: [
+            { rank: 'first' },
+            { rank: null },
+            { rank: ' ' },
+            { rank: Infinity },
+            { rank: '87%' },
+            {},
+            { rank: 0 },
+          ],
+        },
+      ],
       [
         {
           name: '',
           category: '',
           students: [
-            { name: '', avatar: '', rank: 0 },
-            { name: '', avatar: '', rank: 0 },
-            { name: '', avatar: '', rank: 0 },
+            { name: '', avatar: '', rank: null },
+            { name: '', avatar: '', rank: null },
+            { name: '', avatar: '', rank: null },
+            { name: '', avatar: '', rank: null },
+            { name: '', avatar: '', rank: null },
+            { name: '', avatar: '', rank: null },
             { name: '', avatar: '', rank: 0 },
           ],
         },

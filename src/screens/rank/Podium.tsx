@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { StudentRank } from '../../api/records';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+
+const FIRST_PICTURE = 120;
+const SIDE_PICTURE = 100;
+/** How much lower the second and third places stand than the first. */
+const SIDE_DROP = 40;
+const MAX_COLUMN = 140;
+const SIDE_PADDING = 12;
+
+/** A rank as shown: the number followed by "%", or the "%" alone when there is none. */
+export function rankText(rank: number | null | undefined): string {
+  return `${rank ?? ''}%`;
+}
+
+interface ColumnProps {
+  place: 1 | 2 | 3;
+  student: StudentRank | undefined;
+  width: number;
+  picture: number;
+}
+
+function PodiumColumn({ place, student, width, picture }: ColumnProps) {
+  const side = place !== 1;
+  // A missing second or third keeps its room; the first place is always drawn.
+  if (!student && side) return <View style={{ width }} testID={`podium-empty-${place}`} />;
+  const round = { width: picture, height: picture, borderRadius: picture / 2 };
+  return (
+    <View style={[styles.column, { width }, side && styles.lower]} testID={`podium-${place}`}>
+      <Text style={styles.place}>{String(place)}</Text>
+      <View style={[styles.picture, round]} testID={`podium-picture-${place}`}>
+        {student?.avatar ? (
+          <Image
+            source={{ uri: student.avatar }}
+            style={round}
+            contentFit="cover"
+            // The name stands right under it.
+            accessible={false}
+            accessibilityLabel=""
+            testID={`podium-avatar-${place}`}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.name}>{student?.name ?? ''}</Text>
+      <Text style={styles.rank}>{rankText(student?.rank)}</Text>
+    </View>
+  );
+}
+
+/** The first three of a class: third on the left, first raised in the middle, second on the right. */
+export const Podium = memo(function Podium({ students }: { students: readonly StudentRank[] }) {
+  const { width } = useWindowDimensions();
+  // Three columns side by side on any phone; the pictures shrink only on the narrowest.
+  const column = Math.min(MAX_COLUMN, Math.floor((width - 2 * SIDE_PADDING) / 3));
+  const first = Math.min(FIRST_PICTURE, column - 8);
+  const side = Math.min(SIDE_PICTURE, column - 8);
+  return (
+    <View style={styles.podium} testID="podium">
+      <PodiumColumn place={3} student={students[2]} width={column} picture={side} />
+      <PodiumColumn place={1} student={students[0]} width={column} picture={first} />
+      <PodiumColumn place={2} student={students[1]} width={column} picture={side} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  podium: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: SIDE_PADDING,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  column: { alignItems: 'center' },
+  lower: { marginTop: SIDE_DROP },
+  place: { fontFamily: Fonts.Bold, fontSize: 22, color: Colors.primary, marginBottom: 4 },
+  picture: {
+    backgroundColor: Colors.gray,
+    borderWidth: 3,
+    borderColor: Colors.primary,
+    overflow: 'hidden',
+  },
+  name: {
+    marginTop: 6,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  rank: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.primary, textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import type { StudentRank } from '../../api/records';
+import { ScreenFrame } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { ClassPills } from './ClassPills';
+import { Podium } from './Podium';
+import { RankRow } from './RankRow';
+import { useRanks } from './useRanks';
+
+/** The list starts below the podium's three. */
+const FIRST_LISTED = 3;
+
+const byPosition = (_student: StudentRank, index: number) => String(index);
+
+const renderRow: ListRenderItem<StudentRank> = ({ item, index }) => (
+  <RankRow student={item} place={index + FIRST_LISTED + 1} />
+);
+
+/**
+ * The "Rank" tab: the standing of the students of each of the student's classes, in the
+ * backend's order. The title, the class pills and the podium head one list of the other students,
+ * so that the whole screen is one scroll and only the rows near the screen are drawn.
+ */
+export default function RankScreen() {
+  const { busy, classes, selected, select, students } = useRanks();
+  const listed = useMemo(() => students.slice(FIRST_LISTED), [students]);
+
+  const header = useMemo(
+    () => (
+      <>
+        <Text style={styles.title} accessibilityRole="header" testID="rank-title">
+          Rank
+        </Text>
+        <ClassPills classes={classes} selected={selected} onSelect={select} />
+        <Podium students={students} />
+      </>
+    ),
+    [classes, selected, select, students],
+  );
+
+  return (
+    <ScreenFrame statusBar="dark" inVideos busy={busy} testID="rank-screen">
+      <FlatList
+        data={listed}
+        renderItem={renderRow}
+        keyExtractor={byPosition}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        testID="rank-list"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+  title: {
+    marginTop: 12,
+    fontFamily: Fonts.Bold,
+    fontSize: 20,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+});

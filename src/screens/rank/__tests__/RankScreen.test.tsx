@@ -1,0 +1,342 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { restored } from '../../../test/restoredStore';
+import {
+  startScriptedBackend,
+  type Reply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { gate, settle } from '../../../test/timing';
+
+// The native Lottie view needs the phone; a plain view stands in at the platform boundary.
+jest.mock('../../../platform/lottie', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LottieView: (props: object) => <View {...props} /> };
+});
+
+let server: ScriptedServer;
+let Store: typeof import('../../../store/Store').Store;
+let CustomToast: ComponentType;
+let RankScreen: ComponentType;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  Store = require('../../../store/Store').Store;
+  CustomToast = require('../../../app/CustomToast').default;
+  RankScreen = require('../../../app/screens').RankScreen;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await AsyncStorage.clear();
+});
+
+const answer = (data: unknown): Reply => ({
+  status: 200,
+  body: { data, message: 'ok', success: true },
+});
+const rankRequests = () =>
+  server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/classes/students-rank');
+
+const Tab = createBottomTabNavigator();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The ranking as a tab beside another one, in the real store and navigation, with the toast. */
+async function show() {
+  const started = await restored(Store());
+  await render(
+    <Provider store={started.store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Rank" component={RankScreen} />
+            <Tab.Screen name="Elsewhere">{() => <Text>another tab</Text>}</Tab.Screen>
+          </Tab.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return started.store;
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
+  await settle();
+}
+
+/** Another tab, then back to the ranking. */
+async function refocus() {
+  await act(() => navigationRef.navigate('Elsewhere'));
+  expect(screen.getByText('another tab')).toBeTruthy();
+  await act(() => navigationRef.navigate('Rank'));
+}
+
+type Node = string | { type?: unknown; children?: Node[] | null };
+const allText = (node: Node): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(allText).join('');
+/** The texts of an element, one entry per text view, in drawing order. */
+const textsOf = (node: Node): string[] =>
+  typeof node === 'string'
+    ? []
+    : node.type === 'Text'
+      ? [allText(node)]
+      : (node.children ?? []).flatMap(textsOf);
+
+/** A podium column as the student sees it: its texts and its picture, or "empty" for a gap. */
+function column(place: 1 | 2 | 3) {
+  if (screen.queryByTestId(`podium-empty-${place}`)) return 'empty';
+  const shown = screen.getByTestId(`podium-${place}`);
+  const avatar = within(shown).queryByTestId(`podium-avatar-${place}`);
+  const source = avatar?.props.source;
+  const picture = avatar ? (Array.isArray(source) ? source[0] : source)?.uri : 'no picture';
+  return `${textsOf(shown as Node).join(' | ')} | ${picture}`;
+}
+
+const podium = () => ({ third: column(3), first: column(1), second: column(2) });
+const rows = () => screen.queryAllByTestId(/^rank-row-/).map((row) => textsOf(row as Node));
+const pills = () =>
+  screen.queryAllByTestId(/^class-pill-/).map((pill) => ({
+    label: pill.props.accessibilityLabel,
+    picked: pill.props.accessibilityState?.selected,
+  }));
+
+const ADA = { name: 'Ada Lovelace', avatar: 'https://x.test/ada.png', rank: 98.5 };
+const OMAR = { name: 'Omar Khaled', avatar: 'https://x.test/omar.png', rank: '87' };
+const MAI = { name: 'Mai Fathy', avatar: '', rank: 80 };
+const ZIAD = { name: 'Ziad Amr', avatar: 'https://x.test/ziad.png', rank: 71.25 };
+const SARA = { name: 'Sara Nabil', rank: 0 };
+const algebra = (students: unknown) => ({ name: 'Algebra', category: 'IGCSE', students });
+
+describe('ranking screen', () => {
+  const EMPTY = { third: 'empty', first: '1 |  | % | no picture', second: 'empty' };
+  it.each([
+    ['no classes at all', [], [], EMPTY, []],
+    ['a class without students', [algebra([])], ['Algebra, IGCSE'], EMPTY, []],
+    ['a class whose students are no list', [algebra('none')], ['Algebra, IGCSE'], EMPTY, []],
+    [
+      'a class of one',
+      [algebra([ADA])],
+      ['Algebra, IGCSE'],
+      {
+        third: 'empty',
+        first: '1 | Ada Lovelace | 98.5% | https://x.test/ada.png',
+        second: 'empty',
+      },
+      [],
+    ],
+    [
+      'a class of two',
+      [algebra([ADA, OMAR])],
+      ['Algebra, IGCSE'],
+      {
+        third: 'empty',
+        first: '1 | Ada Lovelace | 98.5% | https://x.test/ada.png',
+        second: '2 | Omar Khaled | 87% | https://x.test/omar.png',
+      },
+      [],
+    ],
+    [
+      'a class of five',
+      [algebra([ADA, OMAR, MAI, ZIAD, SARA])],
+      ['Algebra, IGCSE'],
+      {
+        third: '3 | Mai Fathy | 80% | no picture',
+        first: '1 | Ada Lovelace | 98.5% | https://x.test/ada.png',
+        second: '2 | Omar Khaled | 87% | https://x.test/omar.png',
+      },
+      [
+        ['4', 'Ziad Amr', '71.25%'],
+        ['5', 'Sara Nabil', '0%'],
+      ],
+    ],
+    [
+      'records with missing and mistyped fields',
+      [
+        null,
+        { students: [{}, { name: 'Omar Khaled', rank: 'n/a' }, 'Mai', { rank: 64, avatar: 7 }] },
+      ],
+      [''],
+      {
+        third: '3 |  | 64% | no picture',
+        first: '1 |  | % | no picture',
+        second: '2 | Omar Khaled | % | no picture',
+      },
+      [],
+    ],
+  ])('draws %s', async (_case, data, pillLabels, expected, expectedRows) => {
+    server.replyAlways(answer(data));
+    await show();
+    await loaded();
+    expect(screen.getByTestId('rank-title')).toHaveTextContent('Rank');
+    expect(pills().map((pill) => pill.label)).toEqual(pillLabels);
+    expect(podium()).toEqual(expected);
+    expect(rows()).toEqual(expectedRows);
+  });
+
+  it('fills the picked pill and shows its class; one scroll holds title, pills, podium and rows', async () => {
+    server.replyAlways(
+      answer([
+        algebra([ADA, OMAR, MAI, ZIAD]),
+        { name: 'Mechanics', category: 'A Level', students: [SARA] },
+      ]),
+    );
+    await show();
+    await loaded();
+    const list = screen.getByTestId('rank-list');
+    for (const part of ['rank-title', 'class-pills', 'podium', 'rank-row-4']) {
+      expect(within(list).getByTestId(part)).toBeTruthy();
+    }
+    const look = (position: number) => {
+      const pill = screen.getByTestId(`class-pill-${position}`);
+      const texts = within(pill).getAllByText(/./);
+      return [
+        StyleSheet.flatten(pill.props.style).backgroundColor,
+        ...texts.map((text) => StyleSheet.flatten(text.props.style).color),
+      ];
+    };
+    expect(pills()).toEqual([
+      { label: 'Algebra, IGCSE', picked: true },
+      { label: 'Mechanics, A Level', picked: false },
+    ]);
+    expect(look(0)).toEqual(['#bb2d31', '#fff', '#fff']);
+    expect(look(1)).toEqual([undefined, '#bb2d31', '#bb2d31']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+    expect(pills().map((pill) => pill.picked)).toEqual([false, true]);
+    expect(podium()).toEqual({
+      third: 'empty',
+      first: '1 | Sara Nabil | 0% | no picture',
+      second: 'empty',
+    });
+    expect(rows()).toEqual([]);
+    expect(rankRequests()).toHaveLength(1);
+  });
+
+  it('reloads behind the loader on every focus and keeps the picked class position', async () => {
+    const first = gate();
+    server.replyTo('classes/students-rank', {
+      ...answer([algebra([ADA]), { name: 'Mechanics', category: 'A Level', students: [OMAR] }]),
+      until: first.until,
+    });
+    const store = await show();
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    expect(screen.queryByTestId('rank-title')).toBeNull();
+    expect(store.getState().auth.inVideos).toBe(true);
+    await act(async () => first.release());
+    await loaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+
+    const second = gate();
+    server.replyTo('classes/students-rank', {
+      ...answer([algebra([ADA]), { name: 'Mechanics', category: 'A Level', students: [MAI] }]),
+      until: second.until,
+    });
+    await refocus();
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    expect(screen.queryByTestId('podium')).toBeNull();
+    await waitFor(() => expect(rankRequests()).toHaveLength(2));
+    await act(async () => second.release());
+    await loaded();
+    expect(pills().map((pill) => pill.picked)).toEqual([false, true]);
+    expect(column(1)).toBe('1 | Mai Fathy | 80% | no picture');
+
+    // A shorter list than the picked position: no pill is filled and the podium is empty.
+    server.replyTo('classes/students-rank', answer([algebra([ADA])]));
+    await refocus();
+    await loaded();
+    expect(rankRequests()).toHaveLength(3);
+    expect(pills()).toEqual([{ label: 'Algebra, IGCSE', picked: false }]);
+    expect(podium()).toEqual({ third: 'empty', first: '1 |  | % | no picture', second: 'empty' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Algebra, IGCSE' }));
+    expect(column(1)).toBe('1 | Ada Lovelace | 98.5% | https://x.test/ada.png');
+  });
+
+  it.each([
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'The server could not complete the request (status 502). Please try again.',
+    ],
+    [
+      'an HTML page with status 200',
+      { status: 200, raw: '<html><body>Maintenance</body></html>', contentType: 'text/html' },
+      'The ranking sent by the server could not be read. Please try again later.',
+    ],
+    [
+      'an answer without its list',
+      { status: 200, body: { message: 'ok', success: true } },
+      'The ranking sent by the server could not be read. Please try again later.',
+    ],
+    [
+      'a record instead of the list',
+      answer({ name: 'Algebra', students: [] }),
+      'The ranking sent by the server could not be read. Please try again later.',
+    ],
+    [
+      'a validation failure',
+      { status: 422, body: { message: 'Validation error.', error: 'The ranking is closed.' } },
+      'The ranking is closed.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true as const },
+      'Could not reach the server. Please check your internet connection and try again.',
+    ],
+  ])('after %s shows the message over the ranking as it was', async (_case, reply, message) => {
+    server.replyTo(
+      'classes/students-rank',
+      answer([algebra([ADA]), { name: 'Mechanics', category: 'A Level', students: [OMAR, MAI] }]),
+      reply,
+    );
+    const store = await show();
+    await loaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+    await refocus();
+    await loaded();
+    expect(rankRequests()).toHaveLength(2);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(store.getState().app.hasError).toBe(true);
+    expect(pills()).toEqual([
+      { label: 'Algebra, IGCSE', picked: false },
+      { label: 'Mechanics, A Level', picked: true },
+    ]);
+    expect(podium()).toEqual({
+      third: 'empty',
+      first: '1 | Omar Khaled | 87% | https://x.test/omar.png',
+      second: '2 | Mai Fathy | 80% | no picture',
+    });
+  });
+
+  it('draws only the rows near the screen of a class of 2,000', async () => {
+    const students = Array.from({ length: 2000 }, (_, n) => ({
+      name: `Student ${n + 1}`,
+      avatar: '',
+      rank: 100 - n / 20,
+    }));
+    server.replyAlways(answer([algebra(students)]));
+    await show();
+    await loaded();
+    expect(column(1)).toBe('1 | Student 1 | 100% | no picture');
+    expect(rows()[0]).toEqual(['4', 'Student 4', '99.85%']);
+    expect(screen.queryAllByTestId(/^rank-row-/).length).toBeLessThan(30);
+    expect(screen.queryByTestId('rank-row-2000')).toBeNull();
+  });
+});
