@@ -39,8 +39,11 @@ test('the gallery leads through a class and a type to its videos, and back', asy
   await expect(first).toContainText(/^1\) .+\d{4}-\d{2}-\d{2}$/);
   await shot(page, 'videos-list');
 
-  // The player is not part of the app yet: a press keeps the list on screen.
+  // A video opens the player; its back control returns to the list.
   await first.click();
+  const player = page.getByTestId('video-player-screen');
+  await expect(player.getByTestId('video-area')).toBeVisible();
+  await player.getByTestId('header-back').click();
   await expect(list.getByTestId('header-title')).toHaveText(typeName);
   await expect(first).toBeVisible();
 

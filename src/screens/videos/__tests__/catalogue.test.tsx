@@ -86,9 +86,9 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /**
  * The four catalogue screens of the registry in a stack, in the real store, behind a home screen
- * that opens the gallery; `player` adds a route for the video player.
+ * that opens the gallery, with a stand-in screen on the video player's route.
  */
-async function show({ player = false } = {}) {
+async function show() {
   const started = await restored(Store());
   const Stack = createNativeStackNavigator();
   const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
@@ -106,9 +106,7 @@ async function show({ player = false } = {}) {
             <Stack.Screen name="Gallary" component={screens.GallaryScreen} />
             <Stack.Screen name="GallaryDetails" component={screens.GallaryDetailsScreen} />
             <Stack.Screen name="VideosList" component={screens.VideosListScreen} />
-            {player && (
-              <Stack.Screen name="VideoPlayer">{() => <Text>the player</Text>}</Stack.Screen>
-            )}
+            <Stack.Screen name="VideoPlayer">{() => <Text>the player</Text>}</Stack.Screen>
             <Stack.Screen name="VideoTypes" component={screens.VideoTypesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -293,28 +291,21 @@ describe('video catalogue', () => {
     expect(inVideos()).toBe(true);
   });
 
-  it.each([
-    ['stays on the list while the player has no route', false],
-    ['opens the player with the record of the video pressed', true],
-  ])('a press on a video %s', async (_case, player) => {
+  it('a press on a video opens the player with the record of the video pressed', async () => {
     server.replyAlways(answer(CATALOGUE));
     const spy = jest.spyOn(console, 'error');
-    await show({ player });
+    await show();
     await openGallery();
     await press(/^Year 11 Pure/);
     await press('Sunday group');
     await press('Revision');
     await press('2) Vectors, part two');
     const route = navigationRef.getCurrentRoute();
-    if (player) {
-      expect(screen.getByText('the player')).toBeTruthy();
-      expect(route?.params).toEqual({
-        item: { id: 32, title: 'Vectors, part two', createdAt: 'yesterday', video: 'v.mp4' },
-      });
-    } else {
-      expect(route?.name).toBe('VideosList');
-      expect(title()).toHaveTextContent('Revision');
-    }
+    expect(screen.getByText('the player')).toBeTruthy();
+    expect(route?.name).toBe('VideoPlayer');
+    expect(route?.params).toEqual({
+      item: { id: 32, title: 'Vectors, part two', createdAt: 'yesterday', video: 'v.mp4' },
+    });
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
