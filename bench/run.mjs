@@ -321,6 +321,72 @@ function devExport(dir, env = {}) {
 }
 
 /**
+ * An init script of the development builds: watches every commit through React's DevTools hook
+ * (which also turns on its profiling timers) for the first mount of the component named
+ * `componentName`, and leaves `window.__firstRender` = { commit, own }: the whole commit that first
+ * drew it, and its own subtree in that commit, in ms. A stored sign-in makes the app open on the
+ * home tab after the splash.
+ */
+function watchFirstMount(componentName) {
+  window.__firstRender = undefined;
+  const visit = (root) => {
+    const stack = [root];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const name = typeof fiber.type === 'function' ? fiber.type.name : undefined;
+      if (name === componentName && fiber.alternate === null) {
+        window.__firstRender = { commit: root.actualDuration, own: fiber.actualDuration };
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let next = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      this.renderers.set(next, renderer);
+      return next++;
+    },
+    onCommitFiberRoot(_id, root) {
+      if (window.__firstRender === undefined) visit(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  const auth = JSON.stringify({
+    isAuth: true,
+    currentUser: { user: { name: 'Layla Hassan Ali' } },
+  });
+  localStorage.setItem(
+    'persist:root',
+    JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
+  );
+}
+
+/**
+ * Loads `url` in a fresh browser context and reads the first mount of `componentName`; `listBench`
+ * (which list, how many rows, which side) is handed to the list bench build as
+ * `window.__listBench`, since the app's linking rewrites the page address before its screen shows.
+ */
+async function firstMount(browser, url, componentName, listBench) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstMount, componentName);
+  if (listBench) await page.addInitScript((wanted) => (window.__listBench = wanted), listBench);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstRender !== undefined, null, { timeout: 60000 });
+  const first = await page.evaluate(() => window.__firstRender);
+  await context.close();
+  return first;
+}
+
+/**
  * The home screen's first render in Chromium, against the first render of a plain screen that
  * holds one text in the same place: a second build has that screen instead of the home screen,
  * so both commits mount the same navigators and tab bar after the splash of a stored sign-in.
@@ -340,62 +406,7 @@ async function homeFirstRender() {
   const homeSite = await serveStatic(homeDir);
   const plainSite = await serveStatic(plainDir);
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  // Watches every commit for the first mount of the screen of the home tab.
-  const watchCommits = (screenName) => {
-    window.__firstRender = undefined;
-    const visit = (root) => {
-      const stack = [root];
-      while (stack.length) {
-        const fiber = stack.pop();
-        const name = typeof fiber.type === 'function' ? fiber.type.name : undefined;
-        if (name === screenName && fiber.alternate === null) {
-          // The whole commit that first drew the screen, and the screen's own subtree in it.
-          window.__firstRender = { commit: root.actualDuration, own: fiber.actualDuration };
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-    };
-    let next = 1;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      renderers: new Map(),
-      supportsFiber: true,
-      isDisabled: false,
-      inject(renderer) {
-        this.renderers.set(next, renderer);
-        return next++;
-      },
-      onCommitFiberRoot(_id, root) {
-        if (window.__firstRender === undefined) visit(root.current);
-      },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      onScheduleFiberRoot() {},
-      checkDCE() {},
-    };
-    // A stored sign-in: the app opens on the home tab after the splash.
-    const auth = JSON.stringify({
-      isAuth: true,
-      currentUser: { user: { name: 'Layla Hassan Ali' } },
-    });
-    localStorage.setItem(
-      'persist:root',
-      JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
-    );
-  };
-  const measure = async (url, screenName) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchCommits, screenName);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstRender !== undefined, null, {
-      timeout: 30000,
-    });
-    const first = await page.evaluate(() => window.__firstRender);
-    await context.close();
-    return first;
-  };
+  const measure = (url, screenName) => firstMount(browser, url, screenName);
   try {
     await measure(homeSite.url, 'HomeScreen');
     await measure(plainSite.url, 'PlainScreen');
@@ -423,6 +434,71 @@ async function homeFirstRender() {
     homeSite.server.close();
     plainSite.server.close();
   }
+}
+
+/**
+ * A long list's first render against a plain ScrollView that renders every one of the same rows.
+ *
+ * Measured in Chromium on a development web build, from React's profiling timers: the render of
+ * the measured subtree in the commit that first mounts it. That is the work the student waits for
+ * before the screen's first frame, done by react-native-web's real host components (DOM nodes and
+ * their styles), which a test renderer in node leaves out: there a ScrollView of a thousand cards
+ * costs a fraction of what it costs a browser, and the ratio would flatter the list. Cells a
+ * virtualised list adds after that first frame are not in the figure; they come in later commits
+ * while the student already sees the screen.
+ *
+ * Both sides come from one build (BENCH_LISTS=1: `bench/ListBenchScreen.tsx` in place of the home
+ * screen, inside the real store, navigators and tab bar of a stored sign-in) and are chosen by a value the page
+ * is given before it starts, loaded in turn in fresh browser contexts, after a warm-up load of each.
+ *
+ * A new list takes an entry in `LIST_BENCHES` (bench/listBenches.tsx: its rows, its screen and the
+ * ScrollView reference) and a call here, e.g.
+ *   if (wants('rank')) await listFirstRender({ list: 'rank', rows: 2000, what: 'rank first render',
+ *     rowsName: 'students', reference: 'a ScrollView of the same rows', budget: 0.1 });
+ */
+async function listFirstRender({ list, rows, what, rowsName, reference, budget, runs = 10 }) {
+  const count = rows.toLocaleString('en');
+  const label = `${what}, ${count} ${rowsName}`;
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`${label}: skipped (no Chromium; set CHROMIUM_PATH)`);
+    return;
+  }
+  const site = await listBenchSite();
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+  const measure = async (side) =>
+    (await firstMount(browser, site.url, 'ListBenchSubject', { list, rows, side })).own;
+  try {
+    await measure('screen');
+    await measure('reference');
+    const screens = [];
+    const references = [];
+    for (let i = 0; i < runs; i += 1) {
+      screens.push(await measure('screen'));
+      references.push(await measure('reference'));
+    }
+    const screen = median(screens);
+    const plain = median(references);
+    report(
+      `${label}: ${screen.toFixed(1)} ms vs ${plain.toFixed(1)} ms for ${reference} (median of ${runs}, development build), ratio`,
+      screen / plain,
+      budget,
+      ratio,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+let listBench;
+/** The list bench build, exported once per run and served until the run ends. */
+async function listBenchSite() {
+  if (!listBench) {
+    const dir = join(OUT, 'web-dev-lists');
+    devExport(dir, { BENCH_LISTS: '1' });
+    listBench = await serveStatic(dir);
+  }
+  return listBench;
 }
 
 /** Commits of the home screen while a toast message is shown and cleared (a component test). */
@@ -510,6 +586,17 @@ if (wants('home')) {
   await homeFirstRender();
   homeToastRenders();
 }
+if (wants('videos')) {
+  await listFirstRender({
+    list: 'videos',
+    rows: 1000,
+    what: 'videos list first render',
+    rowsName: 'videos',
+    reference: 'a ScrollView of the same cards',
+    budget: 0.25,
+  });
+}
+listBench?.server.close();
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');
 if (wants('ranges')) await rangeSteps();
