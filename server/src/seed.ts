@@ -46,6 +46,20 @@ const CLASSMATES = [
   'Seif Hany Badawy',
 ];
 
+// One class is as large as a big online course, so that its ranking has a long list to scroll.
+const LARGE_CLASS = 'SAT Math Preparation';
+const LARGE_CLASS_SIZE = 2000;
+const CROWD_MALE_NAMES = (
+  'Ahmed Mohamed Omar Youssef Mostafa Khaled Hassan Ibrahim Tarek Amr Karim Adam Ziad Seif ' +
+  'Ali Hamza Yassin Marwan'
+).split(' ');
+const CROWD_FEMALE_NAMES =
+  'Nour Mariam Salma Hana Laila Farida Jana Malak Yara Reem Nadine Habiba Rana Dina'.split(' ');
+const CROWD_FAMILY_NAMES = (
+  'Abdelrahman Mansour Fouad Hamdy Farouk Zaki Ragab Lotfy Gaber Mahmoud Kamel Saad ' +
+  'Badawy Nabil Sherif Walid Samir Adel Fathy Helmy Shawky Ezzat Rashad Sabry Tawfik'
+).split(' ');
+
 export function seeded(ctx: Ctx): boolean {
   return !!ctx.db.q("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
 }
@@ -116,7 +130,7 @@ async function makeDemoData(ctx: Ctx) {
   ]);
 
   // Answer and marked files of the demo students.
-  const writePdf = (folder: string, content: Buffer, name: string, studentId: number) =>
+  const writePdf = (folder: string, content: Buffer, name: string, studentId: number | null) =>
     files.save(folder, content, { name, mime: 'application/pdf', ext: 'pdf', studentId });
 
   const markedCopies = new Map<string, Buffer>();
@@ -161,7 +175,7 @@ async function makeDemoData(ctx: Ctx) {
     }
   }
 
-  const { assignments, members, layla } = db.tx(() => {
+  const { assignments, members, layla, sat } = db.tx(() => {
     const run = (sql: string, ...values: (string | number | null)[]) =>
       Number(db.q(sql).run(...values).lastInsertRowid);
 
@@ -186,7 +200,7 @@ async function makeDemoData(ctx: Ctx) {
       );
     const igcse = cls('IGCSE Mathematics Group A', categories[0], null);
     const aLevel = cls('A Level Pure Mathematics', categories[1], null);
-    const sat = cls('SAT Math Preparation', categories[2], null);
+    const sat = cls(LARGE_CLASS, categories[2], null);
     const year10 = cls('Year 10 Mathematics', categories[0], schools[0]);
     const year11 = cls('Year 11 Additional Mathematics', categories[0], schools[1]);
     cls('Grade 11 Algebra II', categories[2], schools[2]);
@@ -355,8 +369,14 @@ async function makeDemoData(ctx: Ctx) {
       ['homework', 'Homework 4: Probability', 3, 10],
       ['homework', 'Homework 5: Vectors', 12, 10],
     ];
-    const assignments: { id: number; classId: number; name: string; due: number; max: number }[] =
-      [];
+    const assignments: {
+      id: number;
+      classId: number;
+      kind: string;
+      name: string;
+      due: number;
+      max: number;
+    }[] = [];
     for (const classId of [igcse, aLevel, sat, year10, year11]) {
       for (const [kind, name, due, max] of plan) {
         assignments.push({
@@ -369,13 +389,14 @@ async function makeDemoData(ctx: Ctx) {
             max,
           ),
           classId,
+          kind,
           name,
           due,
           max,
         });
       }
     }
-    return { assignments, members, layla };
+    return { assignments, members, layla, sat };
   });
 
   // Submissions and marks (files are written, then recorded).
@@ -432,6 +453,14 @@ async function makeDemoData(ctx: Ctx) {
       submissions.push([a.id, studentId, file.id, markedId, score, Math.min(a.due, -1)]);
     }
   }
+
+  await fillLargeClass(ctx, {
+    classId: sat,
+    members: members.get(sat)?.length ?? 0,
+    tasks: assignments.filter((a) => a.classId === sat && a.kind !== 'homework' && a.due < 0),
+    answer: writePdf('uploads', answer, 'answer.pdf', null),
+    at,
+  });
 
   const videoFiles = [
     files.register('media', 'lesson-algebra.mp4', 'lesson-algebra.mp4', 'video/mp4'),
@@ -702,5 +731,74 @@ async function makeDemoData(ctx: Ctx) {
       );
     }
     run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", isoDateTime(now));
+  });
+}
+
+// The large class: made-up students that never sign in, each marked on the quizzes and exams
+// already due, so that the class ranks them all. Their answers and markings are two shared
+// files, not two per student, to keep the demo data quick to make.
+async function fillLargeClass(
+  ctx: Ctx,
+  plan: {
+    classId: number;
+    members: number;
+    tasks: { id: number; name: string; due: number; max: number }[];
+    answer: { id: string };
+    at: (offset: number, hour: number) => string;
+  },
+) {
+  const { db, files, clock } = ctx;
+  const rand = random(77003);
+  const marked = files.save(
+    'marked',
+    await markedPdf({
+      student: `A student of ${LARGE_CLASS}`,
+      assignment: 'Marked answer',
+      score: 1,
+      max: 1,
+      comment: 'Marked.',
+      markedAt: isoDate(new Date(clock.now())),
+    }),
+    { name: 'marked.pdf', mime: 'application/pdf', ext: 'pdf', studentId: null },
+  );
+  const created = isoDateTime(clock.now() - 60 * 86400000);
+  const addStudent = db.q(
+    `INSERT INTO students (email, password_hash, status, name, nickname, student_type, is_demo, created_at)
+     VALUES (?, NULL, 'active', ?, ?, 'center', 0, ?)`,
+  );
+  const enrol = db.q('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)');
+  const submit = db.q(
+    `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at, marked_file_id, score, marked_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const times = plan.tasks.map((task) => ({
+    uploaded: plan.at(Math.min(task.due, -1), 18),
+    marked: plan.at(Math.min(task.due + 1, 0), 9),
+  }));
+  db.tx(() => {
+    for (let n = 1; n <= LARGE_CLASS_SIZE - plan.members; n++) {
+      const pick = (names: string[]) => names[Math.floor(rand() * names.length)];
+      const first = pick(rand() < 0.5 ? CROWD_MALE_NAMES : CROWD_FEMALE_NAMES);
+      // A first name, the father's and the family's, as the demo students have.
+      const name = `${first} ${pick(CROWD_MALE_NAMES)} ${pick(CROWD_FAMILY_NAMES)}`;
+      const id = Number(
+        addStudent.run(`online.${n}@kestrava.test`, name, first, created).lastInsertRowid,
+      );
+      enrol.run(id, plan.classId);
+      // A steady student scores around the same share on every paper.
+      const ability = 0.3 + rand() * 0.7;
+      plan.tasks.forEach((task, i) => {
+        const share = Math.min(1, Math.max(0, ability + (rand() - 0.5) * 0.2));
+        submit.run(
+          task.id,
+          id,
+          plan.answer.id,
+          times[i].uploaded,
+          marked.id,
+          Math.round(task.max * share),
+          times[i].marked,
+        );
+      });
+    }
   });
 }

@@ -491,6 +491,12 @@ describe('signed-in endpoints', () => {
       );
       for (const st of c.students) assert.equal(typeof st.name, 'string');
     }
+    // One class is 2,000 strong, the demo student among them, every student with a rank.
+    const large = r.body.data.find((c: any) => c.name === 'SAT Math Preparation');
+    assert.equal(large.students.length, 2000);
+    assert.equal(large.students.filter((st: any) => st.name === 'Layla Hassan Ali').length, 1);
+    assert.ok(large.students.every((st: any) => st.rank >= 0 && st.rank <= 100));
+    assert.ok(new Set(large.students.map((st: any) => st.rank)).size > 100);
     assertFailure(await s.get('classes/students-rank'), 401);
   });
 });

@@ -542,7 +542,8 @@ describe('start and demo data', () => {
         const count = (table: string) =>
           (ctx.db.q(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
         assert.equal(count('schools'), 3);
-        assert.equal(count('students'), 15);
+        // 15 named students, and the 1,995 others who make one class 2,000 strong.
+        assert.equal(count('students'), 2010);
         const stored = ['uploads', 'marked'].flatMap((folder) =>
           readdirSync(join(dir, folder)).map((name) => `${folder}/${name}`),
         );
