@@ -10,7 +10,7 @@ export { default as ForgetPasswordScreen } from '../screens/auth/ForgetPasswordS
 export { default as HomeScreen } from '../screens/home/HomeScreen';
 
 // Stand-ins until their screens are built.
-export { default as AttendanceScreen } from './TabStandIn';
+export { default as AttendanceScreen } from '../screens/attendance/AttendanceScreen';
 export { default as RankScreen } from '../screens/rank/RankScreen';
 
 export { default as GallaryScreen } from '../screens/videos/GallaryScreen';

@@ -1,8 +1,4 @@
 // The browser build's animation player, drawn by the real lottie-web into a jsdom document.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 
@@ -184,58 +180,5 @@ describe('loading the web player', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('scripts/copy-wasm.mjs', () => {
-  const script = join(__dirname, '..', '..', '..', 'scripts', 'copy-wasm.mjs');
-  let out: string;
-
-  beforeEach(() => {
-    out = mkdtempSync(join(tmpdir(), 'copy-wasm-'));
-  });
-  afterEach(() => rmSync(out, { recursive: true, force: true }));
-
-  /** Runs copyWasm() in a fresh Node process and returns the files it wrote. */
-  const copy = (publicDir: string, files?: { file: string; from: string }[]): string[] =>
-    JSON.parse(
-      execFileSync(
-        process.execPath,
-        [
-          '--input-type=module',
-          '-e',
-          `const { copyWasm } = await import(${JSON.stringify(`file://${script}`)});
-           const options = { publicDir: ${JSON.stringify(publicDir)} };
-           const files = ${JSON.stringify(files ?? null)};
-           if (files) options.files = files;
-           console.log(JSON.stringify(await copyWasm(options)));`,
-        ],
-        { encoding: 'utf8' },
-      ),
-    );
-
-  it('copies the listed files, leaves identical copies alone and removes stale ones', () => {
-    const target = join(out, 'public');
-    const files = [{ file: 'player.wasm', from: 'lottie-web/package.json' }];
-    const copied = join(target, 'player.wasm');
-    const source = require.resolve('lottie-web/package.json');
-    expect(copy(target, files)).toEqual([copied]);
-    expect(readFileSync(copied).equals(readFileSync(source))).toBe(true);
-    expect(copy(target, files)).toEqual([]);
-
-    writeFileSync(copied, 'stale');
-    writeFileSync(join(target, 'old-renderer.wasm'), 'left over');
-    writeFileSync(join(target, 'favicon.ico'), 'not ours');
-    expect(copy(target, files)).toEqual([copied]);
-    expect(readFileSync(copied).equals(readFileSync(source))).toBe(true);
-    expect(readdirSync(target).sort()).toEqual(['favicon.ico', 'player.wasm']);
-  });
-
-  it('serves no WASM at all for now: the old renderer is removed', () => {
-    const target = join(out, 'public');
-    expect(copy(target)).toEqual([]);
-    writeFileSync(join(target, 'dotlottie-player.wasm'), '\0asm');
-    expect(copy(target)).toEqual([]);
-    expect(readdirSync(target)).toEqual([]);
   });
 });

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+
+import { isRecord } from '../../api/records';
+import { doScanQrCode } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { isEndedSessionAnswer } from '../../store/session';
+import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
+import { useMounted } from '../useLoad';
+
+/** The one text of every failed scan; the server's own message is never shown. */
+export const INVALID_QR_CODE = 'Invalid QR Code';
+
+/** Whether the final action of a scan is an accepted one: fulfilled, with `success` true. */
+function accepted(action: unknown): boolean {
+  if (!doScanQrCode.fulfilled.match(action)) return false;
+  return isRecord(action.payload) && action.payload.success === true;
+}
+
+/**
+ * Sends a scanned code to the attendance endpoint, exactly as it was read. Each request is
+ * handled on its own, in the order the answers come: an accepted one calls `onAccepted`, any
+ * other files "Invalid QR Code" for the toast. An answer that comes after the screen has gone,
+ * or after the session it was sent in has ended, does nothing.
+ */
+export function useAttendanceScan(onAccepted: () => void) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  return useCallback(
+    (code: string) => {
+      void dispatch(doScanQrCode({ code })).then((action) => {
+        if (!mounted.current || isEndedSessionAnswer(action)) return;
+        if (accepted(action)) {
+          onAccepted();
+          return;
+        }
+        dispatch(changeAppMessage(INVALID_QR_CODE));
+        dispatch(changeAppHasError(true));
+      });
+    },
+    [dispatch, mounted, onAccepted],
+  );
+}
