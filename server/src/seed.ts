@@ -775,18 +775,26 @@ async function fillLargeClass(
     uploaded: plan.at(Math.min(task.due, -1), 18),
     marked: plan.at(Math.min(task.due + 1, 0), 9),
   }));
+  const pick = (names: string[]) => names[Math.floor(rand() * names.length)];
+  const taken = new Set(
+    (db.q('SELECT name FROM students').all() as { name: string }[]).map((row) => row.name),
+  );
   db.tx(() => {
     for (let n = 1; n <= LARGE_CLASS_SIZE - plan.members; n++) {
-      const pick = (names: string[]) => names[Math.floor(rand() * names.length)];
-      const first = pick(rand() < 0.5 ? CROWD_MALE_NAMES : CROWD_FEMALE_NAMES);
-      // A first name, the father's and the family's, as the demo students have.
-      const name = `${first} ${pick(CROWD_MALE_NAMES)} ${pick(CROWD_FAMILY_NAMES)}`;
+      // A first name, the father's and the family's, as the demo students have; no two alike.
+      let first: string;
+      let name: string;
+      do {
+        first = pick(rand() < 0.5 ? CROWD_MALE_NAMES : CROWD_FEMALE_NAMES);
+        name = `${first} ${pick(CROWD_MALE_NAMES)} ${pick(CROWD_FAMILY_NAMES)}`;
+      } while (taken.has(name));
+      taken.add(name);
       const id = Number(
         addStudent.run(`online.${n}@kestrava.test`, name, first, created).lastInsertRowid,
       );
       enrol.run(id, plan.classId);
       // A steady student scores around the same share on every paper.
-      const ability = 0.3 + rand() * 0.7;
+      const ability = 0.25 + rand() * 0.65;
       plan.tasks.forEach((task, i) => {
         const share = Math.min(1, Math.max(0, ability + (rand() - 0.5) * 0.2));
         submit.run(

@@ -494,7 +494,8 @@ describe('signed-in endpoints', () => {
     // One class is 2,000 strong, the demo student among them, every student with a rank.
     const large = r.body.data.find((c: any) => c.name === 'SAT Math Preparation');
     assert.equal(large.students.length, 2000);
-    assert.equal(large.students.filter((st: any) => st.name === 'Layla Hassan Ali').length, 1);
+    assert.equal(new Set(large.students.map((st: any) => st.name)).size, 2000);
+    assert.ok(large.students.some((st: any) => st.name === 'Layla Hassan Ali'));
     assert.ok(large.students.every((st: any) => st.rank >= 0 && st.rank <= 100));
     assert.ok(new Set(large.students.map((st: any) => st.rank)).size > 100);
     assertFailure(await s.get('classes/students-rank'), 401);
