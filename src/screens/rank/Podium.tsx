@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { StudentRank } from '../../api/records';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Student } from '../../theme/Images';
 
 const FIRST_PICTURE = 120;
 const SIDE_PICTURE = 100;
@@ -34,15 +35,18 @@ function PodiumColumn({ place, student, width, picture }: ColumnProps) {
     <View style={[styles.column, { width }, side && styles.lower]} testID={`podium-${place}`}>
       <Text style={styles.place}>{String(place)}</Text>
       <View style={[styles.picture, round]} testID={`podium-picture-${place}`}>
-        {student?.avatar ? (
+        {student ? (
+          // Without a picture of their own (or until it has come), the generic student picture.
           <Image
-            source={{ uri: student.avatar }}
+            source={student.avatar ? { uri: student.avatar } : Student}
+            placeholder={Student}
+            placeholderContentFit="contain"
             style={round}
-            contentFit="cover"
+            contentFit={student.avatar ? 'cover' : 'contain'}
             // The name stands right under it.
             accessible={false}
             accessibilityLabel=""
-            testID={`podium-avatar-${place}`}
+            testID={student.avatar ? `podium-avatar-${place}` : `podium-generic-${place}`}
           />
         ) : null}
       </View>

@@ -9,10 +9,15 @@ import { Student } from '../../theme/Images';
 import { rankText } from './Podium';
 
 export const STUDENT_PICTURE = 40;
+/** Every row has this height, so that the list knows where any row stands before drawing it. */
+export const ROW_HEIGHT = 76;
+const ROW_GAP = 10;
+/** Large text settings grow the texts up to this much: two lines of a name still fit the card. */
+const MAX_TEXT_SCALE = 1.3;
 
 /**
  * A student below the podium: the place on the left, then a card with the generic student
- * picture, the name (which wraps) and the rank.
+ * picture, the name (on up to two lines) and the rank.
  */
 export const RankRow = memo(function RankRow({
   student,
@@ -23,7 +28,9 @@ export const RankRow = memo(function RankRow({
 }) {
   return (
     <View style={styles.row} testID={`rank-row-${place}`}>
-      <Text style={styles.place}>{String(place)}</Text>
+      <Text style={styles.place} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+        {String(place)}
+      </Text>
       <View style={styles.card}>
         <Image
           source={Student}
@@ -32,8 +39,12 @@ export const RankRow = memo(function RankRow({
           accessible={false}
           accessibilityLabel=""
         />
-        <Text style={styles.name}>{student.name}</Text>
-        <Text style={styles.rank}>{rankText(student.rank)}</Text>
+        <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          {student.name}
+        </Text>
+        <Text style={styles.rank} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+          {rankText(student.rank)}
+        </Text>
       </View>
     </View>
   );
@@ -41,11 +52,12 @@ export const RankRow = memo(function RankRow({
 
 const styles = StyleSheet.create({
   row: {
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 8,
     paddingRight: 16,
-    paddingVertical: 5,
+    paddingVertical: ROW_GAP / 2,
   },
   place: {
     width: 44,
@@ -56,11 +68,11 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 4,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.gray,

@@ -1,5 +1,12 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { StudentRank } from '../../api/records';
 import { ScreenFrame } from '../../components';
@@ -7,7 +14,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ClassPills } from './ClassPills';
 import { Podium } from './Podium';
-import { RankRow } from './RankRow';
+import { RankRow, ROW_HEIGHT } from './RankRow';
 import { useRanks } from './useRanks';
 
 /** The list starts below the podium's three. */
@@ -28,17 +35,33 @@ export default function RankScreen() {
   const { busy, classes, selected, select, students } = useRanks();
   const listed = useMemo(() => students.slice(FIRST_LISTED), [students]);
 
+  // Rows of one height, below the header: the list places any row without drawing those above
+  // it, so a jump far down (a drag of the scroll bar) shows rows at once.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<StudentRank> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
   const header = useMemo(
     () => (
-      <>
+      <View onLayout={onHeaderLayout}>
         <Text style={styles.title} accessibilityRole="header" testID="rank-title">
           Rank
         </Text>
         <ClassPills classes={classes} selected={selected} onSelect={select} />
         <Podium students={students} />
-      </>
+      </View>
     ),
-    [classes, selected, select, students],
+    [classes, selected, select, students, onHeaderLayout],
   );
 
   return (
@@ -47,6 +70,7 @@ export default function RankScreen() {
         data={listed}
         renderItem={renderRow}
         keyExtractor={byPosition}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         style={styles.list}

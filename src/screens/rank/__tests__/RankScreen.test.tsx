@@ -100,13 +100,20 @@ const textsOf = (node: Node): string[] =>
       ? [allText(node)]
       : (node.children ?? []).flatMap(textsOf);
 
-/** A podium column as the student sees it: its texts and its picture, or "empty" for a gap. */
+/**
+ * A podium column as the student sees it: its texts and its picture (the avatar's address, the
+ * generic student picture, or none), or "empty" for a gap.
+ */
 function column(place: 1 | 2 | 3) {
   if (screen.queryByTestId(`podium-empty-${place}`)) return 'empty';
   const shown = screen.getByTestId(`podium-${place}`);
   const avatar = within(shown).queryByTestId(`podium-avatar-${place}`);
   const source = avatar?.props.source;
-  const picture = avatar ? (Array.isArray(source) ? source[0] : source)?.uri : 'no picture';
+  const picture = avatar
+    ? (Array.isArray(source) ? source[0] : source)?.uri
+    : within(shown).queryByTestId(`podium-generic-${place}`)
+      ? 'student picture'
+      : 'no picture';
   return `${textsOf(shown as Node).join(' | ')} | ${picture}`;
 }
 
@@ -158,7 +165,7 @@ describe('ranking screen', () => {
       [algebra([ADA, OMAR, MAI, ZIAD, SARA])],
       ['Algebra, IGCSE'],
       {
-        third: '3 | Mai Fathy | 80% | no picture',
+        third: '3 | Mai Fathy | 80% | student picture',
         first: '1 | Ada Lovelace | 98.5% | https://x.test/ada.png',
         second: '2 | Omar Khaled | 87% | https://x.test/omar.png',
       },
@@ -175,9 +182,9 @@ describe('ranking screen', () => {
       ],
       [''],
       {
-        third: '3 |  | 64% | no picture',
-        first: '1 |  | % | no picture',
-        second: '2 | Omar Khaled | % | no picture',
+        third: '3 |  | 64% | student picture',
+        first: '1 |  | % | student picture',
+        second: '2 | Omar Khaled | % | student picture',
       },
       [],
     ],
@@ -219,11 +226,11 @@ describe('ranking screen', () => {
     expect(look(0)).toEqual(['#bb2d31', '#fff', '#fff']);
     expect(look(1)).toEqual([undefined, '#bb2d31', '#bb2d31']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mechanics, A Level' }));
     expect(pills().map((pill) => pill.picked)).toEqual([false, true]);
     expect(podium()).toEqual({
       third: 'empty',
-      first: '1 | Sara Nabil | 0% | no picture',
+      first: '1 | Sara Nabil | 0% | student picture',
       second: 'empty',
     });
     expect(rows()).toEqual([]);
@@ -242,7 +249,7 @@ describe('ranking screen', () => {
     expect(store.getState().auth.inVideos).toBe(true);
     await act(async () => first.release());
     await loaded();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mechanics, A Level' }));
 
     const second = gate();
     server.replyTo('classes/students-rank', {
@@ -256,7 +263,7 @@ describe('ranking screen', () => {
     await act(async () => second.release());
     await loaded();
     expect(pills().map((pill) => pill.picked)).toEqual([false, true]);
-    expect(column(1)).toBe('1 | Mai Fathy | 80% | no picture');
+    expect(column(1)).toBe('1 | Mai Fathy | 80% | student picture');
 
     // A shorter list than the picked position: no pill is filled and the podium is empty.
     server.replyTo('classes/students-rank', answer([algebra([ADA])]));
@@ -265,7 +272,7 @@ describe('ranking screen', () => {
     expect(rankRequests()).toHaveLength(3);
     expect(pills()).toEqual([{ label: 'Algebra, IGCSE', picked: false }]);
     expect(podium()).toEqual({ third: 'empty', first: '1 |  | % | no picture', second: 'empty' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Algebra, IGCSE' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Algebra, IGCSE' }));
     expect(column(1)).toBe('1 | Ada Lovelace | 98.5% | https://x.test/ada.png');
   });
 
@@ -308,7 +315,7 @@ describe('ranking screen', () => {
     );
     const store = await show();
     await loaded();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mechanics, A Level' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mechanics, A Level' }));
     await refocus();
     await loaded();
     expect(rankRequests()).toHaveLength(2);
@@ -321,7 +328,7 @@ describe('ranking screen', () => {
     expect(podium()).toEqual({
       third: 'empty',
       first: '1 | Omar Khaled | 87% | https://x.test/omar.png',
-      second: '2 | Mai Fathy | 80% | no picture',
+      second: '2 | Mai Fathy | 80% | student picture',
     });
   });
 
@@ -334,7 +341,7 @@ describe('ranking screen', () => {
     server.replyAlways(answer([algebra(students)]));
     await show();
     await loaded();
-    expect(column(1)).toBe('1 | Student 1 | 100% | no picture');
+    expect(column(1)).toBe('1 | Student 1 | 100% | student picture');
     expect(rows()[0]).toEqual(['4', 'Student 4', '99.85%']);
     expect(screen.queryAllByTestId(/^rank-row-/).length).toBeLessThan(30);
     expect(screen.queryByTestId('rank-row-2000')).toBeNull();
