@@ -7,6 +7,9 @@ import { legalContactFromEnv } from './src/config/legalSettings.ts';
 // build (any profile but "development") that names no https address.
 const baseUrl = buildBaseUrl(process.env);
 
+// The one text of the camera permission: the attendance scanner is the app's only use of it.
+const CAMERA_USE = 'Kestrava uses the camera to scan the attendance QR code of your class.';
+
 const config: ExpoConfig = {
   name: 'kestrava',
   slug: 'kestrava',
@@ -50,7 +53,8 @@ const config: ExpoConfig = {
     [
       'expo-camera',
       {
-        cameraPermission: 'Kestrava uses the camera to scan the attendance QR code of your class.',
+        cameraPermission: CAMERA_USE,
+        // The scanner records nothing: no microphone, on either system.
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -59,7 +63,10 @@ const config: ExpoConfig = {
       'expo-image-picker',
       {
         photosPermission: 'Kestrava uses your photos so that you can choose a profile picture.',
-        cameraPermission: false,
+        // The picker opens the photo library only, but `false` here would strip the camera
+        // permission from the Android manifest, and with it the scanner's; the same text keeps
+        // the iOS entry whichever plugin writes it last.
+        cameraPermission: CAMERA_USE,
         microphonePermission: false,
       },
     ],
