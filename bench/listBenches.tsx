@@ -1,9 +1,13 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Video } from '../src/api/records';
+import { useMemo } from 'react';
+
+import type { ClassRank, StudentRank, Video } from '../src/api/records';
 import type { RootScreenProps } from '../src/app/routes';
 import { Header, ScreenFrame } from '../src/components';
+import { FIRST_LISTED, RankHeader, RankView } from '../src/screens/rank/RankScreen';
+import { RankRow } from '../src/screens/rank/RankRow';
 import { CARD_GAP, VideoCard } from '../src/screens/videos/CatalogueCards';
 import VideosListScreen from '../src/screens/videos/VideosListScreen';
 import { useOpenVideo } from '../src/screens/videos/useOpenVideo';
@@ -76,6 +80,59 @@ const videos: ListBench<Video> = {
   },
 };
 
+const FAMILY_NAMES = ['Mansour', 'Fouad', 'Hamdy', 'Farouk', 'Zaki', 'Ragab', 'Abdelrahman'];
+
+function benchStudents(count: number): StudentRank[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Student ${i + 1} ${FAMILY_NAMES[i % FAMILY_NAMES.length]}`,
+    avatar: '',
+    rank: Math.round(1000 - (i * 800) / Math.max(1, count)) / 10,
+  }));
+}
+
+const noSelect = () => {};
+
+/** One class of `rows` students, picked: the screen's header, podium and list, as the app draws. */
+function useOneClass(rows: readonly StudentRank[]): ClassRank[] {
+  return useMemo(
+    () => [{ name: 'SAT Math Preparation', category: 'American Diploma', students: [...rows] }],
+    [rows],
+  );
+}
+
+const rank: ListBench<StudentRank> = {
+  rows: benchStudents,
+  Screen({ rows }) {
+    const classes = useOneClass(rows);
+    return (
+      <RankView busy={false} classes={classes} selected={0} onSelect={noSelect} students={rows} />
+    );
+  },
+  Reference({ rows }) {
+    const classes = useOneClass(rows);
+    return (
+      <ScreenFrame statusBar="dark" inVideos>
+        <ReferenceScroll>
+          {[
+            <RankHeader
+              key="header"
+              classes={classes}
+              selected={0}
+              onSelect={noSelect}
+              students={rows}
+            />,
+            ...rows
+              .slice(FIRST_LISTED)
+              .map((student, index) => (
+                <RankRow key={index} student={student} place={index + FIRST_LISTED + 1} />
+              )),
+          ]}
+        </ReferenceScroll>
+      </ScreenFrame>
+    );
+  },
+};
+
 /**
  * The ScrollView of every reference: the rows spaced by the content's `gap` rather than by
  * separator views, so that it draws the rows and nothing else.
@@ -112,4 +169,5 @@ function ready<Row>({ rows, Screen, Reference }: ListBench<Row>) {
 /** The benchmark's lists by the name the bench run gives them (`?list=` of the bench build). */
 export const LIST_BENCHES: Record<string, (count: number) => ReadyListBench> = {
   videos: ready(videos),
+  rank: ready(rank),
 };

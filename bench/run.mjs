@@ -596,6 +596,16 @@ if (wants('videos')) {
     budget: 0.25,
   });
 }
+if (wants('rank')) {
+  await listFirstRender({
+    list: 'rank',
+    rows: 2000,
+    what: 'rank first render',
+    rowsName: 'students',
+    reference: 'a ScrollView of the same rows',
+    budget: 0.1,
+  });
+}
 listBench?.server.close();
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');

@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { StudentRank } from '../../api/records';
+import type { ClassRank, StudentRank } from '../../api/records';
 import { ScreenFrame } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -18,7 +18,7 @@ import { RankRow, ROW_HEIGHT } from './RankRow';
 import { useRanks } from './useRanks';
 
 /** The list starts below the podium's three. */
-const FIRST_LISTED = 3;
+export const FIRST_LISTED = 3;
 
 const byPosition = (_student: StudentRank, index: number) => String(index);
 
@@ -26,13 +26,40 @@ const renderRow: ListRenderItem<StudentRank> = ({ item, index }) => (
   <RankRow student={item} place={index + FIRST_LISTED + 1} />
 );
 
+export interface RankViewProps {
+  busy: boolean;
+  classes: readonly ClassRank[];
+  /** The position of the picked class in `classes`. */
+  selected: number;
+  onSelect: (position: number) => void;
+  /** The students of the picked class, first place first. */
+  students: readonly StudentRank[];
+}
+
+/** What heads the list: the title, the class pills and the podium. */
+export function RankHeader({
+  classes,
+  selected,
+  onSelect,
+  students,
+  onLayout,
+}: Omit<RankViewProps, 'busy'> & { onLayout?: (event: LayoutChangeEvent) => void }) {
+  return (
+    <View onLayout={onLayout}>
+      <Text style={styles.title} accessibilityRole="header" testID="rank-title">
+        Rank
+      </Text>
+      <ClassPills classes={classes} selected={selected} onSelect={onSelect} />
+      <Podium students={students} />
+    </View>
+  );
+}
+
 /**
- * The "Rank" tab: the standing of the students of each of the student's classes, in the
- * backend's order. The title, the class pills and the podium head one list of the other students,
+ * The ranking as drawn: the header and then one list of the students from the fourth place on,
  * so that the whole screen is one scroll and only the rows near the screen are drawn.
  */
-export default function RankScreen() {
-  const { busy, classes, selected, select, students } = useRanks();
+export function RankView({ busy, classes, selected, onSelect, students }: RankViewProps) {
   const listed = useMemo(() => students.slice(FIRST_LISTED), [students]);
 
   // Rows of one height, below the header: the list places any row without drawing those above
@@ -53,15 +80,15 @@ export default function RankScreen() {
 
   const header = useMemo(
     () => (
-      <View onLayout={onHeaderLayout}>
-        <Text style={styles.title} accessibilityRole="header" testID="rank-title">
-          Rank
-        </Text>
-        <ClassPills classes={classes} selected={selected} onSelect={select} />
-        <Podium students={students} />
-      </View>
+      <RankHeader
+        classes={classes}
+        selected={selected}
+        onSelect={onSelect}
+        students={students}
+        onLayout={onHeaderLayout}
+      />
     ),
-    [classes, selected, select, students, onHeaderLayout],
+    [classes, selected, onSelect, students, onHeaderLayout],
   );
 
   return (
@@ -80,6 +107,23 @@ export default function RankScreen() {
         testID="rank-list"
       />
     </ScreenFrame>
+  );
+}
+
+/**
+ * The "Rank" tab: the standing of the students of each of the student's classes, in the
+ * backend's order, asked for on every visit.
+ */
+export default function RankScreen() {
+  const { busy, classes, selected, select, students } = useRanks();
+  return (
+    <RankView
+      busy={busy}
+      classes={classes}
+      selected={selected}
+      onSelect={select}
+      students={students}
+    />
   );
 }
 
