@@ -783,11 +783,13 @@ async function fillLargeClass(
     for (let n = 1; n <= LARGE_CLASS_SIZE - plan.members; n++) {
       // A first name, the father's and the family's, as the demo students have; no two alike.
       let first: string;
+      let father: string;
       let name: string;
       do {
         first = pick(rand() < 0.5 ? CROWD_MALE_NAMES : CROWD_FEMALE_NAMES);
-        name = `${first} ${pick(CROWD_MALE_NAMES)} ${pick(CROWD_FAMILY_NAMES)}`;
-      } while (taken.has(name));
+        father = pick(CROWD_MALE_NAMES);
+        name = `${first} ${father} ${pick(CROWD_FAMILY_NAMES)}`;
+      } while (first === father || taken.has(name));
       taken.add(name);
       const id = Number(
         addStudent.run(`online.${n}@kestrava.test`, name, first, created).lastInsertRowid,
