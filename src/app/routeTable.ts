@@ -83,6 +83,8 @@ export const signedInScreens = {
   Terms: registry.TermsScreen,
   Privacy: registry.PrivacyPolicyScreen,
   AboutUs: registry.AboutUsScreen,
+  Progress: registry.ProgressScreen,
+  ProgressDetails: registry.ProgressDetailsScreen,
   Gallary: registry.GallaryScreen,
   GallaryDetails: registry.GallaryDetailsScreen,
   VideosList: registry.VideosListScreen,

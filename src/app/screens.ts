@@ -19,6 +19,9 @@ export { default as VideoTypesScreen } from '../screens/videos/VideoTypesScreen'
 export { default as VideosListScreen } from '../screens/videos/VideosListScreen';
 export { default as VideoPlayerScreen } from '../screens/videos/VideoPlayerScreen';
 
+export { default as ProgressScreen } from '../screens/progress/ProgressScreen';
+export { default as ProgressDetailsScreen } from '../screens/progress/ProgressDetailsScreen';
+
 export { default as SettingsScreen } from '../screens/settings/SettingsScreen';
 export { default as TermsScreen } from '../screens/legal/TermsScreen';
 export { default as PrivacyPolicyScreen } from '../screens/legal/PrivacyPolicyScreen';

@@ -5,7 +5,13 @@ import type { ComponentType } from 'react';
 import { chnageisAuth } from '../../store/slices/auth';
 import { renderWithStore } from '../../test/renderWithStore';
 import RootStackNavigation, { navigationRef } from '../RootStackNavigation';
-import type { AuthScreens, RootScreens, ScreenRegistry, TabScreens } from '../routeTable';
+import {
+  signedInScreens,
+  type AuthScreens,
+  type RootScreens,
+  type ScreenRegistry,
+  type TabScreens,
+} from '../routeTable';
 import type { RootScreenProps, TabScreenProps } from '../routes';
 import * as screens from '../screens';
 
@@ -56,10 +62,13 @@ describe('registered routes', () => {
       'Terms',
       'Privacy',
       'AboutUs',
+      'Progress',
+      'ProgressDetails',
       'Gallary',
       'GallaryDetails',
       'VideosList',
       'VideoTypes',
+      'VideoPlayer',
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
@@ -84,16 +93,17 @@ describe('registered routes', () => {
  * the line below it stops being an error.
  */
 export function refusedByTheTypeCheck() {
-  const { TermsScreen, PrivacyPolicyScreen, AboutUsScreen } = screens;
+  const { TermsScreen, PrivacyPolicyScreen } = screens;
 
   // A route whose screen is not in the registry cannot be registered.
+  type WithoutProgress = Omit<typeof screens, 'ProgressScreen'>;
+  const { Progress: _progress, ...withoutProgress } = signedInScreens;
   void ({
-    Terms: TermsScreen,
-    Privacy: PrivacyPolicyScreen,
-    AboutUs: AboutUsScreen,
-    // @ts-expect-error "Progress" has no screen yet
+    ...withoutProgress,
+    // @ts-expect-error "Progress" has no screen in this registry
     Progress: TermsScreen,
-  } satisfies RootScreens);
+  } satisfies RootScreens<WithoutProgress>);
+  void (withoutProgress satisfies RootScreens<WithoutProgress>);
 
   // A built screen cannot be left out of its navigator.
   // @ts-expect-error "AboutUs" is missing
@@ -102,30 +112,12 @@ export function refusedByTheTypeCheck() {
   void ({ login: screens.LoginScreen, signup: screens.RegisterScreen } satisfies AuthScreens);
 
   // Once a screen joins the registry, its route must be registered.
-  type WithProgress = typeof screens & {
+  type WithProgress = WithoutProgress & {
     ProgressScreen: ComponentType<RootScreenProps<'Progress'>>;
   };
-  const catalogue = {
-    Gallary: screens.GallaryScreen,
-    GallaryDetails: screens.GallaryDetailsScreen,
-    VideosList: screens.VideosListScreen,
-    VideoTypes: screens.VideoTypesScreen,
-    VideoPlayer: screens.VideoPlayerScreen,
-  };
-  void ({
-    Terms: TermsScreen,
-    Privacy: PrivacyPolicyScreen,
-    AboutUs: AboutUsScreen,
-    ...catalogue,
-    Progress: TermsScreen,
-  } satisfies RootScreens<WithProgress>);
-  void ({
-    Terms: TermsScreen,
-    Privacy: PrivacyPolicyScreen,
-    AboutUs: AboutUsScreen,
-    ...catalogue,
-    // @ts-expect-error "Progress" is missing
-  } satisfies RootScreens<WithProgress>);
+  void ({ ...withoutProgress, Progress: TermsScreen } satisfies RootScreens<WithProgress>);
+  // @ts-expect-error "Progress" is missing
+  void (withoutProgress satisfies RootScreens<WithProgress>);
 
   // The registry holds only screens that some route draws.
   const withStray = { ...screens, HelpScreen: TermsScreen };

@@ -1,0 +1,62 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ClassProgress } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { Header, ScreenFrame } from '../../components';
+import { doGetProgress } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import { selectProgress } from '../../store/slices/app';
+import { useLoad } from '../useLoad';
+import { ProgressCard } from './ProgressCard';
+
+const byPosition = (_item: ClassProgress, index: number) => String(index);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The student's classes with their periods, asked for each time the screen is opened. */
+export default function ProgressScreen({ navigation }: RootScreenProps<'Progress'>) {
+  const { busy } = useLoad(doGetProgress, undefined, { on: 'mount' });
+  const classes = useAppSelector(selectProgress);
+
+  const open = useCallback(
+    (item: ClassProgress) => navigation.navigate('ProgressDetails', { item: { ...item } }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ClassProgress>>(
+    ({ item, index }) => (
+      <ProgressCard item={item} onPress={open} testID={`progress-card-${index}`} />
+    ),
+    [open],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={classes.length === 0}
+      placeholder="No Progress Data Found"
+      header={<Header Title="Progress" />}
+      testID="progress-screen"
+    >
+      <FlatList
+        data={classes}
+        renderItem={renderItem}
+        keyExtractor={byPosition}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        testID="progress-list"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 14 },
+  gap: { height: 14 },
+});
