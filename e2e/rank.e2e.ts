@@ -76,6 +76,15 @@ test('the ranking shows each class on its podium and list, and scrolls a class o
   await expect(pills).toHaveText(classes.map((entry) => `${entry.name}${entry.category}`));
   await expect(pills.first()).toHaveAttribute('aria-selected', 'true');
   await showsClass(page, classes[0]!);
+  // First place stands out: a larger picture, higher than the two beside it.
+  const [first, second, third] = await Promise.all(
+    [1, 2, 3].map((place) => screen.getByTestId(`podium-picture-${place}`).boundingBox()),
+  );
+  expect([first?.width, second?.width, third?.width]).toEqual([120, 100, 100]);
+  expect(first!.y).toBeLessThan(second!.y);
+  expect(second!.y).toBe(third!.y);
+  expect(third!.x).toBeLessThan(first!.x);
+  expect(first!.x).toBeLessThan(second!.x);
   await checkScreen(page, 'rank-screen', 'rank');
 
   // Each pill shows its own class.

@@ -12,6 +12,8 @@ const SIDE_PICTURE = 100;
 /** How much lower the second and third places stand than the first. */
 const SIDE_DROP = 40;
 const MAX_COLUMN = 140;
+/** Room beside a picture in its column. */
+const PICTURE_MARGIN = 8;
 const SIDE_PADDING = 12;
 
 /** A rank as shown: the number followed by "%", or the "%" alone when there is none. */
@@ -59,15 +61,21 @@ function PodiumColumn({ place, student, width, picture }: ColumnProps) {
 /** The first three of a class: third on the left, first raised in the middle, second on the right. */
 export const Podium = memo(function Podium({ students }: { students: readonly StudentRank[] }) {
   const { width } = useWindowDimensions();
-  // Three columns side by side on any phone; the pictures shrink only on the narrowest.
-  const column = Math.min(MAX_COLUMN, Math.floor((width - 2 * SIDE_PADDING) / 3));
-  const first = Math.min(FIRST_PICTURE, column - 8);
-  const side = Math.min(SIDE_PICTURE, column - 8);
+  // Three columns side by side on any phone, the middle one wide enough for its picture; the side
+  // pictures shrink only on phones narrower than about 370 points.
+  const room = width - 2 * SIDE_PADDING;
+  const centre = Math.min(
+    MAX_COLUMN,
+    Math.max(FIRST_PICTURE + PICTURE_MARGIN, Math.floor(room / 3)),
+  );
+  const side = Math.min(MAX_COLUMN, Math.floor((room - centre) / 2));
+  const firstPicture = Math.min(FIRST_PICTURE, centre - PICTURE_MARGIN);
+  const sidePicture = Math.min(SIDE_PICTURE, side - PICTURE_MARGIN);
   return (
     <View style={styles.podium} testID="podium">
-      <PodiumColumn place={3} student={students[2]} width={column} picture={side} />
-      <PodiumColumn place={1} student={students[0]} width={column} picture={first} />
-      <PodiumColumn place={2} student={students[1]} width={column} picture={side} />
+      <PodiumColumn place={3} student={students[2]} width={side} picture={sidePicture} />
+      <PodiumColumn place={1} student={students[0]} width={centre} picture={firstPicture} />
+      <PodiumColumn place={2} student={students[1]} width={side} picture={sidePicture} />
     </View>
   );
 });
