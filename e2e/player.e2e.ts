@@ -89,9 +89,9 @@ test('a watched stretch reaches the backend as one range, and forward from a pau
   expect(fields).toMatchObject({ 'ranges[0][start]': '0' });
   expect(pausedAt).toBeGreaterThanOrEqual(3);
   expect(Math.abs((await shownPosition(page)) - pausedAt)).toBeLessThanOrEqual(1);
-  await expect.poll(async () => (await storedView(teacher, viewId)).ranges).toEqual([
-    { start: 0, end: pausedAt },
-  ]);
+  await expect
+    .poll(async () => (await storedView(teacher, viewId)).ranges)
+    .toEqual([{ start: 0, end: pausedAt }]);
   await page.waitForTimeout(500);
 
   // Forward from the pause closes the range once more, where the picture stopped (a browser's
@@ -134,8 +134,8 @@ test('a stretch closed while offline is sent once the connection is back', async
   expect((await storedView(teacher, viewId)).ranges).toEqual([]);
 
   await context.setOffline(false);
-  await expect.poll(async () => (await storedView(teacher, viewId)).ranges).toEqual([
-    { start: 0, end: pausedAt },
-  ]);
+  await expect
+    .poll(async () => (await storedView(teacher, viewId)).ranges)
+    .toEqual([{ start: 0, end: pausedAt }]);
   await teacher.dispose();
 });

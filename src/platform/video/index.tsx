@@ -57,11 +57,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
   const reportedLength = useRef(0);
   const started = useRef(false);
 
-  useImperativeHandle(ref, () => ({
-    seek(seconds: number) {
-      player.currentTime = seconds;
-    },
-  }), [player]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds: number) {
+        player.currentTime = seconds;
+      },
+    }),
+    [player],
+  );
 
   const loaded = (duration: number) => {
     const length = lengthOf(duration);

@@ -221,11 +221,7 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
             accessibilityLabel={paused ? 'Play' : 'Pause'}
             testID="play-pause"
           >
-            {paused ? (
-              <Play width={26} height={26} />
-            ) : (
-              <Pause width={26} height={26} />
-            )}
+            {paused ? <Play width={26} height={26} /> : <Pause width={26} height={26} />}
           </Pressable>
           <Pressable
             onPress={() => send({ type: 'forward' })}
@@ -254,10 +250,7 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
       testID="video-player-screen"
     >
       {fullScreen ? (
-        <View
-          style={[styles.turned, { width: H, height: H }]}
-          testID="turned-layout"
-        >
+        <View style={[styles.turned, { width: H, height: H }]} testID="turned-layout">
           {videoArea}
         </View>
       ) : (
