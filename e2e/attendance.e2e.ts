@@ -1,0 +1,216 @@
+// Attendance by QR code, end to end: the teacher page shows the live code of today's session of
+// the demo student's class; Chromium's fake camera films that code (a Y4M video written here);
+// the app reads it with the site's own ZXing WASM and the backend records the student present.
+//
+// The camera permission is Playwright's, per browser context: granted in the journeys that scan,
+// left out in the one that shows the refused notice. (Chromium's --use-fake-ui-for-media-stream
+// would grant it to every context, a refused one included.)
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { checkScreen } from './axe';
+import { expect, shot, test as journey } from './fixtures';
+
+const TEACHER_PASSWORD = 'e2e-teacher-password';
+const CLASS = 'IGCSE Mathematics Group A';
+/** A class with a session today that the demo student does not attend. */
+const OTHER_CLASS = 'Year 10 Mathematics';
+const STUDENT = 'Layla Hassan Ali';
+const DONE = 'Attendance marked successfully';
+const INVALID = 'Invalid QR Code';
+
+const FRAME = { width: 640, height: 480 };
+const CODE_SIZE = 360;
+
+/**
+ * A Y4M video (4:2:0) of `frames` frames of one grey-scale picture given as 8-bit luma: what
+ * Chromium's fake camera plays, over and over, when it is given the file.
+ */
+function y4m(luma: Buffer, { width, height }: typeof FRAME, frames = 2): Buffer {
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]);
+}
+
+/** A white frame with the QR code of `svg` in its middle, drawn square and sharp. */
+async function frameWithCode(svg: string): Promise<Buffer> {
+  const code = await sharp(Buffer.from(svg))
+    .resize(CODE_SIZE, CODE_SIZE, { kernel: 'nearest' })
+    .flatten({ background: '#ffffff' })
+    .toBuffer();
+  return sharp({
+    create: { ...FRAME, channels: 3, background: '#ffffff' },
+  })
+    .composite([{ input: code, gravity: 'centre' }])
+    .greyscale()
+    .raw()
+    .toBuffer();
+}
+
+const blankFrame = () => Buffer.alloc(FRAME.width * FRAME.height, 255);
+
+// One browser for this file, started with a fake camera that films the file below.
+const test = journey.extend<object, { cameraFile: string }>({
+  cameraFile: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = mkdtempSync(join(tmpdir(), 'kestrava-camera-'));
+      const file = join(dir, 'camera.y4m');
+      writeFileSync(file, y4m(blankFrame(), FRAME));
+      await provide(file);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, cameraFile }, provide) => {
+      await provide({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${cameraFile}`,
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** The teacher page, signed in, in a page of its own. */
+async function teacherPage(page: Page, backendUrl: string): Promise<Page> {
+  const teacher = await page.context().newPage();
+  await teacher.goto(`${backendUrl}/teacher`);
+  await teacher.getByLabel('Password').fill(TEACHER_PASSWORD);
+  await teacher.getByRole('button', { name: 'Sign in' }).click();
+  await expect(teacher.locator('figure[data-session]').first()).toBeVisible();
+  return teacher;
+}
+
+/** Today's session of a class on the teacher page, with its live code and who is present. */
+const sessionOf = (teacher: Page, name: string) =>
+  teacher.locator('figure[data-session]', { hasText: name });
+const PRESENT = '[data-present] [data-student-id]';
+
+/** Waits until the toast has slid in to its resting place below the top edge. */
+async function toastAtRest(page: Page): Promise<void> {
+  const toast = page.getByTestId('toast');
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThanOrEqual(15);
+}
+
+/** A screenshot of one part of a page, beside the full-page ones. */
+async function shotOf(part: Locator, name: string): Promise<void> {
+  const path = join(test.info().project.outputDir, 'screenshots', `${name}.png`);
+  await part.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+// The teacher page needs a password of this journey's own. The fake camera gives this file a
+// worker, and with it a backend, of its own: no other journey sees the restart.
+test.beforeAll(async ({ backend }) => {
+  await backend.restart({ env: { KESTRAVA_TEACHER_PASSWORD: TEACHER_PASSWORD } });
+});
+
+test.describe('with the camera allowed', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('the live code of the class marks the student present, once', async ({
+    page,
+    signIn,
+    backend,
+    baseURL,
+    cameraFile,
+  }) => {
+    const teacher = await teacherPage(page, backend.url);
+    const own = sessionOf(teacher, CLASS);
+    const other = sessionOf(teacher, OTHER_CLASS);
+    const ownCode = await own.locator('.code svg').evaluate((node) => node.outerHTML);
+    const otherCode = await other.locator('.code svg').evaluate((node) => node.outerHTML);
+    await expect(own.locator(PRESENT)).toHaveCount(0);
+
+    // Nothing of the scanner comes with the first page.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await signIn(page);
+    await page.bringToFront();
+    expect(fetched.filter((path) => /AttendanceView|webScanner|zxing/.test(path))).toEqual([]);
+
+    // First the camera films the code of a class the student is not in.
+    writeFileSync(cameraFile, y4m(await frameWithCode(otherCode), FRAME));
+    const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    const screen = page.getByTestId('attendance-screen');
+    await expect(screen.getByText('Scan QR Codes Easily!')).toBeVisible();
+    // The live preview: expo-camera's video of the fake camera.
+    const video = screen.getByTestId('attendance-preview').locator('video');
+    await expect(video).toBeVisible();
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.videoWidth)).toBe(640);
+    // The reader's WASM comes from this site, as it is served.
+    const reader = await wasm;
+    expect(new URL(reader.url()).origin).toBe(new URL(baseURL ?? '').origin);
+    expect(reader.status()).toBe(200);
+    expect(await reader.headerValue('content-type')).toBe('application/wasm');
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText(INVALID, { timeout: 15_000 });
+    await expect(page.getByTestId('attendance-success')).toBeHidden();
+    await toastAtRest(page);
+    await shot(page, 'attendance-scanner');
+    await checkScreen(page, 'attendance-screen', 'attendance-scanner');
+
+    // Another tab lets the camera go; back on the tab, it films the code of the student's class.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    writeFileSync(cameraFile, y4m(await frameWithCode(ownCode), FRAME));
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+
+    const dialog = page.getByTestId('attendance-success');
+    await expect(dialog.getByText(DONE)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('video')).toHaveCount(0);
+    await checkScreen(page, 'attendance-success', 'attendance-success');
+
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('tab-bar').getByTestId('tab-circle-Home')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+
+    // The same code again: the attendance is on record already.
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await expect(toast).toHaveText(INVALID, { timeout: 15_000 });
+    await expect(dialog).toBeHidden();
+    await expect(video).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime))
+      .toBeGreaterThan(0.5);
+    await toastAtRest(page);
+    await shot(page, 'attendance-second-scan');
+
+    await teacher.reload();
+    await expect(sessionOf(teacher, CLASS).locator(PRESENT)).toHaveText([STUDENT]);
+    await expect(sessionOf(teacher, OTHER_CLASS).locator(PRESENT)).toHaveCount(0);
+    await shotOf(sessionOf(teacher, CLASS), 'attendance-teacher-page');
+  });
+});
+
+test.describe('with the camera refused', () => {
+  test('the preview area says why the camera is needed and offers to try again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    const notice = page.getByTestId('attendance-screen').getByTestId('camera-notice');
+    await expect(notice).toContainText('Kestrava needs the camera to mark your attendance');
+    await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await checkScreen(page, 'attendance-screen', 'attendance-refused');
+    await shot(page, 'attendance-refused');
+  });
+});
