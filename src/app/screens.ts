@@ -22,6 +22,12 @@ export { default as VideoPlayerScreen } from '../screens/videos/VideoPlayerScree
 export { default as ProgressScreen } from '../screens/progress/ProgressScreen';
 export { default as ProgressDetailsScreen } from '../screens/progress/ProgressDetailsScreen';
 
+export { default as PastPaperScreen } from '../screens/pastPapers/PastPaperScreen';
+export { default as DetailsScreen } from '../screens/pastPapers/DetailsScreen';
+export { default as PdfsScreen } from '../screens/pastPapers/PdfsScreen';
+export { default as CoursesScreen } from '../screens/courses/CoursesScreen';
+export { default as CourseDetailScreen } from '../screens/courses/CourseDetailScreen';
+
 export { default as SettingsScreen } from '../screens/settings/SettingsScreen';
 export { default as TermsScreen } from '../screens/legal/TermsScreen';
 export { default as PrivacyPolicyScreen } from '../screens/legal/PrivacyPolicyScreen';

@@ -14,3 +14,5 @@ export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { CardList, type CardListProps } from './CardList';
+export { LIST_CARD_GAP, LIST_CARD_HEIGHT, ListCard, type ListCardProps } from './ListCard';

@@ -18,7 +18,7 @@ import { storage } from '../platform/storage';
 import { EntityKeys } from './EntityKeys';
 import { keepFreshAnswers } from './restore';
 import { isUnclaimedAnswer } from './session';
-import appSlice, { pagedListsStartOver } from './slices/app';
+import appSlice, { folderListingStartsOver, pagedListsStartOver } from './slices/app';
 import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
 import { loadingReducer } from './slices/loading';
@@ -91,7 +91,7 @@ export function Store() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(fresh.middleware, pagedListsStartOver),
+      }).concat(fresh.middleware, pagedListsStartOver, folderListingStartsOver),
   });
   const persistor = persistStore(store);
   return { store, persistor };

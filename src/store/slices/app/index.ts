@@ -1,6 +1,11 @@
 import { createSlice, type Middleware } from '@reduxjs/toolkit';
 
-import { doGenerateReport, doGetNotifications, doGetSchadule } from '../../actions';
+import {
+  doGenerateReport,
+  doGetNotifications,
+  doGetPastPapers,
+  doGetSchadule,
+} from '../../actions';
 import { EntityKeys } from '../../EntityKeys';
 import { startOver } from '../../session';
 import { fieldSetter } from '../fieldSetter';
@@ -28,6 +33,7 @@ const appSlice = createSlice({
     changeAppMessage: set('Message'),
     changeAppHasError: set('hasError'),
     ...pagedListReducers,
+    changePastPapers: set('PastPapers'),
   },
   extraReducers: (cases) => {
     addListCases(cases);
@@ -50,6 +56,7 @@ export const {
   changePage,
   changeSchadules,
   changeNotification,
+  changePastPapers,
 } = appSlice.actions;
 
 /**
@@ -59,6 +66,18 @@ export const {
 export const pagedListsStartOver: Middleware = () => (next) => (action) => {
   if (changeNotification.match(action)) startOver(doGetNotifications.typePrefix);
   if (changeSchadules.match(action)) startOver(doGetSchadule.typePrefix);
+  return next(action);
+};
+
+/**
+ * The folder browser shows one folder at a time, the one asked for last: asking for a listing
+ * drops the answers of the listings asked for before it, and emptying the listing (the browser
+ * has closed) drops the one still on its way.
+ */
+export const folderListingStartsOver: Middleware = () => (next) => (action) => {
+  if (doGetPastPapers.pending.match(action) || changePastPapers.match(action)) {
+    startOver(doGetPastPapers.typePrefix);
+  }
   return next(action);
 };
 

@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { LIST_CARD_GAP, LIST_CARD_HEIGHT } from './ListCard';
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const byPosition = (_item: unknown, index: number) => String(index);
+const ROW = LIST_CARD_HEIGHT + LIST_CARD_GAP;
+const layout = (_data: unknown, index: number) => ({
+  length: LIST_CARD_HEIGHT,
+  offset: LIST_CARD_GAP + ROW * index,
+  index,
+});
+
+export interface CardListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  testID?: string;
+}
+
+/**
+ * A vertical list of `ListCard`s with a fixed gap between them. Every card has the same height,
+ * so only what shows is drawn and any card is placed without drawing those above it.
+ */
+export function CardList<T>({ data, renderItem, testID }: CardListProps<T>) {
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={byPosition}
+      getItemLayout={layout}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      initialNumToRender={12}
+      windowSize={7}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: LIST_CARD_GAP },
+  gap: { height: LIST_CARD_GAP },
+});

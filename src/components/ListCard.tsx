@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { Fonts } from '../theme/Fonts';
+import { ArrowLeft } from '../theme/Icons';
+
+/** The height of a card, and the space between two cards of a list. */
+export const LIST_CARD_HEIGHT = 60;
+export const LIST_CARD_GAP = 12;
+/** Large text settings grow the label up to this much: one line still fits the card. */
+const MAX_TEXT_SCALE = 1.3;
+
+export interface ListCardProps {
+  label: string;
+  /** A picture in front of the label (a folder, a document). */
+  picture?: number;
+  /** The forward arrow at the end: the left arrow turned round. */
+  arrow?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A card of a list of things to open: the label on one line, cut off when longer. */
+export const ListCard = memo(function ListCard({
+  label,
+  picture,
+  arrow = true,
+  onPress,
+  testID,
+}: ListCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {picture !== undefined && (
+        <Image source={picture} style={styles.picture} contentFit="contain" accessible={false} />
+      )}
+      <Text
+        style={styles.label}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      >
+        {label}
+      </Text>
+      {arrow && (
+        <View style={styles.arrow} accessible={false}>
+          <ArrowLeft width={25} height={24} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: LIST_CARD_HEIGHT,
+    marginHorizontal: 16,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 40, height: 34, marginRight: 12 },
+  label: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { Course } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { doGetCourses } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import { selectCourses } from '../../store/slices/app';
+import { useLoad } from '../useLoad';
+
+/** The examination courses, asked for on each opening; a card opens the course's papers. */
+export default function CoursesScreen({ navigation }: RootScreenProps<'Courses'>) {
+  const { busy } = useLoad(doGetCourses, undefined, { on: 'mount' });
+  const courses = useAppSelector(selectCourses);
+
+  const renderItem = useCallback<ListRenderItem<Course>>(
+    ({ item, index }) => (
+      <ListCard
+        label={item.name}
+        onPress={() =>
+          navigation.navigate('CourseDetails', {
+            data: { name: item.name, code: item.code, papers: item.papers },
+          })
+        }
+        testID={`course-card-${index}`}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={courses.length === 0}
+      placeholder="No Courses Found"
+      header={<Header Title="Courses" />}
+      testID="courses-screen"
+    >
+      <CardList data={courses} renderItem={renderItem} testID="course-list" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { RootScreenProps } from '../../app/routes';
+import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import * as Images from '../../theme/Images';
+import { FileCard } from './FileCard';
+import { useFolderBrowser, type FolderEntry } from './useFolderBrowser';
+
+function FolderBrowser({ category, onLeave }: { category: string; onLeave: () => void }) {
+  const { title, entries, busy, open, up } = useFolderBrowser(category);
+
+  const handleBackPress = useCallback(() => {
+    if (!up()) onLeave();
+  }, [up, onLeave]);
+
+  const renderItem = useCallback<ListRenderItem<FolderEntry>>(
+    ({ item, index }) =>
+      item.kind === 'folder' ? (
+        <ListCard
+          label={item.folder.name}
+          picture={Images.Folder}
+          onPress={() => open(item.folder)}
+          testID={`folder-card-${index}`}
+        />
+      ) : (
+        <FileCard item={item.file} testID={`file-card-${index}`} />
+      ),
+    [open],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      header={<Header Title={title} onPress={handleBackPress} />}
+      testID="details-screen"
+    >
+      <CardList data={entries} renderItem={renderItem} testID="folder-list" />
+    </ScreenFrame>
+  );
+}
+
+/**
+ * The past papers of one category, a folder at a time: its sub-folders, then its files, in one
+ * list. A folder card goes down into it; the header's back arrow goes up a folder, and leaves
+ * the browser from the category's root. The phone's own back leaves it from any folder.
+ */
+export default function DetailsScreen({ navigation, route }: RootScreenProps<'Details'>) {
+  const category = typeof route.params?.name === 'string' ? route.params.name : '';
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  // Another category in the same screen starts again at its own root.
+  return <FolderBrowser key={category} category={category} onLeave={leave} />;
+}

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { ClassCategory } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { doGetOptionsClassesCategories } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import { selectOptionClassesCategories } from '../../store/slices/app';
+import { useLoad } from '../useLoad';
+
+/** The class categories, each the root of its tree of past papers; asked for on each opening. */
+export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPaper'>) {
+  const { busy } = useLoad(doGetOptionsClassesCategories, undefined, { on: 'mount' });
+  const categories = useAppSelector(selectOptionClassesCategories);
+
+  const renderItem = useCallback<ListRenderItem<ClassCategory>>(
+    ({ item, index }) => (
+      <ListCard
+        label={item.name}
+        onPress={() => navigation.navigate('Details', { name: item.name })}
+        testID={`category-card-${index}`}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={categories.length === 0}
+      placeholder="No Classes Found"
+      placeholderShare={0.65}
+      header={<Header Title="Past Papers" />}
+      testID="past-paper-screen"
+    >
+      <CardList data={categories} renderItem={renderItem} testID="category-list" />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,327 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { restored } from '../../../test/restoredStore';
+import {
+  startScriptedBackend,
+  type Reply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { gate, settle } from '../../../test/timing';
+
+// The native Lottie view needs the phone; a plain view stands in at the platform boundary.
+jest.mock('../../../platform/lottie', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LottieView: (props: object) => <View {...props} /> };
+});
+// What the phone is handed to open, seen at the platform boundary.
+jest.mock('../../../platform/linking', () => {
+  const actual = jest.requireActual('../../../platform/linking');
+  return { ...actual, openExternalUrl: jest.fn(async () => true) };
+});
+
+let server: ScriptedServer;
+let Store: typeof import('../../../store/Store').Store;
+let CustomToast: ComponentType;
+let screens: Record<'PastPaperScreen' | 'DetailsScreen' | 'PdfsScreen', ComponentType>;
+let openExternalUrl: jest.Mock;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  Store = require('../../../store/Store').Store;
+  CustomToast = require('../../../app/CustomToast').default;
+  screens = require('../../../app/screens');
+  openExternalUrl = require('../../../platform/linking').openExternalUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  openExternalUrl.mockClear();
+  await AsyncStorage.clear();
+});
+
+const answer = (data: unknown): Reply => ({
+  status: 200,
+  body: { data, message: 'ok', success: true },
+});
+
+const CATEGORY = 'A Level & Co';
+const folder = (path: string) => ({ name: path.split('/').pop()!, path });
+/** Three levels below the root, with names that a query reserves. */
+const TREE: Record<string, { directories: unknown[]; files: unknown[] }> = {
+  [CATEGORY]: {
+    directories: [folder(`${CATEGORY}/2024 #1`), folder(`${CATEGORY}/Empty`)],
+    files: [{ name: 'Formula sheet', url: 'https://files.test/formula.pdf' }],
+  },
+  [`${CATEGORY}/2024 #1`]: { directories: [folder(`${CATEGORY}/2024 #1/May + June`)], files: [] },
+  [`${CATEGORY}/2024 #1/May + June`]: {
+    directories: [folder(`${CATEGORY}/2024 #1/May + June/100% Variant`)],
+    files: [],
+  },
+  [`${CATEGORY}/2024 #1/May + June/100% Variant`]: {
+    directories: [],
+    files: [
+      { name: 'Paper 1', url: 'https://files.test/p1.pdf' },
+      { name: 'Paper 1 Mark Scheme', url: 'https://files.test/p1ms.pdf' },
+    ],
+  },
+  [`${CATEGORY}/Empty`]: { directories: [], files: [] },
+};
+
+/** The folder each listing request asked for, decoded, in the order sent. */
+const askedFolders = () =>
+  server.requests
+    .filter((r) => r.url.startsWith('/api/home/past-papers'))
+    .map((r) => new URL(r.url, 'http://x').searchParams.get('directory'));
+const rawQueries = () =>
+  server.requests
+    .filter((r) => r.url.startsWith('/api/home/past-papers'))
+    .map((r) => r.url.replace('/api/home/past-papers', ''));
+
+/** Every folder of the tree answers with its listing, a few times over. */
+function serveTree() {
+  for (const [path, listing] of Object.entries(TREE)) {
+    const endpoint = `past-papers?directory=${encodeURIComponent(path)}`;
+    server.replyTo(endpoint, answer(listing), answer(listing), answer(listing));
+  }
+}
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+async function show() {
+  const started = await restored(Store());
+  const Stack = createNativeStackNavigator();
+  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('PastPaper')}>
+      <Text>open past papers</Text>
+    </Pressable>
+  );
+  await render(
+    <Provider store={started.store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="PastPaper" component={screens.PastPaperScreen} />
+            <Stack.Screen name="Details" component={screens.DetailsScreen} />
+            <Stack.Screen name="Pdfs" component={screens.PdfsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return started.store;
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
+  await settle();
+}
+const title = () => screen.getByTestId('header-title');
+const press = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await loaded();
+};
+/** The cards of the folder shown, as the student reads them, top to bottom. */
+const cards = () =>
+  within(screen.getByTestId('folder-list'))
+    .queryAllByRole('button')
+    .map((card) => `${card.props.testID.split('-')[0]}: ${card.props.accessibilityLabel}`);
+
+/** Straight into the folder browser at the root of the test's category. */
+async function openBrowser() {
+  await act(() => navigationRef.navigate('Details', { name: CATEGORY }));
+  await loaded();
+}
+
+describe('past paper categories', () => {
+  it('lists the categories once per opening and opens one at its root', async () => {
+    server.replyTo(
+      'select-options/class-categories',
+      answer([{ value: 1, name: CATEGORY }, { value: 2, name: 'IGCSE' }, 'not a category']),
+    );
+    serveTree();
+    await show();
+    await press('open past papers');
+    expect(title()).toHaveTextContent('Past Papers');
+    expect(
+      within(screen.getByTestId('category-list'))
+        .getAllByRole('button')
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual([CATEGORY, 'IGCSE']);
+
+    await press(CATEGORY);
+    expect(title()).toHaveTextContent(CATEGORY);
+    // Back from the browser: the category list is not asked for again.
+    await press('Back');
+    expect(title()).toHaveTextContent('Past Papers');
+    const categoryRequests = server.requests.filter((r) => r.url.includes('class-categories'));
+    expect(categoryRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', answer([])],
+    ['an HTML error page', { status: 502, raw: '<html>Bad gateway</html>' }],
+  ])('shows "No Classes Found" for %s', async (_case, reply) => {
+    server.replyTo('select-options/class-categories', reply);
+    await show();
+    await press('open past papers');
+    expect(title()).toHaveTextContent('Past Papers');
+    expect(screen.getByText('No Classes Found')).toBeTruthy();
+  });
+});
+
+describe('folder browser', () => {
+  it('goes three folders down and three back up, one listing at a time', async () => {
+    serveTree();
+    await show();
+    await openBrowser();
+    expect(title()).toHaveTextContent(CATEGORY);
+    // Folders first, then files, in one list.
+    expect(cards()).toEqual(['folder: 2024 #1', 'folder: Empty', 'file: Formula sheet']);
+
+    for (const name of ['2024 #1', 'May + June', '100% Variant']) {
+      await press(name);
+      expect(title()).toHaveTextContent(name);
+    }
+    expect(cards()).toEqual(['file: Paper 1', 'file: Paper 1 Mark Scheme']);
+
+    for (const name of ['May + June', '2024 #1', CATEGORY]) {
+      await press('Back');
+      expect(title()).toHaveTextContent(name);
+    }
+    expect(cards()).toEqual(['folder: 2024 #1', 'folder: Empty', 'file: Formula sheet']);
+    expect(askedFolders()).toEqual([
+      'A Level & Co',
+      'A Level & Co/2024 #1',
+      'A Level & Co/2024 #1/May + June',
+      'A Level & Co/2024 #1/May + June/100% Variant',
+      'A Level & Co/2024 #1/May + June',
+      'A Level & Co/2024 #1',
+      'A Level & Co',
+    ]);
+    // Each path is one query value, every reserved character escaped.
+    expect(rawQueries().slice(0, 4)).toEqual([
+      '?directory=A%20Level%20%26%20Co',
+      '?directory=A%20Level%20%26%20Co%2F2024%20%231',
+      '?directory=A%20Level%20%26%20Co%2F2024%20%231%2FMay%20%2B%20June',
+      '?directory=A%20Level%20%26%20Co%2F2024%20%231%2FMay%20%2B%20June%2F100%25%20Variant',
+    ]);
+
+    // From the root, the back arrow leaves without asking for anything.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(askedFolders()).toHaveLength(7);
+  });
+
+  it('shows an empty folder as nothing under its name', async () => {
+    serveTree();
+    await show();
+    await openBrowser();
+    await press('Empty');
+    expect(title()).toHaveTextContent('Empty');
+    expect(cards()).toEqual([]);
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+  });
+
+  it('hands a file address to the phone and nothing else', async () => {
+    serveTree();
+    await show();
+    await openBrowser();
+    await fireEvent.press(screen.getByRole('button', { name: 'Formula sheet' }));
+    expect(openExternalUrl.mock.calls).toEqual([['https://files.test/formula.pdf']]);
+    expect(server.requests.filter((r) => r.url.includes('formula'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['going down', ['2024 #1'], `${CATEGORY}/2024 #1/May + June`, 0, 'May + June', '2024 #1'],
+    ['going up', ['2024 #1', 'May + June'], `${CATEGORY}/2024 #1`, 1, 'Back', 'May + June'],
+  ])(
+    'stays in the folder shown when the listing for %s fails',
+    async (_case, path, failing, answeredBefore, pressed, stays) => {
+      // The folder that fails answers `answeredBefore` times first, then fails once, then lists.
+      const listing = answer(TREE[failing]);
+      server.replyTo(
+        `past-papers?directory=${encodeURIComponent(failing)}`,
+        ...Array.from({ length: answeredBefore }, () => listing),
+        { status: 404, body: { message: 'Folder not found.', success: false } },
+      );
+      serveTree();
+      await show();
+      await openBrowser();
+      for (const name of path) await press(name);
+      const before = cards();
+      await press(pressed);
+      expect(title()).toHaveTextContent(stays);
+      expect(cards()).toEqual(before);
+      expect(screen.getByText('Folder not found.')).toBeTruthy();
+      // Asked again, the folder opens.
+      await press(pressed);
+      expect(title()).toHaveTextContent(failing.split('/').pop()!);
+      expect(cards()).not.toEqual(before);
+    },
+  );
+
+  it('files nothing for a folder the student has left', async () => {
+    serveTree();
+    const held = gate();
+    const slow = `past-papers?directory=${encodeURIComponent(`${CATEGORY}/2024 #1`)}`;
+    const store = await show();
+    await openBrowser();
+    // A slow answer for "2024 #1"; meanwhile the phone's back key leaves the browser.
+    server.reset();
+    server.replyTo(slow, { ...answer(TREE[`${CATEGORY}/2024 #1`]), until: held.until });
+    await fireEvent.press(screen.getByRole('button', { name: '2024 #1' }));
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    await act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    // Opened again at the root of another category before the slow answer comes.
+    server.replyTo(
+      `past-papers?directory=IGCSE`,
+      answer({ directories: [folder('IGCSE/2023')], files: [] }),
+    );
+    await act(() => navigationRef.navigate('Details', { name: 'IGCSE' }));
+    await loaded();
+    await act(async () => held.release());
+    await settle(100);
+    expect(title()).toHaveTextContent('IGCSE');
+    expect(cards()).toEqual(['folder: 2023']);
+    expect(store.getState().app.hasError).toBe(false);
+  });
+});
+
+describe('file list', () => {
+  it('shows the files it is handed and opens their addresses', async () => {
+    await show();
+    await act(() =>
+      navigationRef.navigate('Pdfs', {
+        title: 'Revision pack',
+        data: [{ name: 'Vectors', file: 'https://files.test/v.pdf' }, { name: 7 }, 'no record'],
+      }),
+    );
+    expect(title()).toHaveTextContent('Revision pack');
+    const list = within(screen.getByTestId('pdf-list')).getAllByRole('button');
+    expect(list.map((card) => card.props.accessibilityLabel)).toEqual(['Vectors', '']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Vectors' }));
+    expect(openExternalUrl.mock.calls).toEqual([['https://files.test/v.pdf']]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
