@@ -64,6 +64,7 @@ describe('registered routes', () => {
       'AboutUs',
       'Progress',
       'ProgressDetails',
+      'Schadule',
       'PastPaper',
       'Details',
       'Pdfs',

@@ -1,0 +1,75 @@
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ScheduleClass } from '../../api/records';
+import { Header, ScreenFrame } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { ScheduleCard } from './ScheduleCard';
+import { scrollEndProps } from './scrollEnd';
+import { useSchedule } from './useSchedule';
+
+const byPosition = (_item: ScheduleClass, index: number) => String(index);
+const renderItem: ListRenderItem<ScheduleClass> = ({ item }) => <ScheduleCard item={item} />;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export interface ScheduleListProps {
+  classes: readonly ScheduleClass[];
+  pageBusy?: boolean;
+  onMomentumScrollEnd?: ReturnType<typeof useSchedule>['onMomentumScrollEnd'];
+}
+
+/** The class cards, a thin line between two; only those near the screen are drawn. */
+export function ScheduleList({
+  classes,
+  pageBusy = false,
+  onMomentumScrollEnd,
+}: ScheduleListProps) {
+  return (
+    <FlatList
+      data={classes}
+      renderItem={renderItem}
+      keyExtractor={byPosition}
+      ItemSeparatorComponent={Separator}
+      {...scrollEndProps(onMomentumScrollEnd)}
+      ListFooterComponent={
+        pageBusy ? (
+          <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="page-loader" />
+        ) : undefined
+      }
+      style={styles.list}
+      initialNumToRender={6}
+      windowSize={7}
+      testID="schedule-list"
+    />
+  );
+}
+
+/** The student's classes, ten at a time, each with the days of this week it meets. */
+export default function SchaduleScreen() {
+  const { classes, busy, pageBusy, onMomentumScrollEnd } = useSchedule();
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={classes.length === 0}
+      placeholder="No Schadule Found"
+      header={<Header Title="Schedule" />}
+      testID="schedule-screen"
+    >
+      <ScheduleList
+        classes={classes}
+        pageBusy={pageBusy}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray },
+  spinner: { marginVertical: 16 },
+});
