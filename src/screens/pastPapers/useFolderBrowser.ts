@@ -32,9 +32,7 @@ function listed(action: { type: string; payload?: unknown }): boolean {
 export function useFolderBrowser(category: string) {
   const dispatch = useAppDispatch();
   const mounted = useMounted();
-  const [path, setPath] = useState<readonly Folder[]>(() => [
-    { name: category, path: category },
-  ]);
+  const [path, setPath] = useState<readonly Folder[]>(() => [{ name: category, path: category }]);
   const [moving, setMoving] = useState(false);
   const { busy: rootBusy } = useLoad(doGetPastPapers, directoryQuery(category), { on: 'mount' });
   const listing = useAppSelector(selectPastPapers);

@@ -282,26 +282,30 @@ describe('folder browser', () => {
 
   it('files nothing for a folder the student has left', async () => {
     serveTree();
-    const held = gate();
-    const slow = `past-papers?directory=${encodeURIComponent(`${CATEGORY}/2024 #1`)}`;
     const store = await show();
     await openBrowser();
-    // A slow answer for "2024 #1"; meanwhile the phone's back key leaves the browser.
+    const listingShown = store.getState().app.PastPapers;
+    const slow = `past-papers?directory=${encodeURIComponent(`${CATEGORY}/2024 #1`)}`;
+    const held = gate();
     server.reset();
     server.replyTo(slow, { ...answer(TREE[`${CATEGORY}/2024 #1`]), until: held.until });
+
+    // A slow answer for "2024 #1"; meanwhile the phone's back key leaves the browser.
     await fireEvent.press(screen.getByRole('button', { name: '2024 #1' }));
     expect(screen.getByTestId('screen-loader')).toBeTruthy();
     await act(() => navigationRef.goBack());
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    // Opened again at the root of another category before the slow answer comes.
+    await act(async () => held.release());
+    await settle(100);
+    expect(store.getState().app.PastPapers).toEqual([]);
+    expect(store.getState().app.PastPapers).not.toBe(listingShown);
+
+    // Opened again, at the root of another category.
     server.replyTo(
-      `past-papers?directory=IGCSE`,
+      'past-papers?directory=IGCSE',
       answer({ directories: [folder('IGCSE/2023')], files: [] }),
     );
     await act(() => navigationRef.navigate('Details', { name: 'IGCSE' }));
     await loaded();
-    await act(async () => held.release());
-    await settle(100);
     expect(title()).toHaveTextContent('IGCSE');
     expect(cards()).toEqual(['folder: 2023']);
     expect(store.getState().app.hasError).toBe(false);
