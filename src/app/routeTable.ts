@@ -93,6 +93,7 @@ export const signedInScreens = {
   CourseDetails: registry.CourseDetailScreen,
   Gallary: registry.GallaryScreen,
   GallaryDetails: registry.GallaryDetailsScreen,
+  Notification: registry.NotificationsScreen,
   VideosList: registry.VideosListScreen,
   VideoTypes: registry.VideoTypesScreen,
   VideoPlayer: registry.VideoPlayerScreen,

@@ -8,6 +8,7 @@ export { default as RegisterScreen } from '../screens/auth/RegisterScreen';
 export { default as ForgetPasswordScreen } from '../screens/auth/ForgetPasswordScreen';
 
 export { default as HomeScreen } from '../screens/home/HomeScreen';
+export { default as NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 
 // Stand-ins until their screens are built.
 export { default as AttendanceScreen } from '../screens/attendance/AttendanceScreen';

@@ -72,6 +72,7 @@ describe('registered routes', () => {
       'CourseDetails',
       'Gallary',
       'GallaryDetails',
+      'Notification',
       'VideosList',
       'VideoTypes',
       'VideoPlayer',

@@ -1,0 +1,40 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { NotificationRecord } from '../../api/records';
+import { Header, ScreenFrame } from '../../components';
+import { NotificationCard } from './NotificationCard';
+import { useNotifications } from './useNotifications';
+
+const keyOf = (_item: NotificationRecord, index: number) => String(index);
+
+/** The student's newest notifications, with a dot on those that were unread. */
+export default function NotificationsScreen() {
+  const { notifications, busy } = useNotifications();
+  const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
+    ({ item, index }) => <NotificationCard notification={item} testID={`notification-${index}`} />,
+    [],
+  );
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      header={<Header Title="Notifications" />}
+      testID="notifications-screen"
+    >
+      <FlatList
+        data={notifications}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        testID="notification-list"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 8, paddingBottom: 24 },
+});

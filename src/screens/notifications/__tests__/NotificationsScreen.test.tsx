@@ -1,0 +1,274 @@
+/**
+ * @jest-environment node
+ */
+// The client reads its base URL when loaded: app modules are required once the server has a port.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { restored } from '../../../test/restoredStore';
+import {
+  startScriptedBackend,
+  type Reply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { gate, settle } from '../../../test/timing';
+
+jest.mock('../../../platform/lottie', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LottieView: (props: object) => <View {...props} /> };
+});
+// Links are handed to the system at the platform boundary; the test sees what was handed.
+jest.mock('../../../platform/linking', () => ({
+  ...jest.requireActual('../../../platform/linking'),
+  openExternalUrl: jest.fn(async () => true),
+}));
+
+let server: ScriptedServer;
+let Store: typeof import('../../../store/Store').Store;
+let CustomToast: ComponentType;
+let NotificationsScreen: ComponentType;
+let openExternalUrl: jest.Mock;
+
+beforeAll(async () => {
+  server = await startScriptedBackend();
+  Store = require('../../../store/Store').Store;
+  CustomToast = require('../../../app/CustomToast').default;
+  NotificationsScreen = require('../../../app/screens').NotificationsScreen;
+  openExternalUrl = require('../../../platform/linking').openExternalUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  openExternalUrl.mockClear();
+  await AsyncStorage.clear();
+});
+
+const page = (records: unknown[], totalPages = 1): Reply => ({
+  status: 200,
+  body: { data: { data: records, total_pages: totalPages }, message: 'ok', success: true },
+});
+const LIST = 'notifications?per_page=10&page=1';
+/** The requests the screen sent, in order, as method and path. */
+const sent = () =>
+  server.requests
+    .map((r) => `${r.method} ${r.url.replace('/api/home/', '')}`)
+    .filter((r) => r.includes('notifications'));
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+async function show() {
+  const started = await restored(Store());
+  await render(
+    <Provider store={started.store}>
+      <CustomToast />
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Notification" component={NotificationsScreen} />
+            <Stack.Screen name="Elsewhere">{() => <Text>another screen</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return started.store;
+}
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
+  await settle();
+}
+
+/** Another screen on top, then back. */
+async function refocus() {
+  await act(() => navigationRef.navigate('Elsewhere'));
+  await act(() => navigationRef.goBack());
+}
+
+/** The cards as the student sees them: title, body, time, and whether the dot is there. */
+const cards = () =>
+  screen.queryAllByTestId(/^notification-\d+$/).map((card) => {
+    const texts = within(card)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children);
+    return [...texts, within(card).queryByTestId('unread-dot') ? 'unread' : 'read'].join(' | ');
+  });
+
+const MINUTE = 60_000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+const EXAM = {
+  title: 'Exam moved',
+  body: 'The algebra exam is on Monday.',
+  createdAt: ago(30 * 1000),
+  readAt: null,
+  data: { url: 'https://www.example.com/exam' },
+};
+const HOMEWORK = {
+  title: 'Homework marked',
+  body: 'Your homework has its mark.',
+  createdAt: ago(5 * MINUTE + 1000),
+  readAt: ago(MINUTE),
+  data: {},
+};
+const NEWS = {
+  title: 'Welcome',
+  body: 'Good luck this term.',
+  createdAt: ago(3 * 60 * MINUTE + 1000),
+};
+
+describe('notifications screen', () => {
+  it('shows the loader, then the cards with their times and the dots of the unread', async () => {
+    const answer = gate();
+    server.replyTo(LIST, { ...page([EXAM, HOMEWORK, NEWS]), until: answer.until });
+    const store = await show();
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(store.getState().auth.inVideos).toBe(true);
+    await waitFor(() => expect(sent()).toEqual(['GET notifications?per_page=10&page=1']));
+    await act(async () => answer.release());
+    await loaded();
+
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(cards()).toEqual([
+      'Exam moved | The algebra exam is on Monday. | Just now | unread',
+      'Homework marked | Your homework has its mark. | 5 minutes | read',
+      'Welcome | Good luck this term. | 3 hours | unread',
+    ]);
+    const dot = StyleSheet.flatten(
+      within(screen.getByTestId('notification-0')).getByTestId('unread-dot').props.style,
+    );
+    expect(dot).toMatchObject({
+      width: 15,
+      height: 15,
+      top: -7.5,
+      right: -3,
+      backgroundColor: '#bb2d31',
+    });
+    expect(sent()).toEqual([
+      'GET notifications?per_page=10&page=1',
+      'POST notifications/mark-all-as-read',
+    ]);
+    expect(store.getState().app.Page).toBe(1);
+  });
+
+  it('sends the read marking only after the list has come', async () => {
+    const answer = gate();
+    server.replyTo(LIST, { ...page([EXAM], 3), until: answer.until });
+    const store = await show();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await settle(100);
+    expect(sent()).toEqual(['GET notifications?per_page=10&page=1']);
+    await act(async () => answer.release());
+    await loaded();
+    expect(sent()).toEqual([
+      'GET notifications?per_page=10&page=1',
+      'POST notifications/mark-all-as-read',
+    ]);
+    expect(store.getState().app.Page).toBe(3);
+  });
+
+  it.each([
+    [
+      'a validation failure',
+      { status: 422, body: { message: 'Validation error.', error: 'The list is closed.' } },
+      'The list is closed.',
+    ],
+    [
+      'an unauthenticated answer',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'Unauthenticated.',
+    ],
+  ])(
+    'after %s shows the message over an empty list and still marks them read',
+    async (_case, reply, message) => {
+      server.replyTo(LIST, reply as Reply);
+      const store = await show();
+      await loaded();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(store.getState().app.hasError).toBe(true);
+      expect(screen.getByText('Notifications')).toBeTruthy();
+      expect(cards()).toEqual([]);
+      await waitFor(() =>
+        expect(sent()).toEqual([
+          'GET notifications?per_page=10&page=1',
+          'POST notifications/mark-all-as-read',
+        ]),
+      );
+    },
+  );
+
+  it('empties the list and asks again on every focus, never holding a page twice', async () => {
+    server.replyTo(LIST, page([EXAM, HOMEWORK]));
+    const store = await show();
+    await loaded();
+    expect(cards()).toHaveLength(2);
+
+    // Two focus changes in quick succession, both answers held: only the latest is filed.
+    const earlier = gate();
+    const later = gate();
+    server.replyTo(
+      LIST,
+      { ...page([EXAM, HOMEWORK]), until: earlier.until },
+      { ...page([{ ...EXAM, readAt: ago(0) }, HOMEWORK]), until: later.until },
+    );
+    await refocus();
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    await refocus();
+    await waitFor(() => expect(sent().filter((r) => r.startsWith('GET'))).toHaveLength(3));
+    expect(store.getState().app.Notification).toEqual([]);
+    await act(async () => later.release());
+    await loaded();
+    await act(async () => earlier.release());
+    await settle(100);
+
+    expect(cards()).toEqual([
+      'Exam moved | The algebra exam is on Monday. | Just now | read',
+      'Homework marked | Your homework has its mark. | 5 minutes | read',
+    ]);
+    expect(store.getState().app.Notification).toHaveLength(2);
+    expect(sent()).toEqual([
+      'GET notifications?per_page=10&page=1',
+      'POST notifications/mark-all-as-read',
+      'GET notifications?per_page=10&page=1',
+      'GET notifications?per_page=10&page=1',
+      'POST notifications/mark-all-as-read',
+    ]);
+  });
+
+  it('opens a web link of a card when pressed; other cards do not react', async () => {
+    server.replyTo(
+      LIST,
+      page([
+        EXAM,
+        HOMEWORK,
+        { ...NEWS, data: { url: 'javascript:alert(1)' } },
+        { ...NEWS, data: { link: 'https://www.example.com/other' } },
+        { ...NEWS, data: null },
+      ]),
+    );
+    await show();
+    await loaded();
+    expect(cards()).toHaveLength(5);
+    for (const index of [1, 2, 3, 4]) {
+      const card = screen.getByTestId(`notification-${index}`);
+      expect(card.props.accessibilityRole).toBeUndefined();
+      await fireEvent.press(within(card).getAllByText(/./)[0]);
+    }
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('link'));
+    expect(openExternalUrl.mock.calls).toEqual([['https://www.example.com/exam']]);
+  });
+});
