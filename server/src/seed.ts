@@ -160,6 +160,13 @@ async function makeDemoData(ctx: Ctx) {
     ['A Level/2024/Pure Mathematics 1', ['Paper 12', 'Paper 12 Mark Scheme']],
     ['A Level/2024/Mechanics', ['Paper 42']],
     ['American Diploma/SAT', ['Practice Test 1', 'Practice Test 2']],
+    // Deeper trees, with names that a query reserves.
+    [
+      'IGCSE/Topic questions/Number & Algebra/Set #1 + 100% answers',
+      ['Fractions & Percentages', 'Indices #2', 'Sequences + Series'],
+    ],
+    ['A Level/2024/Mechanics/Variant 41 + 42', ['Paper 41', 'Paper 42 & Mark Scheme']],
+    ['American Diploma/SAT/Digital SAT/Module 1 & 2', ['Math Module 1', 'Math Module 2']],
   ];
   const pdfs: [string, Buffer][] = [];
   for (const [folder, names] of papers) {
@@ -600,6 +607,36 @@ async function makeDemoData(ctx: Ctx) {
               ['C', '28'],
               ['D', '23'],
               ['E', '18'],
+              ['U', null],
+            ],
+          ],
+        ],
+      ],
+      [
+        'IGCSE Additional Mathematics',
+        '0606',
+        [
+          [
+            'Paper 1',
+            'May / June',
+            3600,
+            '80',
+            [
+              ['A', '56'],
+              ['B', '44'],
+              ['C', '32'],
+              ['U', '0'],
+            ],
+          ],
+          [
+            'Paper 2',
+            'October / November',
+            3660,
+            '80',
+            [
+              ['A', '58'],
+              ['B', '46'],
+              ['C', ''],
               ['U', null],
             ],
           ],

@@ -14,7 +14,9 @@ export const PAST_PAPERS = 'past-papers';
 // segment by segment; null for anything that could step outside the tree.
 export function safeFolder(directory: string): string[] | null {
   if (directory.length === 0 || directory.length > 500) return null;
-  if (/[\\\0-\x1f\x7f%]/.test(directory)) return null;
+  if (/[\\\0-\x1f\x7f]/.test(directory)) return null;
+  // A plain "%" may be part of a name; what reads as an escape ("%2e") is refused, never decoded.
+  if (/%[0-9A-Fa-f]{2}/.test(directory)) return null;
   if (directory.startsWith('/') || /^[A-Za-z]:/.test(directory)) return null;
   const segments = directory.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..' || s.trim() !== s)) return null;
