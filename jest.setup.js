@@ -31,8 +31,18 @@ jest.mock('./src/platform/tokenStore', () => {
   };
 });
 
-// Push messaging needs the Firebase native modules; tests see a phone that has no token yet.
-jest.mock('./src/platform/push', () => ({ getDeviceToken: jest.fn(async () => '') }));
+// Push messaging needs the Firebase native modules; tests see a phone that has no token yet and
+// gets no messages.
+jest.mock('./src/platform/push', () => ({
+  getDeviceToken: jest.fn(async () => ''),
+  subscribeToTopic: jest.fn(async () => {}),
+  requestPermission: jest.fn(async () => -1),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
+  onForegroundMessage: jest.fn(() => () => {}),
+  sessionChanged: jest.fn(),
+  openMessageLink: jest.fn(async () => 'failed'),
+}));
 
 // Network state comes from a native module; tests drive the library's own mock.
 jest.mock('@react-native-community/netinfo', () =>

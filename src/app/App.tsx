@@ -11,6 +11,8 @@ import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
 import { FontFiles } from '../theme/Fonts';
 import CustomToast from './CustomToast';
+import { startPush } from './push';
+import PushLinkNotice from './PushLinkNotice';
 import RootStackNavigation from './RootStackNavigation';
 
 /** Longest wait for the font files; past it the app draws with the system font. */
@@ -29,6 +31,9 @@ export default function App() {
   const fontsReady = useFontsOrGiveUp();
   // After the first drawing, when the window that is to be protected exists.
   useEffect(protectScreenContent, []);
+  // Push messaging, once the app has drawn; its foreground handler goes with the app.
+  const [blockedLink, setBlockedLink] = useState<string | null>(null);
+  useEffect(() => startPush(store, setBlockedLink), [store]);
 
   return (
     <MenuProvider>
@@ -38,6 +43,7 @@ export default function App() {
           {/* Edge to edge: the status bar shows light content over the black root. */}
           <StatusBar style="light" />
           {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
+          <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
         </SafeAreaProvider>
       </Provider>
     </MenuProvider>
