@@ -36,6 +36,7 @@ export const PapersCard = memo(function PapersCard({
       style={[styles.pill, on && styles.pillOn]}
       accessibilityRole="tab"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       accessibilityLabel={item.name}
       testID={`paper-pill-${index}`}
     >
