@@ -196,6 +196,49 @@ test.describe('with the camera allowed', () => {
     await expect(sessionOf(teacher, OTHER_CLASS).locator(PRESENT)).toHaveCount(0);
     await shotOf(sessionOf(teacher, CLASS), 'attendance-teacher-page');
   });
+
+  test('the camera goes off when the tab is left, even while it is still starting', async ({
+    page,
+    signIn,
+    cameraFile,
+  }) => {
+    writeFileSync(cameraFile, y4m(blankFrame(), FRAME));
+    // Every camera stream the page gets, handed over late as a slow camera does.
+    await page.addInitScript(() => {
+      const streams: MediaStream[] = [];
+      Object.assign(window, { cameraStreams: streams });
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        await new Promise((done) => setTimeout(done, 400));
+        const stream = await open(constraints);
+        streams.push(stream);
+        return stream;
+      };
+    });
+    const tracks = () =>
+      page.evaluate(() => {
+        const { cameraStreams } = window as unknown as { cameraStreams: MediaStream[] };
+        const all = cameraStreams.flatMap((stream) => stream.getTracks());
+        return { opened: all.length, live: all.filter((t) => t.readyState === 'live').length };
+      });
+    await signIn(page);
+    const video = page.getByTestId('attendance-preview').locator('video');
+
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.videoWidth)).toBe(640);
+    expect(await tracks()).toEqual({ opened: 1, live: 1 });
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(tracks).toEqual({ opened: 1, live: 0 });
+
+    // Left before the camera has answered: the stream that comes late is closed at once.
+    for (const opened of [2, 3]) {
+      await page.getByRole('tab', { name: 'Attendance' }).click();
+      await expect(video).toBeAttached();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      expect((await tracks()).opened).toBe(opened - 1);
+      await expect.poll(tracks).toEqual({ opened, live: 0 });
+    }
+  });
 });
 
 test.describe('with the camera refused', () => {

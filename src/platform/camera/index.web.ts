@@ -2,7 +2,14 @@
  * The camera in a browser: the site's camera permission, and a QR scanner whose code (expo-camera's
  * preview and the ZXing reader) is fetched when a scanner first shows, never with the first page.
  */
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { View } from 'react-native';
 
 import type { CameraPermission, QrScannerProps } from './types';
@@ -74,8 +81,57 @@ export function loadScanner(): Promise<ScannerModule> {
 
 const NOT_LOADED = 'The camera could not be started. Check your connection and try again.';
 
+/** The camera streams opened while one scanner is on screen, and whether it still is. */
+interface CameraUse {
+  open: boolean;
+  streams: Set<MediaStream>;
+}
+
+let using: CameraUse | null = null;
+let tracking = false;
+
+function close(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/**
+ * expo-camera's preview closes the streams it holds when it goes, but not one that the browser
+ * hands over after that (a tab left while the camera was still starting): the camera would stay
+ * on. So the browser's camera is opened through this: a stream that comes for a scanner that has
+ * gone is closed at once, and a scanner closes every stream it got when it goes.
+ */
+function trackCameraStreams(devices: MediaDevices): void {
+  if (tracking) return;
+  tracking = true;
+  const open = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+    const use = using;
+    const stream = await open(constraints);
+    if (use && !use.open) close(stream);
+    else use?.streams.add(stream);
+    return stream;
+  };
+}
+
+/** Ties the camera streams opened from now on to the calling scanner, until it goes. */
+function useCameraStreams(): void {
+  // A layout effect: it runs before the preview's own effects open the camera.
+  useLayoutEffect(() => {
+    const devices = mediaDevices();
+    if (devices?.getUserMedia) trackCameraStreams(devices);
+    const use: CameraUse = { open: true, streams: new Set() };
+    using = use;
+    return () => {
+      use.open = false;
+      if (using === use) using = null;
+      use.streams.forEach(close);
+    };
+  }, []);
+}
+
 /** Draws an empty preview until the scanner's code has come, then the scanner itself. */
 export function QrScanner(props: QrScannerProps) {
+  useCameraStreams();
   const [Loaded, setLoaded] = useState<ComponentType<QrScannerProps> | null>(null);
   const onError = useRef(props.onError);
   useEffect(() => {
