@@ -97,6 +97,7 @@ export const signedInScreens = {
   VideosList: registry.VideosListScreen,
   VideoTypes: registry.VideoTypesScreen,
   VideoPlayer: registry.VideoPlayerScreen,
+  Calendar: registry.CalendarScreen,
 } satisfies RootScreens;
 
 export const authScreens = {

@@ -1,6 +1,7 @@
 /** The shared components of the app's screens. */
 export { AppHeader } from './AppHeader';
 export { AuthHeader } from './AuthHeader';
+export { Calendar, type CalendarProps } from './Calendar';
 export { CountryPicker, type CountryPickerProps } from './CountryPicker';
 export { CustomButton, type CustomButtonProps, type Drawing } from './CustomButton';
 export { CustomDatePicker, formatPickedDate, type CustomDatePickerProps } from './CustomDatePicker';

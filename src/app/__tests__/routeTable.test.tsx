@@ -76,6 +76,7 @@ describe('registered routes', () => {
       'VideosList',
       'VideoTypes',
       'VideoPlayer',
+      'Calendar',
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });

@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { Calendar, Header, ScreenFrame } from '../../components';
+import { useAppSelector } from '../../store/hooks';
+import { selectEvents } from '../../store/slices/app';
+import { useMonthEvents } from './useMonthEvents';
+
+/** The month's events in a grid of days; the events of a tapped day under it. */
+export default function CalendarScreen() {
+  const { selectedDate, setSelectedDate, loading } = useMonthEvents();
+  const events = useAppSelector(selectEvents);
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      header={<Header Title="Calendar" notHasBack />}
+      testID="calendar-screen"
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Calendar
+          selectedDate={selectedDate}
+          setSelectedDate={setSelectedDate}
+          eventData={events}
+          loading={loading}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+});
