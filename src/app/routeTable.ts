@@ -85,6 +85,7 @@ export const signedInScreens = {
   AboutUs: registry.AboutUsScreen,
   Progress: registry.ProgressScreen,
   ProgressDetails: registry.ProgressDetailsScreen,
+  Reports: registry.ReportsScreen,
   Schadule: registry.SchaduleScreen,
   PastPaper: registry.PastPaperScreen,
   Details: registry.DetailsScreen,

@@ -64,6 +64,7 @@ describe('registered routes', () => {
       'AboutUs',
       'Progress',
       'ProgressDetails',
+      'Reports',
       'Schadule',
       'PastPaper',
       'Details',

@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useFormik } from 'formik';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomButton, CustomDatePicker, DropDown } from '../../components';
+import { isWebUrl, openExternalUrl } from '../../platform/linking';
+import { doGenerateReport } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectOptionClasses } from '../../store/slices/app';
+import {
+  GenerateSchema,
+  generate_initial_values,
+  type GenerateValues,
+  type Option,
+} from '../../utils';
+import { useMounted } from '../useLoad';
+import { earliestEndDate, reportFile } from './reportDates';
+
+/** After the report is generated: when it is opened, and when the screen is left. */
+const OPEN_AFTER_MS = 1000;
+const LEAVE_AFTER_MS = 1500;
+
+/**
+ * The report form: a class and a date range. A generated report is opened outside the app a
+ * second after the answer (when its address is a web address), and the screen is left half a
+ * second later; the timers end with the screen.
+ */
+export function Form() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const mountedRef = useMounted();
+  const stored = useAppSelector(selectOptionClasses);
+  const classes = useMemo<Option[]>(
+    () => stored.map((option) => ({ value: String(option.value), name: option.name })),
+    [stored],
+  );
+  const [loading, setLoading] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const form = useFormik<GenerateValues>({
+    initialValues: generate_initial_values,
+    validationSchema: GenerateSchema,
+    onSubmit: async (values) => {
+      const chosen = values.class;
+      if (!chosen) return;
+      setLoading(true);
+      const settled = await dispatch(
+        doGenerateReport({
+          classId: chosen.value,
+          fromDate: values.fromDate,
+          toDate: values.toDate,
+        }),
+      );
+      if (!mountedRef.current) return;
+      setLoading(false);
+      if (!doGenerateReport.fulfilled.match(settled)) return;
+      // Only a web address is handed to the phone; without one the report is in the e-mail.
+      const file = reportFile(settled.payload);
+      if (isWebUrl(file)) {
+        timers.current.push(setTimeout(() => void openExternalUrl(file), OPEN_AFTER_MS));
+      }
+      timers.current.push(
+        setTimeout(() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }, LEAVE_AFTER_MS),
+      );
+    },
+  });
+
+  const fromChosen = form.values.fromDate !== '';
+  return (
+    <View style={styles.form}>
+      <DropDown {...form} Label="class" placeholder="Select class" data={classes} />
+      <CustomDatePicker {...form} Label="fromDate" placeholder="From date" notDark />
+      <CustomDatePicker
+        {...form}
+        Label="toDate"
+        placeholder="To date"
+        notDark
+        disabled={!fromChosen}
+        minimumDate={earliestEndDate(form.values.fromDate)}
+      />
+      <CustomButton
+        text="Generate"
+        Dark
+        load={loading}
+        onPress={form.handleSubmit}
+        style={styles.button}
+        testID="generate-button"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 4 },
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Header, ScreenFrame } from '../../components';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import * as Images from '../../theme/Images';
+import { Form } from './ReportForm';
+
+/** Asks the backend for a performance report on one class over a date range. */
+export default function ReportsScreen() {
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      header={<Header Title="Generate Reports" />}
+      testID="reports-screen"
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={Images.Report}
+          style={styles.picture}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          Reports
+        </Text>
+        <Text style={styles.text}>Choose a class and date range to generate a report</Text>
+        <Form />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  picture: { width: 180, height: 160, alignSelf: 'center', marginTop: 8 },
+  title: {
+    marginTop: 12,
+    fontFamily: Fonts.Bold,
+    fontSize: 24,
+    color: Colors.primary,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 4,
+    marginBottom: 16,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+});
