@@ -24,7 +24,9 @@ function NotificationCardView({ notification, testID }: Props) {
   const content = (
     <>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} testID="notification-title">
+          {title}
+        </Text>
         <Text style={styles.body}>{body}</Text>
       </View>
       <Text style={styles.time}>{DateFormatter(createdAt)}</Text>
