@@ -11,6 +11,9 @@ import { RankRow } from '../src/screens/rank/RankRow';
 import { CARD_GAP, VideoCard } from '../src/screens/videos/CatalogueCards';
 import VideosListScreen from '../src/screens/videos/VideosListScreen';
 import { useOpenVideo } from '../src/screens/videos/useOpenVideo';
+import { FolderView } from '../src/screens/pastPapers/DetailsScreen';
+import { FileCard } from '../src/screens/pastPapers/FileCard';
+import type { FolderEntry } from '../src/screens/pastPapers/useFolderBrowser';
 
 /** The navigation handed to the screen of the bench build's home tab. */
 export type BenchNavigation = RootScreenProps<'VideosList'>['navigation'];
@@ -133,6 +136,51 @@ const rank: ListBench<StudentRank> = {
   },
 };
 
+const PAPER_NAMES = ['Paper 2 (Extended)', 'Paper 4 Mark Scheme & Inserts', 'Topic questions #3'];
+
+/** A folder of `count` past papers and no sub-folders. */
+function benchPapers(count: number): FolderEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    kind: 'file' as const,
+    file: {
+      name: `${PAPER_NAMES[i % PAPER_NAMES.length]} ${2000 + (i % 25)} (${i + 1})`,
+      url: `https://files.kestrava.test/papers/${i + 1}.pdf`,
+    },
+  }));
+}
+
+const PAPERS_TITLE = 'May June';
+
+const pastpapers: ListBench<FolderEntry> = {
+  rows: benchPapers,
+  Screen({ rows }) {
+    return (
+      <FolderView
+        title={PAPERS_TITLE}
+        entries={rows}
+        busy={false}
+        onBack={noSelect}
+        onOpen={noSelect}
+      />
+    );
+  },
+  Reference({ rows }) {
+    return (
+      <ScreenFrame
+        statusBar="dark"
+        inVideos
+        header={<Header Title={PAPERS_TITLE} onPress={noSelect} />}
+      >
+        <ReferenceScroll>
+          {rows.flatMap((entry, index) =>
+            entry.kind === 'file' ? [<FileCard key={index} item={entry.file} />] : [],
+          )}
+        </ReferenceScroll>
+      </ScreenFrame>
+    );
+  },
+};
+
 /**
  * The ScrollView of every reference: the rows spaced by the content's `gap` rather than by
  * separator views, so that it draws the rows and nothing else.
@@ -170,4 +218,5 @@ function ready<Row>({ rows, Screen, Reference }: ListBench<Row>) {
 export const LIST_BENCHES: Record<string, (count: number) => ReadyListBench> = {
   videos: ready(videos),
   rank: ready(rank),
+  pastpapers: ready(pastpapers),
 };

@@ -606,6 +606,16 @@ if (wants('rank')) {
     budget: 0.1,
   });
 }
+if (wants('pastpapers')) {
+  await listFirstRender({
+    list: 'pastpapers',
+    rows: 2000,
+    what: 'past papers folder first render',
+    rowsName: 'files',
+    reference: 'a ScrollView of the same cards',
+    budget: 0.25,
+  });
+}
 listBench?.server.close();
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');

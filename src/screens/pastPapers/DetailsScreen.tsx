@@ -1,32 +1,36 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
+import type { Folder } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
 import { CardList, Header, ListCard, ScreenFrame } from '../../components';
 import * as Images from '../../theme/Images';
 import { FileCard } from './FileCard';
 import { useFolderBrowser, type FolderEntry } from './useFolderBrowser';
 
-function FolderBrowser({ category, onLeave }: { category: string; onLeave: () => void }) {
-  const { title, entries, busy, open, up } = useFolderBrowser(category);
+export interface FolderViewProps {
+  title: string;
+  entries: readonly FolderEntry[];
+  busy: boolean;
+  onBack: () => void;
+  onOpen: (folder: Folder) => void;
+}
 
-  const handleBackPress = useCallback(() => {
-    if (!up()) onLeave();
-  }, [up, onLeave]);
-
+/** One folder as the browser draws it: the header, then its sub-folders and files in one list. */
+export function FolderView({ title, entries, busy, onBack, onOpen }: FolderViewProps) {
   const renderItem = useCallback<ListRenderItem<FolderEntry>>(
     ({ item, index }) =>
       item.kind === 'folder' ? (
         <ListCard
           label={item.folder.name}
           picture={Images.Folder}
-          onPress={() => open(item.folder)}
+          onPress={() => onOpen(item.folder)}
           testID={`folder-card-${index}`}
         />
       ) : (
         <FileCard item={item.file} testID={`file-card-${index}`} />
       ),
-    [open],
+    [onOpen],
   );
 
   return (
@@ -34,11 +38,27 @@ function FolderBrowser({ category, onLeave }: { category: string; onLeave: () =>
       statusBar="dark"
       inVideos
       busy={busy}
-      header={<Header Title={title} onPress={handleBackPress} />}
+      header={<Header Title={title} onPress={onBack} />}
       testID="details-screen"
     >
       <CardList data={entries} renderItem={renderItem} testID="folder-list" />
     </ScreenFrame>
+  );
+}
+
+function FolderBrowser({ category, onLeave }: { category: string; onLeave: () => void }) {
+  const { title, entries, busy, open, up } = useFolderBrowser(category);
+  const handleBackPress = useCallback(() => {
+    if (!up()) onLeave();
+  }, [up, onLeave]);
+  return (
+    <FolderView
+      title={title}
+      entries={entries}
+      busy={busy}
+      onBack={handleBackPress}
+      onOpen={open}
+    />
   );
 }
 
