@@ -141,6 +141,25 @@ CREATE TABLE IF NOT EXISTS events (
   start_at TEXT NOT NULL
 );
 
+-- Drop-in classes of the centre (clubs, help desks, open revision): open to every student without
+-- enrolment, so they have no students, assignments or attendance of their own. They meet every
+-- week and follow the student's own classes in every student's timetable. Their category is a
+-- plain text: it is no past-paper folder.
+CREATE TABLE IF NOT EXISTS drop_in_classes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS drop_in_sessions (
+  id INTEGER PRIMARY KEY,
+  drop_in_id INTEGER NOT NULL REFERENCES drop_in_classes(id) ON DELETE CASCADE,
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
+  start_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS drop_in_sessions_class ON drop_in_sessions(drop_in_id);
+
 CREATE TABLE IF NOT EXISTS courses (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS papers (
   id INTEGER PRIMARY KEY,

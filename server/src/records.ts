@@ -193,8 +193,37 @@ export function attendanceRecords(
   return records.reverse();
 }
 
+export type DropInClass = {
+  id: number;
+  name: string;
+  category: string;
+  start_date: string;
+  end_date: string;
+  sessions: { weekday: number; start_time: string }[];
+};
+
+// The centre's drop-in classes, open to every student, by name, each with its weekly sessions.
+export function dropInClasses(ctx: Ctx): DropInClass[] {
+  const classes = ctx.db
+    .q('SELECT id, name, category, start_date, end_date FROM drop_in_classes ORDER BY name, id')
+    .all() as Omit<DropInClass, 'sessions'>[];
+  const sessions = ctx.db
+    .q('SELECT drop_in_id, weekday, start_time FROM drop_in_sessions ORDER BY start_time, id')
+    .all() as { drop_in_id: number; weekday: number; start_time: string }[];
+  return classes.map((c) => ({
+    ...c,
+    sessions: sessions
+      .filter((s) => s.drop_in_id === c.id)
+      .map(({ weekday, start_time }) => ({ weekday, start_time })),
+  }));
+}
+
 // The seven days of the current week, Saturday first, each with the class's session times.
-export function weekOfSessions(ctx: Ctx, cls: ClassRow, sessions: SessionRow[]) {
+export function weekOfSessions(
+  ctx: Ctx,
+  cls: Pick<ClassRow, 'start_date' | 'end_date'>,
+  sessions: Pick<SessionRow, 'weekday' | 'start_time'>[],
+) {
   const today = new Date(ctx.clock.now());
   const saturday = addDays(today, -((today.getDay() + 1) % 7));
   const days = [];

@@ -718,6 +718,99 @@ async function makeDemoData(ctx: Ctx) {
       );
     }
 
+    // Events before the calendar's first month (September 2024), which the app never asks for.
+    for (const [date, name, description, time] of [
+      ['2024-06-20', 'Summer school opens', 'Four weeks of revision before the new year.', '09:00'],
+      ['2024-08-29', 'Placement tests', 'Short tests to place new students in a class.', '11:00'],
+    ]) {
+      run(
+        'INSERT INTO events (class_id, day, name, description, start_at) VALUES (NULL, ?, ?, ?, ?)',
+        date,
+        name,
+        description,
+        `${date} ${time}`,
+      );
+    }
+
+    // The centre's drop-in classes: with the demo student's own three, 25 classes in the
+    // timetable, three pages of ten. One meets on no day at all.
+    const dropIns: [string, string, [number, string][]][] = [
+      [
+        'Algebra Help Desk',
+        'Help desk',
+        [
+          [0, '15:00:00'],
+          [3, '15:00:00'],
+        ],
+      ],
+      ['Calculus Clinic', 'Help desk', [[1, '16:30:00']]],
+      ['Chess and Logic Club', 'Club', [[6, '12:00:00']]],
+      [
+        'Coding with Python',
+        'Club',
+        [
+          [2, '17:00:00'],
+          [4, '17:00:00'],
+        ],
+      ],
+      ['Exam Technique Workshop', 'Workshop', [[5, '10:00:00']]],
+      ['Geometry Help Desk', 'Help desk', [[2, '14:00:00']]],
+      [
+        'IGCSE Past Paper Practice',
+        'Open revision',
+        [
+          [6, '10:00:00'],
+          [0, '10:00:00'],
+        ],
+      ],
+      ['Maths Olympiad Training', 'Club', [[4, '18:00:00']]],
+      ['Mechanics Problem Class', 'Open revision', [[3, '18:30:00']]],
+      ['Mental Maths Sprint', 'Club', [[1, '08:00:00']]],
+      ['Number Theory Circle', 'Club', [[5, '13:00:00']]],
+      ['Probability Games', 'Workshop', [[0, '13:30:00']]],
+      ['Puzzle Hour', 'Club', []],
+      [
+        'SAT Math Drill',
+        'Open revision',
+        [
+          [6, '16:00:00'],
+          [3, '20:30:00'],
+        ],
+      ],
+      ['Statistics Help Desk', 'Help desk', [[4, '15:30:00']]],
+      ['Study Skills', 'Workshop', [[2, '11:00:00']]],
+      ['Trigonometry Clinic', 'Help desk', [[1, '19:00:00']]],
+      ['Vectors Workshop', 'Workshop', [[5, '16:00:00']]],
+      [
+        'Weekend Revision Marathon',
+        'Open revision',
+        [
+          [6, '09:00:00'],
+          [6, '13:00:00'],
+        ],
+      ],
+      ['Word Problems Lab', 'Workshop', [[3, '12:30:00']]],
+      ['Year 10 Catch-up', 'Open revision', [[2, '16:00:00']]],
+      ['Year 11 Catch-up', 'Open revision', [[4, '16:00:00']]],
+    ];
+    for (const [name, category, times] of dropIns) {
+      const id = run(
+        'INSERT INTO drop_in_classes (name, category, start_date, end_date) VALUES (?, ?, ?, ?)',
+        name,
+        category,
+        day(-70),
+        day(80),
+      );
+      for (const [wd, time] of times) {
+        run(
+          'INSERT INTO drop_in_sessions (drop_in_id, weekday, start_time) VALUES (?, ?, ?)',
+          id,
+          wd,
+          time,
+        );
+      }
+    }
+
     const notes: [string, string, string | null][] = [
       ['New video lesson', 'A new revision video is in the gallery.', null],
       [

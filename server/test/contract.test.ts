@@ -266,9 +266,14 @@ describe('signed-in endpoints', () => {
   test('16 GET classes/sessions (suffix): a page record of classes with the week, Saturday first', async () => {
     const r = await s.get('classes/sessions?per_page=10&page=1', token);
     assert.equal(r.status, 200);
-    assert.equal(r.body.data.total_pages, 1);
+    // The student's three classes come first, then the centre's drop-in classes: 25 in all.
+    assert.equal(r.body.data.total_pages, 3);
     const classes = r.body.data.data;
-    assert.equal(classes.length, 3);
+    assert.equal(classes.length, 10);
+    assert.deepEqual(
+      classes.slice(0, 3).map((c: any) => c.name),
+      ['A Level Pure Mathematics', 'IGCSE Mathematics Group A', 'SAT Math Preparation'],
+    );
     for (const c of classes) {
       assert.equal(typeof c.name, 'string');
       assert.equal(typeof c.category, 'string');
@@ -279,9 +284,17 @@ describe('signed-in endpoints', () => {
       for (const d of c.sessions) for (const t of d.time) assert.match(t, /^\d{2}:\d{2}(:\d{2})?$/);
     }
     assert.ok(classes.some((c: any) => c.sessions.some((d: any) => d.time.length > 0)));
+    const second = (await s.get('classes/sessions?per_page=2&page=2', token)).body.data.data;
+    assert.deepEqual(
+      second.map((c: any) => c.name),
+      ['SAT Math Preparation', 'Algebra Help Desk'],
+    );
+    const last = (await s.get('classes/sessions?per_page=10&page=3', token)).body.data;
+    assert.equal(last.data.length, 5);
+    assert.equal(last.total_pages, 3);
     assert.equal(
-      (await s.get('classes/sessions?per_page=2&page=2', token)).body.data.data.length,
-      1,
+      (await s.get('classes/sessions?per_page=10&page=4', token)).body.data.data.length,
+      0,
     );
     assertFailure(await s.get('classes/sessions?per_page=10&page=0', token), 422);
   });

@@ -8,6 +8,7 @@ import {
   KIND_LISTS,
   attendanceRecords,
   classSessions,
+  dropInClasses,
   holdsUntil,
   isEnrolled,
   splitKinds,
@@ -141,22 +142,36 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     return reply.type(JSON_TYPE).send(body);
   });
 
-  // GET classes/sessions: the week's sessions of each class, paged.
+  // GET classes/sessions: the week's sessions of each of the student's classes, then of the
+  // centre's drop-in classes, paged.
   api.get('/classes/sessions', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
     const { per_page: perPage, page } = request.query as { per_page: number; page: number };
     const classes = studentClasses(ctx, request.student.id);
-    const slice = classes.slice((page - 1) * perPage, page * perPage);
+    const dropIns = dropInClasses(ctx);
+    const from = (page - 1) * perPage;
+    const to = page * perPage;
+    const slice = classes.slice(from, to);
     const sessions = classSessions(
       ctx,
       slice.map((c) => c.id),
     );
-    const records = slice.map((c) => ({
-      id: c.id,
-      name: c.name,
-      category: c.category,
-      sessions: weekOfSessions(ctx, c, sessions.get(c.id) ?? []),
-    }));
-    return ok(pageRecord(records, classes.length, page, perPage));
+    const records = [
+      ...slice.map((c) => ({
+        id: c.id,
+        name: c.name,
+        category: c.category,
+        sessions: weekOfSessions(ctx, c, sessions.get(c.id) ?? []),
+      })),
+      ...dropIns
+        .slice(Math.max(0, from - classes.length), Math.max(0, to - classes.length))
+        .map((c) => ({
+          id: `drop-in-${c.id}`,
+          name: c.name,
+          category: c.category,
+          sessions: weekOfSessions(ctx, c, c.sessions),
+        })),
+    ];
+    return ok(pageRecord(records, classes.length + dropIns.length, page, perPage));
   });
 
   // GET classes/all-assignments: all assignments, by class.
