@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
@@ -10,6 +13,31 @@ const baseUrl = buildBaseUrl(process.env);
 // The one text of the camera permission: the attendance scanner is the app's only use of it.
 const CAMERA_USE = 'Kestrava uses the camera to scan the attendance QR code of your class.';
 
+// Push messaging needs the app's Firebase project files, which are deployment values kept out of
+// the repository. Without them the phones build and run without push; with them the Firebase
+// plugins, static iOS frameworks (which React Native Firebase needs), the push entitlement and
+// background mode, and Android's notification permission join the build.
+const IOS_GOOGLE_SERVICES =
+  process.env.KESTRAVA_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist';
+const ANDROID_GOOGLE_SERVICES =
+  process.env.KESTRAVA_ANDROID_GOOGLE_SERVICES ?? './google-services.json';
+const missingFirebaseFiles = [IOS_GOOGLE_SERVICES, ANDROID_GOOGLE_SERVICES].filter(
+  (file) => !existsSync(resolve(process.cwd(), file)),
+);
+const withPush = missingFirebaseFiles.length === 0;
+if (!withPush) {
+  console.warn(
+    `Push messaging is left out of the phone builds: no ${missingFirebaseFiles.join(' and no ')} (set KESTRAVA_IOS_GOOGLE_SERVICES and KESTRAVA_ANDROID_GOOGLE_SERVICES, or put the files in the project folder).`,
+  );
+}
+const buildProfile =
+  process.env.KESTRAVA_BUILD_PROFILE || process.env.EAS_BUILD_PROFILE || 'development';
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+];
+
 const config: ExpoConfig = {
   name: 'kestrava',
   slug: 'kestrava',
@@ -20,13 +48,24 @@ const config: ExpoConfig = {
   scheme: 'kestrava',
   ios: {
     bundleIdentifier: 'com.kestrava.app',
-    googleServicesFile: process.env.KESTRAVA_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist',
+    ...(withPush && {
+      googleServicesFile: IOS_GOOGLE_SERVICES,
+      entitlements: {
+        'aps-environment': buildProfile === 'development' ? 'development' : 'production',
+      },
+    }),
     supportsTablet: false,
-    infoPlist: { CFBundleDisplayName: 'kestrava' },
+    infoPlist: {
+      CFBundleDisplayName: 'kestrava',
+      ...(withPush && { UIBackgroundModes: ['remote-notification'] }),
+    },
   },
   android: {
     package: 'com.kestrava.app',
-    googleServicesFile: process.env.KESTRAVA_ANDROID_GOOGLE_SERVICES ?? './google-services.json',
+    ...(withPush && {
+      googleServicesFile: ANDROID_GOOGLE_SERVICES,
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+    }),
   },
   web: {
     name: 'kestrava',
@@ -73,8 +112,7 @@ const config: ExpoConfig = {
     'expo-document-picker',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     '@react-native-community/datetimepicker',
-    // Push messaging: the Firebase project files are deployment values, kept out of the repository.
-    '@react-native-firebase/app',
+    ...(withPush ? pushPlugins : []),
   ],
 };
 

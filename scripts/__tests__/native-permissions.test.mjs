@@ -1,9 +1,10 @@
-// The permissions that the phone builds ask for, as the Expo config plugins write them: a prebuild
-// of the app's config (without installing anything) in a folder of its own, then a read of the
-// Android manifest and the iOS Info.plist it generated. The attendance scanner needs the camera,
-// with its text; nothing of the app records sound.
+// The native projects of the phone builds, as the Expo config plugins write them: a prebuild of the
+// app's config (without installing anything) in a folder of its own, then a read of the files it
+// generated. The attendance scanner needs the camera, with its text; nothing of the app records
+// sound. Push messaging joins the build only with the Firebase project files: a second prebuild,
+// without them, must succeed and leave push out.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -19,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
@@ -60,38 +62,85 @@ const GOOGLE_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
 </dict></plist>
 `;
 
-let project;
-let manifest;
-let infoPlist;
+const run = promisify(execFile);
+const projects = [];
 
-before(() => {
-  project = mkdtempSync(join(tmpdir(), 'kestrava-prebuild-'));
+/**
+ * Prebuilds both platforms in a fresh folder, with stand-in Firebase files or without any, and
+ * reads the generated files (null for one that is not there).
+ */
+async function prebuild({ firebase }) {
+  const project = mkdtempSync(join(tmpdir(), 'kestrava-prebuild-'));
+  projects.push(project);
   copyFileSync(join(root, 'package.json'), join(project, 'package.json'));
   copyWithImports(join(root, 'app.config.ts'), project);
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  writeFileSync(join(project, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES));
-  writeFileSync(join(project, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO);
+  if (firebase) {
+    writeFileSync(join(project, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES));
+    writeFileSync(join(project, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO);
+  }
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   for (const name of Object.keys(env)) {
     if (/^(EXPO_PUBLIC_|KESTRAVA_|EAS_)/.test(name)) delete env[name];
   }
-  execFileSync(
+  const cli = require.resolve('expo/bin/cli');
+  const { stderr } = await run(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'all', '--no-install'],
-    { cwd: project, env, stdio: 'pipe' },
+    [cli, 'prebuild', '--platform', 'all', '--no-install'],
+    { cwd: project, env, maxBuffer: 16 * 1024 * 1024 },
   );
-  manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  infoPlist = readFileSync(join(project, 'ios/kestrava/Info.plist'), 'utf8');
+  // Which plugins ran: the config as the prebuild resolved it keeps their history.
+  const { stdout } = await run(
+    process.execPath,
+    [cli, 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: project,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  const history = JSON.parse(stdout)._internal?.pluginHistory ?? {};
+  const read = (path) =>
+    existsSync(join(project, path)) ? readFileSync(join(project, path), 'utf8') : null;
+  return {
+    output: stderr,
+    pluginHistory: Object.keys(history)
+      .filter((name) => name.startsWith('@react-native-firebase/'))
+      .sort(),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    infoPlist: read('ios/kestrava/Info.plist'),
+    entitlements: read('ios/kestrava/kestrava.entitlements'),
+    podfileProperties: JSON.parse(read('ios/Podfile.properties.json') ?? '{}'),
+    appGradle: read('android/app/build.gradle'),
+    googleServices: read('android/app/google-services.json'),
+    googleServiceInfo: read('ios/kestrava/GoogleService-Info.plist'),
+    appDelegate: read('ios/kestrava/AppDelegate.swift'),
+  };
+}
+
+let withFirebase;
+let withoutFirebase;
+let manifest;
+let infoPlist;
+
+before(async () => {
+  [withFirebase, withoutFirebase] = await Promise.all([
+    prebuild({ firebase: true }),
+    prebuild({ firebase: false }),
+  ]);
+  ({ manifest, infoPlist } = withFirebase);
 });
-after(() => rmSync(project, { recursive: true, force: true }));
+after(() => {
+  for (const project of projects) rmSync(project, { recursive: true, force: true });
+});
 
 /** The `<uses-permission>` lines of the manifest for one permission. */
-const usesPermission = (name) =>
-  manifest.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`, 'g')) ?? [];
+const usesPermission = (name, from = manifest) =>
+  from.match(new RegExp(`<uses-permission [^>]*android:name="${name}"[^>]*/>`, 'g')) ?? [];
 
 /** The text of one key of the Info.plist, or null when the key is not there. */
-function plistText(key) {
-  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(infoPlist);
+function plistText(key, from = infoPlist) {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(from);
   return match ? match[1] : null;
 }
 
@@ -117,5 +166,62 @@ describe('iOS Info.plist', () => {
   test('has no microphone entry', () => {
     assert.equal(plistText('NSMicrophoneUsageDescription'), null);
     assert.doesNotMatch(infoPlist, /NSMicrophoneUsageDescription/);
+  });
+});
+
+/** The texts of an array entry of a plist (the background modes, …), or null without the key. */
+function plistArray(key, from) {
+  const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(from);
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : null;
+}
+
+describe('push messaging with the Firebase project files', () => {
+  test('Android applies the Firebase plugins and asks for the notification permission', () => {
+    assert.deepEqual(usesPermission('android.permission.POST_NOTIFICATIONS'), [
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+    ]);
+    assert.match(withFirebase.appGradle, /apply plugin: ["']com\.google\.gms\.google-services["']/);
+    assert.deepEqual(JSON.parse(withFirebase.googleServices), GOOGLE_SERVICES);
+  });
+
+  test('iOS has static frameworks, the push entitlement and the remote-notification background mode', () => {
+    assert.equal(withFirebase.podfileProperties['ios.useFrameworks'], 'static');
+    assert.equal(plistText('aps-environment', withFirebase.entitlements), 'development');
+    assert.deepEqual(plistArray('UIBackgroundModes', infoPlist), ['remote-notification']);
+    assert.equal(withFirebase.googleServiceInfo, GOOGLE_SERVICE_INFO);
+    assert.match(withFirebase.appDelegate, /FirebaseApp\.configure\(\)/);
+  });
+
+  test('the app and messaging plugins of React Native Firebase are applied', () => {
+    assert.deepEqual(withFirebase.pluginHistory, [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+    ]);
+    assert.deepEqual(withoutFirebase.pluginHistory, []);
+  });
+});
+
+describe('push messaging without the Firebase project files', () => {
+  test('the prebuild succeeds with a warning, and the camera is still asked for', () => {
+    assert.match(
+      withoutFirebase.output,
+      /Push messaging is left out of the phone builds: no \.\/GoogleService-Info\.plist and no \.\/google-services\.json/,
+    );
+    assert.equal(usesPermission('android.permission.CAMERA', withoutFirebase.manifest).length, 1);
+    assert.equal(plistText('NSCameraUsageDescription', withoutFirebase.infoPlist), CAMERA_TEXT);
+  });
+
+  test('no Firebase plugin, file, permission, entitlement or background mode is in the build', () => {
+    assert.deepEqual(
+      usesPermission('android.permission.POST_NOTIFICATIONS', withoutFirebase.manifest),
+      [],
+    );
+    assert.doesNotMatch(withoutFirebase.appGradle, /google-services/);
+    assert.equal(withoutFirebase.googleServices, null);
+    assert.equal(withoutFirebase.googleServiceInfo, null);
+    assert.doesNotMatch(withoutFirebase.appDelegate, /Firebase/);
+    assert.doesNotMatch(withoutFirebase.entitlements ?? '', /aps-environment/);
+    assert.equal(plistArray('UIBackgroundModes', withoutFirebase.infoPlist), null);
+    assert.equal(withoutFirebase.podfileProperties['ios.useFrameworks'], undefined);
   });
 });
