@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
 import { legalContactFromEnv } from './src/config/legalSettings.ts';
+import { uploadLimitFromEnv } from './src/config/uploadSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address, and a release
 // build (any profile but "development") that names no https address.
@@ -79,6 +80,8 @@ const config: ExpoConfig = {
     baseUrl,
     // The contact details and website printed in the legal texts (KESTRAVA_LEGAL_*).
     legal: legalContactFromEnv(process.env),
+    // The largest answer file the app sends: the backend's limit (KESTRAVA_UPLOAD_LIMIT).
+    uploadLimit: uploadLimitFromEnv(process.env),
     // The app has no file-based router. Without a router root of its own the Expo CLI takes
     // src/app, the app shell, for the routes folder; "app" is its default and holds no routes.
     router: { root: 'app' },

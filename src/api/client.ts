@@ -13,11 +13,16 @@ export type FieldValue =
 
 export type FieldRecord = { [key: string]: FieldValue };
 
+/** How much of a request body has gone out, from 0 to 1; undefined while its size is unknown. */
+export type UploadProgress = (sent: number | undefined) => void;
+
 export interface RequestOptions {
   /** The body carries a file part: no time-out. */
   upload?: boolean;
   /** Another time limit than the usual one, in ms (0: none). */
   timeoutMs?: number;
+  /** Told as the body goes out (the phones' and browsers' own upload events). */
+  onUploadProgress?: UploadProgress;
 }
 
 const http = create({
@@ -74,6 +79,10 @@ async function send(config: AxiosRequestConfig, options: RequestOptions): Promis
       ...config,
       url: endpointUrl(config.url ?? ''),
       timeout: options.timeoutMs ?? (options.upload ? 0 : REQUEST_TIMEOUT_MS),
+      ...(options.onUploadProgress && {
+        onUploadProgress: ({ progress }: { progress?: number }) =>
+          options.onUploadProgress?.(progress),
+      }),
     });
     return { status: answer.status, data: parseBody(answer.data) };
   } catch (error) {

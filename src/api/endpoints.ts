@@ -4,7 +4,7 @@
  * failure for it; below it, what each action is dispatched with. The actions in
  * src/store/actions.ts are made from these rows.
  */
-import type { FieldRecord } from './client';
+import type { FieldRecord, UploadProgress } from './client';
 import type { Id } from './records';
 
 /** Statuses that make most actions fail. */
@@ -98,7 +98,8 @@ type KindArguments = {
   none: void;
   suffix: string;
   form: FormData;
-  idForm: { id: PathId; data: FormData };
+  /** `onProgress` is told how much of the file has gone out. */
+  idForm: { id: PathId; data: FormData; onProgress?: UploadProgress };
   record: never;
   idRecord: never;
 };

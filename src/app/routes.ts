@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GalleryClass, Video, VideoType } from '../api/records';
+import type { GalleryClass, Id, Video, VideoType } from '../api/records';
 import type { RootState } from '../store/Store';
 
 /** A record handed from one screen to the next, as the backend sent it. */
@@ -14,12 +14,17 @@ export interface TitledList {
   data: RouteRecord[];
 }
 
-/** Positions into the assignment lists of the store (from 0). */
+/**
+ * Positions into the assignment lists of the store (from 0), and the id of the assignment they
+ * pointed at when the card was pressed: the upload screen finds its record by that id, so that a
+ * reloaded list in another order never shows (or uploads to) another assignment.
+ */
 export interface UploadParams {
   ind: number;
   index: number;
   ind2?: number;
   title?: string;
+  id?: Id;
 }
 
 export type AuthStackParamList = {

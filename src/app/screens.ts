@@ -23,6 +23,23 @@ export { default as VideoPlayerScreen } from '../screens/videos/VideoPlayerScree
 export { default as ProgressScreen } from '../screens/progress/ProgressScreen';
 export { default as ProgressDetailsScreen } from '../screens/progress/ProgressDetailsScreen';
 export { default as SchaduleScreen } from '../screens/schedule/SchaduleScreen';
+
+export { default as AssignmentsScreen } from '../screens/assignments/AssignmentsScreen';
+export { default as AssignmentDetailsScreen } from '../screens/assignments/AssignmentDetailsScreen';
+export { default as UploadHomeWorkScreen } from '../screens/assignments/UploadHomeWorkScreen';
+export { default as UploadExamsScreen } from '../screens/assignments/UploadExamsScreen';
+export { default as UploadQuizzesScreen } from '../screens/assignments/UploadQuizzesScreen';
+export {
+  ExamsDetailsScreen,
+  ExamsListScreen,
+  ExamsScreen,
+  HomeWorkDetailsScreen,
+  HomeWorkScreen,
+  HomeWorksListScreen,
+  QuizzesDetailsScreen,
+  QuizzesListScreen,
+  QuizzesScreen,
+} from '../screens/assignments/chains';
 export { default as CalendarScreen } from '../screens/calendar/CalendarScreen';
 export { default as ReportsScreen } from '../screens/reports/ReportsScreen';
 

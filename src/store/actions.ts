@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import { api, type FieldRecord } from '../api/client';
+import { api, type FieldRecord, type UploadProgress } from '../api/client';
 import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from '../api/endpoints';
 import { isRecord, type Id } from '../api/records';
 import type { AnswerRecord } from '../api/types';
@@ -42,9 +42,18 @@ function request(row: EndpointRow, arg: unknown): Promise<AnswerRecord> | undefi
       return api.post(row.path, arg as FormData | FieldRecord, options);
     case 'idRecord':
     case 'idForm': {
-      const { id, data } = arg as { id: Id | null | undefined; data: FormData | FieldRecord };
+      const { id, data, onProgress } = arg as {
+        id: Id | null | undefined;
+        data: FormData | FieldRecord;
+        onProgress?: UploadProgress;
+      };
       const path = idPath(row.path, id);
-      return path === undefined ? undefined : api.post(path, data, options);
+      if (path === undefined) return undefined;
+      return api.post(
+        path,
+        data,
+        onProgress ? { ...options, onUploadProgress: onProgress } : options,
+      );
     }
   }
 }

@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Assignment, AssignmentStatus } from '../../api/records';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { formatDate } from '../../utils/dates';
+import { wholeScore } from './assignmentTexts';
+
+const BADGE_HEIGHT = 22;
+
+/**
+ * The state of an assignment on a small rounded label across the card's top edge, near its left
+ * corner: green for the flag "success", the primary colour for any other.
+ */
+export function StateBadge({ status }: { status: AssignmentStatus }) {
+  const success = status.flag === 'success';
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: success ? Colors.green : Colors.primary }]}
+      testID="state-badge"
+    >
+      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+        {status.text}
+      </Text>
+    </View>
+  );
+}
+
+export interface AssignmentCardProps {
+  item: Assignment;
+  /** The card's place in its list, handed back on a press. */
+  index: number;
+  onPress: (index: number) => void;
+}
+
+function Due({ date }: { date: string }) {
+  return <Text style={styles.due}>{formatDate(date) ?? ''}</Text>;
+}
+
+/** A homework: its state, and its name with its deadline on the right. */
+export const HomeWorkCard = memo(function HomeWorkCard({
+  item,
+  index,
+  onPress,
+}: AssignmentCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      testID={`assignment-card-${index}`}
+    >
+      <StateBadge status={item.status} />
+      <View style={styles.row}>
+        <Text style={styles.name}>{item.name}</Text>
+        <Due date={item.due_date} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** An exam: drawn as a homework is. */
+export const ExamCard = HomeWorkCard;
+
+/** A quiz: its state, its name as a heading, its highest mark and its deadline. */
+export const QuizzesCard = memo(function QuizzesCard({
+  item,
+  index,
+  onPress,
+}: AssignmentCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      testID={`assignment-card-${index}`}
+    >
+      <StateBadge status={item.status} />
+      <Text style={styles.heading}>{item.name}</Text>
+      <View style={styles.row}>
+        <Text style={styles.scoreLabel}>
+          {'Total Score \n'}
+          <Text style={styles.score} testID="max-score">
+            {wholeScore(item.max_score)}
+          </Text>
+        </Text>
+        <Due date={item.due_date} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12 + BADGE_HEIGHT / 2,
+    paddingHorizontal: 14,
+    paddingTop: BADGE_HEIGHT / 2 + 10,
+    paddingBottom: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_HEIGHT / 2,
+    left: 14,
+    height: BADGE_HEIGHT,
+    minWidth: 40,
+    maxWidth: '80%',
+    paddingHorizontal: 10,
+    borderRadius: BADGE_HEIGHT / 2,
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: Fonts.Medium, fontSize: 11, color: Colors.white },
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black, marginRight: 10 },
+  heading: {
+    fontFamily: Fonts.Bold,
+    fontSize: 17,
+    color: Colors.black,
+    textAlign: 'left',
+    marginBottom: 6,
+  },
+  scoreLabel: { flex: 1, fontFamily: Fonts.Regular, fontSize: 14, color: Colors.black },
+  score: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.green },
+  due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },
+});

@@ -1,0 +1,172 @@
+import { memo, useCallback, useState, type ComponentType } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { Assignment, AssignmentClass } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
+import { useAppSelector } from '../../store/hooks';
+import { selectAssignments } from '../../store/slices/app';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { ExamCard, HomeWorkCard, QuizzesCard, type AssignmentCardProps } from './AssignmentCards';
+
+/** The tabs in their order: the list of the class each one shows, and its cards. */
+export const TABS: readonly {
+  name: string;
+  list: 'quizzes' | 'exams' | 'homework';
+  Card: ComponentType<AssignmentCardProps>;
+}[] = [
+  { name: 'Quizzes', list: 'quizzes', Card: QuizzesCard },
+  { name: 'Exams', list: 'exams', Card: ExamCard },
+  { name: 'Homework', list: 'homework', Card: HomeWorkCard },
+];
+
+const byPosition = (_item: unknown, index: number) => String(index);
+
+interface SliderProps {
+  name: string;
+  index: number;
+  active: boolean;
+  onPress: (index: number) => void;
+}
+
+/** One tab: a filled pill while active, else its name in the primary colour. */
+const Slider = memo(function Slider({ name, index, active, onPress }: SliderProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={[styles.tab, active && styles.activeTab]}
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: active }}
+      testID={`tab-${index}`}
+    >
+      <Text
+        style={[styles.tabText, { color: active ? Colors.white : Colors.primary }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.3}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+export interface AssignmentDetailsViewProps {
+  /** The class shown; none when the list holds no class at that place. */
+  record: AssignmentClass | undefined;
+  /** A card was pressed: the tab it is on and its place in that tab's list. */
+  onOpen: (tab: number, index: number) => void;
+}
+
+/** The class's tasks under the three tabs, "Quizzes" first. */
+export function AssignmentDetailsView({ record, onOpen }: AssignmentDetailsViewProps) {
+  const [active, setActive] = useState(0);
+  const { height } = useWindowDimensions();
+  const tab = TABS[active] ?? TABS[0]!;
+  const items = record?.[tab.list] ?? [];
+  const { Card } = tab;
+
+  const open = useCallback((index: number) => onOpen(active, index), [onOpen, active]);
+  const renderItem = useCallback<ListRenderItem<Assignment>>(
+    ({ item, index }) => <Card item={item} index={index} onPress={open} />,
+    [Card, open],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      header={<Header Title={record?.name ?? ''} />}
+      testID="assignment-details-screen"
+    >
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ name }, index) => (
+          <Slider
+            key={name}
+            name={name}
+            index={index}
+            active={index === active}
+            onPress={setActive}
+          />
+        ))}
+      </View>
+      {items.length === 0 ? (
+        <View style={[styles.empty, { height: height * 0.65 }]} testID="tab-placeholder">
+          <PlaceHolderComponent text="No Assignments Found" />
+        </View>
+      ) : (
+        <FlatList
+          // A list of its own per tab: another tab's scroll position is not carried over.
+          key={tab.list}
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={byPosition}
+          contentContainerStyle={styles.content}
+          style={styles.list}
+          initialNumToRender={8}
+          windowSize={7}
+          testID="assignment-list"
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const UPLOAD_ROUTES = ['UploadQuizzes', 'UploadExam', 'UploadHomeWork'] as const;
+
+/**
+ * One class of the stored list, at place `ind`: it follows the store, so a list reloaded by an
+ * upload shows as soon as the student comes back. Loads nothing.
+ */
+export default function AssignmentDetailsScreen({
+  navigation,
+  route,
+}: RootScreenProps<'AssignmentDetails'>) {
+  const ind = route.params?.ind;
+  const classes = useAppSelector(selectAssignments);
+  const record = typeof ind === 'number' ? classes[ind] : undefined;
+
+  const onOpen = useCallback(
+    (tab: number, index: number) => {
+      const list = TABS[tab]?.list;
+      const item = list ? record?.[list][index] : undefined;
+      const screen = UPLOAD_ROUTES[tab];
+      if (!item || !screen || typeof ind !== 'number') return;
+      navigation.navigate(screen, { ind, index, ...(item.id !== null && { id: item.id }) });
+    },
+    [navigation, record, ind],
+  );
+
+  return <AssignmentDetailsView record={record} onOpen={onOpen} />;
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 4,
+    gap: 8,
+  },
+  tab: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeTab: { backgroundColor: Colors.primary },
+  tabText: { fontFamily: Fonts.Medium, fontSize: 15 },
+  list: { flex: 1 },
+  content: { paddingBottom: 20 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+});

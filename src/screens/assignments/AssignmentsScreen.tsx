@@ -1,0 +1,96 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { AssignmentClass } from '../../api/records';
+import type { RootScreenProps } from '../../app/routes';
+import { Header, ScreenFrame } from '../../components';
+import { doGetAssignments } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
+import { selectAssignments } from '../../store/slices/app';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
+import { ArrowLeft } from '../../theme/Icons';
+import { useLoad } from '../useLoad';
+
+const byPosition = (_item: unknown, index: number) => String(index);
+
+interface ClassCardProps {
+  name: string;
+  index: number;
+  onPress: (index: number) => void;
+}
+
+/** A class: its name, which may wrap, and the forward arrow. */
+const ClassCard = memo(function ClassCard({ name, index, onPress }: ClassCardProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`class-card-${index}`}
+    >
+      <Text style={styles.name}>{name}</Text>
+      <View style={styles.arrow} accessible={false}>
+        <ArrowLeft width={25} height={24} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The student's classes, asked for each time the screen is opened; a class opens its tasks. */
+export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assignments'>) {
+  const { busy } = useLoad(doGetAssignments, undefined, { on: 'mount' });
+  const classes = useAppSelector(selectAssignments);
+
+  const open = useCallback(
+    (ind: number) => navigation.navigate('AssignmentDetails', { ind }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<AssignmentClass>>(
+    ({ item, index }) => <ClassCard name={item.name} index={index} onPress={open} />,
+    [open],
+  );
+
+  return (
+    <ScreenFrame
+      statusBar="dark"
+      inVideos
+      busy={busy}
+      empty={classes.length === 0}
+      placeholder="No Assignments"
+      header={<Header Title="Assignments" />}
+      testID="assignments-screen"
+    >
+      <FlatList
+        data={classes}
+        renderItem={renderItem}
+        keyExtractor={byPosition}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        testID="class-list"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 6 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    minHeight: 60,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+  },
+  pressed: { opacity: 0.7 },
+  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
+});

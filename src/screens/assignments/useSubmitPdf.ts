@@ -1,0 +1,109 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { isRecord, type Assignment } from '../../api/records';
+import { textOf } from '../../api/types';
+import { uploadLimit } from '../../config/uploadConfig';
+import { buildFileForm, documentPart } from '../../platform/fileParts';
+import type { PickedDocument } from '../../platform/pickers';
+import { doGetAssignments, type doUploadHomework } from '../../store/actions';
+import { failureMessage, type RejectedAnswer } from '../../store/filing';
+import { useAppDispatch } from '../../store/hooks';
+import { isUnclaimedAnswer } from '../../store/session';
+import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
+import { SelectFile } from '../../utils/pickers';
+import { useMounted } from '../useLoad';
+import { pdfProblem } from './pdfCheck';
+
+/** The upload action of one kind; the three have the same shape. */
+export type UploadAction = typeof doUploadHomework;
+
+const UNREADABLE = 'The chosen file could not be read. Please choose it again.';
+
+/**
+ * The answer file of an upload screen: the choice (the picker's list, of which the first is
+ * sent), the submission behind `busy` with how much of the file has gone (`percent`, 0 to 100),
+ * and what follows it. A success reloads all assignments, then leaves the screen (`leave`) and
+ * shows the answer's message; a failure keeps the choice and shows why. A file that is not a PDF
+ * or is too large is not sent. Once the screen has gone, an answer shows nothing (a success still
+ * reloads the list, which the screens below show).
+ */
+export function useSubmitPdf(
+  upload: UploadAction,
+  record: Assignment | undefined,
+  leave: () => void,
+) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const [chosen, setChosen] = useState<PickedDocument[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [percent, setPercent] = useState(0);
+  // Set at once on a press, before the busy flag is drawn: one press, one request.
+  const running = useRef(false);
+
+  const toast = useCallback(
+    (message: string, isError: boolean) => {
+      dispatch(changeAppMessage(message));
+      dispatch(changeAppHasError(isError));
+    },
+    [dispatch],
+  );
+
+  const choose = useCallback(() => {
+    if (running.current) return;
+    void SelectFile((files) => {
+      if (mounted.current && !running.current) setChosen(files);
+    });
+  }, [mounted]);
+
+  const remove = useCallback(() => {
+    if (!running.current) setChosen(null);
+  }, []);
+
+  const submit = useCallback(async () => {
+    const file = chosen?.[0];
+    if (running.current || !file || !record) return;
+    const problem = pdfProblem(file, uploadLimit());
+    if (problem) {
+      toast(problem, true);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setPercent(0);
+    try {
+      let form: FormData;
+      try {
+        form = await buildFileForm('file', documentPart(file));
+      } catch {
+        if (mounted.current) toast(UNREADABLE, true);
+        return;
+      }
+      const onProgress = (sent: number | undefined) => {
+        if (mounted.current && sent !== undefined) {
+          setPercent(Math.min(100, Math.max(0, Math.round(sent * 100))));
+        }
+      };
+      const settled = await dispatch(upload({ id: record.id, data: form, onProgress }));
+      if (isUnclaimedAnswer(settled)) return;
+      if (upload.fulfilled.match(settled)) {
+        if (!mounted.current) {
+          void dispatch(doGetAssignments());
+          return;
+        }
+        setChosen(null);
+        await dispatch(doGetAssignments());
+        if (!mounted.current) return;
+        leave();
+        const body = settled.payload;
+        toast(textOf(body, 'message') ?? '', !(isRecord(body) && body.success === true));
+      } else if (mounted.current) {
+        toast(failureMessage(settled.payload as RejectedAnswer | undefined), true);
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [chosen, record, toast, mounted, dispatch, upload, leave]);
+
+  return { chosen: chosen?.[0], choose, remove, submit, busy, percent };
+}
