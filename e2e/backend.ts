@@ -2,7 +2,7 @@
 // a data folder of its own, and restarted on the same port with fresh demo data when a journey
 // needs other settings.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -94,6 +94,19 @@ export class SandboxBackend {
       throw new Error(`The sandbox backend refused the demo sign-in (status ${answer.status}).`);
     }
     return { token: body.data.token, user: body.data.user };
+  }
+
+  /** The e-mails the backend has sent so far, as written to its outbox, oldest first. */
+  outbox(): string[] {
+    if (!this.dataDir) return [];
+    const folder = join(this.dataDir, 'outbox');
+    let names: string[];
+    try {
+      names = readdirSync(folder).filter((name) => name.endsWith('.eml'));
+    } catch {
+      return [];
+    }
+    return names.sort().map((name) => readFileSync(join(folder, name), 'utf8'));
   }
 
   private async waitUntilReady(child: ChildProcess): Promise<void> {

@@ -3,6 +3,7 @@
 // - `backend` (one per worker, always started): the sandbox backend the web build talks to, with
 //   `url`, `apiUrl`, `demo` ({ email, password } of the demo student) and
 //   `restart({ review?, env? })`, which starts it again on the same port with fresh demo data.
+//   `outbox()` gives the e-mails it has sent.
 // - `signIn(page)`: signs the demo student in through the login form and waits for the home
 //   screen.
 // - `shot(page, name)`: a full-page screenshot under the test output folder.
@@ -30,6 +31,8 @@ export interface Backend {
   restart(settings?: BackendSettings): Promise<void>;
   /** A fresh session of the demo student: its token and student record, from the backend. */
   demoToken(): Promise<{ token: string; user: unknown }>;
+  /** The e-mails the backend has sent (its outbox), each as the whole message text. */
+  outbox(): string[];
 }
 
 /** The splash stays 3.5 s; then the first screen of the group shows. */
@@ -90,6 +93,7 @@ export const test = base.extend<
         demo: sandbox.demo,
         restart: (settings) => sandbox.restart(settings),
         demoToken: () => sandbox.demoToken(),
+        outbox: () => sandbox.outbox(),
       });
     },
     { scope: 'worker' },

@@ -132,9 +132,10 @@ export function Calendar({
           ))}
         </View>
         <View style={styles.grid} testID="calendar-grid">
-          {days.map((day) => (
+          {days.map((day, index) => (
             <Day
-              key={day.getTime()}
+              // By place in the grid: a change of month redraws the cells in place.
+              key={index}
               day={day}
               inMonth={monthNumber(day) === month}
               events={byDay.get(dayKey(day))}

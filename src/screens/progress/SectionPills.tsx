@@ -68,9 +68,9 @@ export function SectionPills({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 8, gap: 10 },
+  content: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   pill: {
-    paddingHorizontal: 18,
+    paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 18,
     borderWidth: 1,
