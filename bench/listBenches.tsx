@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
-import type { ClassRank, StudentRank, Video } from '../src/api/records';
+import type { ClassRank, EventDay, ScheduleClass, StudentRank, Video } from '../src/api/records';
 import type { RootScreenProps } from '../src/app/routes';
-import { Header, ScreenFrame } from '../src/components';
+import { Calendar, Header, ScreenFrame } from '../src/components';
 import { FIRST_LISTED, RankHeader, RankView } from '../src/screens/rank/RankScreen';
 import { RankRow } from '../src/screens/rank/RankRow';
 import { CARD_GAP, VideoCard } from '../src/screens/videos/CatalogueCards';
@@ -14,6 +14,8 @@ import { useOpenVideo } from '../src/screens/videos/useOpenVideo';
 import { FolderView } from '../src/screens/pastPapers/DetailsScreen';
 import { FileCard } from '../src/screens/pastPapers/FileCard';
 import type { FolderEntry } from '../src/screens/pastPapers/useFolderBrowser';
+import { ScheduleList } from '../src/screens/schedule/SchaduleScreen';
+import { ScheduleCard } from '../src/screens/schedule/ScheduleCard';
 
 /** The navigation handed to the screen of the bench build's home tab. */
 export type BenchNavigation = RootScreenProps<'VideosList'>['navigation'];
@@ -181,6 +183,78 @@ const pastpapers: ListBench<FolderEntry> = {
   },
 };
 
+const WEEK = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+/** `count` classes of the timetable, each meeting on two or three days of the week. */
+function benchClasses(count: number): ScheduleClass[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `${TOPICS[i % TOPICS.length]} group ${i + 1}`,
+    category: i % 2 ? 'IGCSE' : 'A Level',
+    sessions: WEEK.map((day, d) => ({
+      date: `2026-06-${13 + d}`,
+      day,
+      time: (d + i) % 3 === 0 ? ['16:00:00', '18:30:00'] : [],
+    })),
+  }));
+}
+
+const schedule: ListBench<ScheduleClass> = {
+  rows: benchClasses,
+  Screen({ rows }) {
+    return (
+      <ScreenFrame statusBar="dark" inVideos header={<Header Title="Schedule" />}>
+        <ScheduleList classes={rows} />
+      </ScreenFrame>
+    );
+  },
+  Reference({ rows }) {
+    return (
+      <ScreenFrame statusBar="dark" inVideos header={<Header Title="Schedule" />}>
+        <ReferenceScroll>
+          {rows.map((item, index) => (
+            <ScheduleCard key={index} item={item} />
+          ))}
+        </ReferenceScroll>
+      </ScreenFrame>
+    );
+  },
+};
+
+/** Event days spread over the months around June 2026, `count` in all. */
+function benchEventDays(count: number): EventDay[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 5, 1 + i * 3));
+    return {
+      day: day.toISOString().slice(0, 10),
+      content: [{ name: `Event ${i + 1}`, description: 'A session', start_at: '18:00' }],
+    };
+  });
+}
+
+/**
+ * The calendar grid, drawn when "Show calendar" is pressed (its first render) and moved a month
+ * on by its arrow (a month change), over `rows` event days. Both sides are the same: the bench
+ * run compares the month change with the grid's own first render.
+ */
+function CalendarBench({ rows }: ListBenchProps<EventDay>) {
+  const [shown, setShown] = useState(false);
+  const [date, setDate] = useState(() => new Date(Date.UTC(2026, 5, 15, 12)));
+  return (
+    <ScreenFrame statusBar="dark" inVideos header={<Header Title="Calendar" notHasBack />}>
+      <Pressable onPress={() => setShown((now) => !now)} testID="bench-show-calendar">
+        <Text>Show calendar</Text>
+      </Pressable>
+      {shown && <Calendar selectedDate={date} setSelectedDate={setDate} eventData={rows} />}
+    </ScreenFrame>
+  );
+}
+
+const calendar: ListBench<EventDay> = {
+  rows: benchEventDays,
+  Screen: CalendarBench,
+  Reference: CalendarBench,
+};
+
 /**
  * The ScrollView of every reference: the rows spaced by the content's `gap` rather than by
  * separator views, so that it draws the rows and nothing else.
@@ -219,4 +293,6 @@ export const LIST_BENCHES: Record<string, (count: number) => ReadyListBench> = {
   videos: ready(videos),
   rank: ready(rank),
   pastpapers: ready(pastpapers),
+  schedule: ready(schedule),
+  calendar: ready(calendar),
 };

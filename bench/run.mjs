@@ -490,6 +490,75 @@ async function listFirstRender({ list, rows, what, rowsName, reference, budget, 
   }
 }
 
+/**
+ * The calendar's month change against the first render of its grid, in the list bench build
+ * (`calendar` in bench/listBenches.tsx): the time from a press to the grid drawn in the page,
+ * read in the page itself (React draws a press's update before the press event returns; the
+ * time waits for the grid's new cells in any case). The first render is the press that mounts
+ * the grid (then unmounted again); the month change is a press on its forward arrow. Median of
+ * `runs` each, after a warm-up, in one page.
+ */
+async function calendarMonthChange({ events = 20, runs = 20 } = {}) {
+  const label = 'calendar month change (tap to grid redrawn)';
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`${label}: skipped (no Chromium; set CHROMIUM_PATH)`);
+    return;
+  }
+  const site = await listBenchSite();
+  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstMount, 'ListBenchSubject');
+    await page.addInitScript((wanted) => (window.__listBench = wanted), {
+      list: 'calendar',
+      rows: events,
+      side: 'screen',
+    });
+    await page.goto(site.url);
+    await page.getByTestId('bench-show-calendar').waitFor({ timeout: 60000 });
+    // One press and the time until `done()` holds, in ms.
+    const timed = (testId, done) =>
+      page.evaluate(
+        ([id, check]) =>
+          new Promise((resolve) => {
+            const test = new Function(`return (${check})()`);
+            const start = performance.now();
+            document.querySelector(`[data-testid="${id}"]`).click();
+            const wait = () => (test() ? resolve(performance.now() - start) : setTimeout(wait, 0));
+            wait();
+          }),
+        [testId, done.toString()],
+      );
+    const gridShown = () =>
+      document.querySelectorAll('[data-testid^="calendar-day-"]').length >= 28;
+    const gridGone = () => !document.querySelector('[data-testid="calendar-grid"]');
+    const firsts = [];
+    for (let i = 0; i <= runs; i += 1) {
+      const ms = await timed('bench-show-calendar', gridShown);
+      if (i > 0) firsts.push(ms);
+      await timed('bench-show-calendar', gridGone);
+    }
+    await timed('bench-show-calendar', gridShown);
+    const changes = [];
+    for (let i = 0; i <= runs; i += 1) {
+      const before = await page.getByTestId('calendar-title').textContent();
+      const moved = `() => document.querySelector('[data-testid="calendar-title"]').textContent !== ${JSON.stringify(before)} && document.querySelectorAll('[data-testid^="calendar-day-"]').length >= 28`;
+      const ms = await timed('calendar-next', moved);
+      if (i > 0) changes.push(ms);
+    }
+    await context.close();
+    const change = median(changes);
+    const first = median(firsts);
+    console.log(
+      `${label}: ${change.toFixed(1)} ms vs ${first.toFixed(1)} ms for the grid's first render (median of ${runs}, development build), ratio ${ratio(change / first)}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 let listBench;
 /** The list bench build, exported once per run and served until the run ends. */
 async function listBenchSite() {
@@ -616,6 +685,17 @@ if (wants('pastpapers')) {
     budget: 0.25,
   });
 }
+if (wants('schedule')) {
+  await listFirstRender({
+    list: 'schedule',
+    rows: 500,
+    what: 'schedule first render',
+    rowsName: 'classes',
+    reference: 'a ScrollView of the same cards',
+    budget: 0.25,
+  });
+}
+if (wants('calendar')) await calendarMonthChange();
 listBench?.server.close();
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');
