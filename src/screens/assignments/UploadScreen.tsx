@@ -36,7 +36,16 @@ export interface UploadScreenProps {
 const PICTURE_RATIO = 750 / 500;
 
 function PdfIcon() {
-  return <Image source={Images.PDF} style={styles.pdf} contentFit="contain" accessible={false} />;
+  // Decoration only: the row's text says what it is.
+  return (
+    <Image
+      source={Images.PDF}
+      style={styles.pdf}
+      contentFit="contain"
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
 }
 
 /** The file the student chose, with the control that drops it. */
@@ -204,7 +213,9 @@ export function UploadScreen({ kind, params, leave, testID }: UploadScreenProps)
           source={uploaded ? Images.SuccessUpload : Images.UploadFile}
           style={{ width: pictureWidth, height: pictureWidth / PICTURE_RATIO }}
           contentFit="contain"
+          // Decoration only: an empty text marks it as such for screen readers.
           accessible={false}
+          accessibilityLabel=""
           testID={uploaded ? 'picture-uploaded' : 'picture-upload'}
         />
         {content}
