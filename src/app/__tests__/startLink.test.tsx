@@ -51,9 +51,9 @@ describe('opened at an address', () => {
     [true, 'kestrava://about', ['App', 'AboutUs'], 'AboutUs'],
     [true, 'kestrava://settings', ['App'], 'Settings'],
     [true, 'kestrava://rank', ['App'], 'Rank'],
-    // A sign-in path, a screen not built yet, or an unknown one: the group's first screen.
+    [true, 'kestrava://progress', ['App', 'Progress'], 'Progress'],
+    // A sign-in path or an unknown one: the group's first screen.
     [true, 'kestrava://login', ['App'], 'Home'],
-    [true, 'kestrava://progress', ['App'], 'Home'],
     [true, 'kestrava://nothing/here', ['App'], 'Home'],
     [true, 'https://elsewhere.example/terms', ['App'], 'Home'],
     [true, null, ['App'], 'Home'],
