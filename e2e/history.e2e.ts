@@ -70,14 +70,14 @@ test.describe('signed in', () => {
     await storeDemoSession(page, backend);
     for (const [typed, screen, settled] of [
       ['/attendance', 'stand-in-Camera', '/attendance'],
+      ['/schedule', 'schedule-screen', '/schedule'],
       ['/terms?token=abc&name=Layla#top', 'terms-screen', '/terms'],
       ['/login', 'home-screen', '/'],
       ['/no/such/screen', 'home-screen', '/'],
       ['/%E0%A4%A', 'home-screen', '/'],
       // A screen whose record cannot come from the address: its nearest parent that can.
       ['/video', 'gallery-screen', '/gallery'],
-      // A screen not built yet: the group's first screen.
-      ['/schedule', 'home-screen', '/'],
+      ['/progress/class', 'progress-screen', '/progress'],
     ]) {
       await page.goto(typed);
       await showsOnly(page, screen);

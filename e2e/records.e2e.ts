@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { checkScreen } from './axe';
 import { expect, shot, test, type Backend } from './fixtures';
 
 /** A read of the backend as the demo student, for what the screens should show. */
@@ -75,6 +76,7 @@ test('progress lists the demo classes and opens a marked quiz in a new page', as
   }
   await expect(list.getByTestId('progress-card-0')).toContainText(/From \d{1,2} \w+ \d{4}/);
   await shot(page, 'records-progress');
+  await checkScreen(page, 'progress-screen', 'records-progress');
 
   const withFile = classes.findIndex((entry) => entry.quizzes.some((q) => q.updated_file));
   expect(withFile).toBeGreaterThanOrEqual(0);
@@ -86,6 +88,7 @@ test('progress lists the demo classes and opens a marked quiz in a new page', as
     /^\d{2} [A-Z][a-z]+(Present|Absent)$/,
   );
   await shot(page, 'records-progress-attendances');
+  await checkScreen(page, 'progress-details-screen', 'records-progress-details');
 
   await details.getByRole('tab', { name: 'Quizzes' }).click();
   const pdf = details.getByRole('button', { name: 'View Pdf' }).first();
@@ -122,6 +125,7 @@ test('the schedule loads page 1, then pages 2 and 3 at the end of the list, and 
   await meets.first().click();
   await expect(first.getByTestId('schedule-times')).toHaveText(/^(\d{1,2}:\d{2} (AM|PM))+$/);
   await shot(page, 'records-schedule');
+  await checkScreen(page, 'schedule-screen', 'records-schedule');
 
   const list = schedule.getByTestId('schedule-list');
   const toTheEnd = () =>
@@ -179,6 +183,7 @@ test('the calendar shows the month with its events; quick taps ask only for the 
     days[0]!.content[0]!.name,
   );
   await shot(page, 'records-calendar');
+  await checkScreen(page, 'calendar-screen', 'records-calendar');
   expect(months).toEqual([query(current)]);
 
   const next = calendar.getByRole('button', { name: 'Next month' });
@@ -231,6 +236,7 @@ test('a report is generated, opened in a new page and e-mailed to the student', 
   }
   await expect(reports.getByTestId('class-error')).toHaveCount(0);
   await shot(page, 'records-report');
+  await checkScreen(page, 'reports-screen', 'records-report');
 
   const answer = page.waitForResponse(
     (response) => response.url() === `${backend.apiUrl}reports/performance`,

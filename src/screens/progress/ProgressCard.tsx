@@ -16,6 +16,7 @@ export function ProgressBar({ item }: { item: ClassProgress }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel="Period still to run"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
       testID="progress-bar"
     >
@@ -45,7 +46,13 @@ export const ProgressCard = memo(function ProgressCard({
       testID={testID}
     >
       <View style={styles.picture} pointerEvents="none" accessible={false}>
-        <Image source={Images.Books} style={styles.books} contentFit="contain" />
+        {/* A picture for the look of the card: an empty text for screen readers. */}
+        <Image
+          source={Images.Books}
+          style={styles.books}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </View>
       {item.category !== '' && (
         <View style={styles.pill}>

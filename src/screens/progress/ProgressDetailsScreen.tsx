@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { readProgress, type Assignment, type Attendance } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
@@ -46,6 +46,9 @@ function SectionList<T>({
       keyExtractor={byPosition}
       contentContainerStyle={styles.content}
       style={styles.list}
+      // Attendance cards have nothing to tab to: in a browser the list itself takes the keyboard
+      // focus, so that the arrow keys scroll it.
+      focusable={Platform.OS === 'web'}
       testID="section-list"
     />
   );

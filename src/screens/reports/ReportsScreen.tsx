@@ -26,6 +26,7 @@ export default function ReportsScreen() {
           style={styles.picture}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
         <Text style={styles.title} accessibilityRole="header">
           Reports
