@@ -3,7 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useMemo, useState } from 'react';
 
-import type { ClassRank, EventDay, ScheduleClass, StudentRank, Video } from '../src/api/records';
+import type {
+  Assignment,
+  AssignmentClass,
+  ClassRank,
+  EventDay,
+  ScheduleClass,
+  StudentRank,
+  Video,
+} from '../src/api/records';
 import type { RootScreenProps } from '../src/app/routes';
 import { Calendar, Header, ScreenFrame } from '../src/components';
 import { FIRST_LISTED, RankHeader, RankView } from '../src/screens/rank/RankScreen';
@@ -16,6 +24,8 @@ import { FileCard } from '../src/screens/pastPapers/FileCard';
 import type { FolderEntry } from '../src/screens/pastPapers/useFolderBrowser';
 import { ScheduleList } from '../src/screens/schedule/SchaduleScreen';
 import { ScheduleCard } from '../src/screens/schedule/ScheduleCard';
+import { QuizzesCard } from '../src/screens/assignments/AssignmentCards';
+import { AssignmentDetailsView } from '../src/screens/assignments/AssignmentDetailsScreen';
 
 /** The navigation handed to the screen of the bench build's home tab. */
 export type BenchNavigation = RootScreenProps<'VideosList'>['navigation'];
@@ -255,6 +265,48 @@ const calendar: ListBench<EventDay> = {
   Reference: CalendarBench,
 };
 
+const TASK_TOPICS = ['Number', 'Algebra, with the harder questions of the last paper', 'Graphs'];
+
+/** `count` quizzes of one class, in the states the backend gives them. */
+function benchQuizzes(count: number): Assignment[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Quiz ${i + 1}: ${TASK_TOPICS[i % TASK_TOPICS.length]}`,
+    status:
+      i % 3 ? { text: 'Marked', flag: 'success' } : { text: 'Not submitted', flag: 'warning' },
+    due_date: `2026-${String((i % 12) + 1).padStart(2, '0')}-14T23:59:00`,
+    max_score: 20,
+    score: i % 3 ? 14 : null,
+    file: null,
+    updated_file: null,
+    is_expired: false,
+  }));
+}
+
+const ASSIGNMENTS_CLASS = 'IGCSE Mathematics Group A';
+
+const assignments: ListBench<Assignment> = {
+  rows: benchQuizzes,
+  Screen({ rows }) {
+    const record = useMemo<AssignmentClass>(
+      () => ({ name: ASSIGNMENTS_CLASS, quizzes: [...rows], exams: [], homework: [] }),
+      [rows],
+    );
+    return <AssignmentDetailsView record={record} onOpen={noSelect} />;
+  },
+  Reference({ rows }) {
+    return (
+      <ScreenFrame statusBar="dark" inVideos header={<Header Title={ASSIGNMENTS_CLASS} />}>
+        <ReferenceScroll>
+          {rows.map((item, index) => (
+            <QuizzesCard key={index} item={item} index={index} onPress={noSelect} />
+          ))}
+        </ReferenceScroll>
+      </ScreenFrame>
+    );
+  },
+};
+
 /**
  * The ScrollView of every reference: the rows spaced by the content's `gap` rather than by
  * separator views, so that it draws the rows and nothing else.
@@ -295,4 +347,5 @@ export const LIST_BENCHES: Record<string, (count: number) => ReadyListBench> = {
   pastpapers: ready(pastpapers),
   schedule: ready(schedule),
   calendar: ready(calendar),
+  assignments: ready(assignments),
 };

@@ -696,7 +696,21 @@ if (wants('schedule')) {
   });
 }
 if (wants('calendar')) await calendarMonthChange();
+if (wants('assignments')) {
+  await listFirstRender({
+    list: 'assignments',
+    rows: 1000,
+    what: 'assignment details first render',
+    rowsName: 'quizzes in one tab',
+    reference: 'a ScrollView of the same cards',
+    budget: 0.25,
+  });
+}
 listBench?.server.close();
+if (wants('upload')) {
+  const { uploadTime } = await import('./uploadBench.mjs');
+  await uploadTime({ startSandbox, exportFor, storeSession, report, ratio, out: OUT });
+}
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');
 if (wants('ranges')) await rangeSteps();
