@@ -223,7 +223,17 @@ async function firstLoadBytes(browser, url, testId, session) {
     open.add(requestId);
     lastActivity = Date.now();
   });
+  // An event stream (the browser's push messages) stays open for as long as the page lives: it
+  // counts with what came when it opened and is not waited for.
+  const streams = new Set();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.mimeType !== 'text/event-stream') return;
+    streams.add(requestId);
+    bytes += response.encodedDataLength ?? 0;
+    open.delete(requestId);
+  });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (streams.has(requestId)) return;
     bytes += encodedDataLength;
     open.delete(requestId);
     lastActivity = Date.now();

@@ -69,7 +69,7 @@ test.describe('signed in', () => {
   }) => {
     await storeDemoSession(page, backend);
     for (const [typed, screen, settled] of [
-      ['/attendance', 'stand-in-Camera', '/attendance'],
+      ['/attendance', 'attendance-screen', '/attendance'],
       ['/schedule', 'schedule-screen', '/schedule'],
       ['/terms?token=abc&name=Layla#top', 'terms-screen', '/terms'],
       ['/login', 'home-screen', '/'],

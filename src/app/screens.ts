@@ -10,7 +10,6 @@ export { default as ForgetPasswordScreen } from '../screens/auth/ForgetPasswordS
 export { default as HomeScreen } from '../screens/home/HomeScreen';
 export { default as NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 
-// Stand-ins until their screens are built.
 export { default as AttendanceScreen } from '../screens/attendance/AttendanceScreen';
 export { default as RankScreen } from '../screens/rank/RankScreen';
 
