@@ -72,7 +72,8 @@ describe('push stream in the browser', () => {
     ['no stream at all', () => new Response('Not Found', { status: 404 })],
     [
       'a page that is no event stream',
-      () => new Response('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      () =>
+        new Response('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
     ],
   ])('is off, without an error, where the backend has %s', async (_case, answer) => {
     answerWith(answer);
