@@ -58,6 +58,12 @@ const config: ExpoConfig = {
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: 'kestrava',
+      // No plain http in a release build. A development build talks to the sandbox and the
+      // bundler on the developer's machine or Wi-Fi, which serve plain http.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        ...(buildProfile === 'development' && { NSAllowsLocalNetworking: true }),
+      },
       ...(withPush && { UIBackgroundModes: ['remote-notification'] }),
     },
   },

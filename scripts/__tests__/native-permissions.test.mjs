@@ -1,8 +1,10 @@
 // The native projects of the phone builds, as the Expo config plugins write them: a prebuild of the
 // app's config (without installing anything) in a folder of its own, then a read of the files it
-// generated. The attendance scanner needs the camera, with its text; nothing of the app records
-// sound. Push messaging joins the build only with the Firebase project files: a second prebuild,
-// without them, must succeed and leave push out.
+// generated. The attendance scanner needs the camera, and the profile picture the photo library,
+// each with its text; nothing of the app records sound. Push messaging joins the build only with
+// the Firebase project files. Two prebuilds: a release build (the production profile) with
+// stand-in Firebase files, and a development build without them, which must succeed and leave
+// push out. Only the development build may reach plain http addresses.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import {
@@ -26,6 +28,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(join(root, 'package.json'));
 
 const CAMERA_TEXT = 'Kestrava uses the camera to scan the attendance QR code of your class.';
+const PHOTOS_TEXT = 'Kestrava uses your photos so that you can choose a profile picture.';
 
 /** Copies a config source and, after it, the project files it imports by a relative path. */
 function copyWithImports(file, into) {
@@ -66,10 +69,11 @@ const run = promisify(execFile);
 const projects = [];
 
 /**
- * Prebuilds both platforms in a fresh folder, with stand-in Firebase files or without any, and
- * reads the generated files (null for one that is not there).
+ * Prebuilds both platforms in a fresh folder, with stand-in Firebase files or without any, for
+ * one build profile (a release one with its https backend address), and reads the generated
+ * files (null for one that is not there).
  */
-async function prebuild({ firebase }) {
+async function prebuild({ firebase, profile }) {
   const project = mkdtempSync(join(tmpdir(), 'kestrava-prebuild-'));
   projects.push(project);
   copyFileSync(join(root, 'package.json'), join(project, 'package.json'));
@@ -83,6 +87,8 @@ async function prebuild({ firebase }) {
   for (const name of Object.keys(env)) {
     if (/^(EXPO_PUBLIC_|KESTRAVA_|EAS_)/.test(name)) delete env[name];
   }
+  env.KESTRAVA_BUILD_PROFILE = profile;
+  if (profile !== 'development') env.EXPO_PUBLIC_BASE_URL = 'https://api.kestrava.test/api/home/';
   const cli = require.resolve('expo/bin/cli');
   const { stderr } = await run(
     process.execPath,
@@ -108,6 +114,7 @@ async function prebuild({ firebase }) {
       .filter((name) => name.startsWith('@react-native-firebase/'))
       .sort(),
     manifest: read('android/app/src/main/AndroidManifest.xml'),
+    debugManifest: read('android/app/src/debug/AndroidManifest.xml'),
     infoPlist: read('ios/kestrava/Info.plist'),
     entitlements: read('ios/kestrava/kestrava.entitlements'),
     podfileProperties: JSON.parse(read('ios/Podfile.properties.json') ?? '{}'),
@@ -125,8 +132,8 @@ let infoPlist;
 
 before(async () => {
   [withFirebase, withoutFirebase] = await Promise.all([
-    prebuild({ firebase: true }),
-    prebuild({ firebase: false }),
+    prebuild({ firebase: true, profile: 'production' }),
+    prebuild({ firebase: false, profile: 'development' }),
   ]);
   ({ manifest, infoPlist } = withFirebase);
 });
@@ -163,6 +170,14 @@ describe('iOS Info.plist', () => {
     assert.equal(plistText('NSCameraUsageDescription'), CAMERA_TEXT);
   });
 
+  test('explains the photo library with the app’s own text', () => {
+    assert.equal(plistText('NSPhotoLibraryUsageDescription'), PHOTOS_TEXT);
+    assert.equal(
+      plistText('NSPhotoLibraryUsageDescription', withoutFirebase.infoPlist),
+      PHOTOS_TEXT,
+    );
+  });
+
   test('has no microphone entry', () => {
     assert.equal(plistText('NSMicrophoneUsageDescription'), null);
     assert.doesNotMatch(infoPlist, /NSMicrophoneUsageDescription/);
@@ -186,7 +201,7 @@ describe('push messaging with the Firebase project files', () => {
 
   test('iOS has static frameworks, the push entitlement and the remote-notification background mode', () => {
     assert.equal(withFirebase.podfileProperties['ios.useFrameworks'], 'static');
-    assert.equal(plistText('aps-environment', withFirebase.entitlements), 'development');
+    assert.equal(plistText('aps-environment', withFirebase.entitlements), 'production');
     assert.deepEqual(plistArray('UIBackgroundModes', infoPlist), ['remote-notification']);
     assert.equal(withFirebase.googleServiceInfo, GOOGLE_SERVICE_INFO);
     assert.match(withFirebase.appDelegate, /FirebaseApp\.configure\(\)/);
@@ -223,5 +238,51 @@ describe('push messaging without the Firebase project files', () => {
     assert.doesNotMatch(withoutFirebase.entitlements ?? '', /aps-environment/);
     assert.equal(plistArray('UIBackgroundModes', withoutFirebase.infoPlist), null);
     assert.equal(withoutFirebase.podfileProperties['ios.useFrameworks'], undefined);
+  });
+});
+
+/** The entries of a dictionary of a plist, or null without the key: booleans and texts. */
+function plistDict(key, from) {
+  const match = new RegExp(`<key>${key}</key>\\s*<dict>([\\s\\S]*?)</dict>`).exec(from);
+  if (!match) return null;
+  const entries = match[1].matchAll(
+    /<key>([^<]+)<\/key>\s*(?:<(true|false)\/>|<string>([^<]*)<\/string>|<(dict|array)>)/g,
+  );
+  return Object.fromEntries(
+    [...entries].map(([, name, bool, text, nested]) => [
+      name,
+      bool ? bool === 'true' : (text ?? `<${nested}>`),
+    ]),
+  );
+}
+
+/** The value of one attribute of the manifest's `<application>` element, or null. */
+function applicationAttribute(name, from) {
+  const application = /<application\b[^>]*>/.exec(from)?.[0] ?? '';
+  return new RegExp(`${name}="([^"]*)"`).exec(application)?.[1] ?? null;
+}
+
+describe('plain http', () => {
+  test('the release build allows none: no cleartext on Android, no exception on iOS', () => {
+    assert.notEqual(applicationAttribute('android:usesCleartextTraffic', manifest), 'true');
+    assert.equal(applicationAttribute('android:networkSecurityConfig', manifest), null);
+    assert.deepEqual(plistDict('NSAppTransportSecurity', infoPlist), {
+      NSAllowsArbitraryLoads: false,
+    });
+  });
+
+  test('the development build reaches the sandbox on the developer’s machine or Wi-Fi', () => {
+    assert.equal(
+      applicationAttribute('android:usesCleartextTraffic', withoutFirebase.debugManifest),
+      'true',
+    );
+    assert.notEqual(
+      applicationAttribute('android:usesCleartextTraffic', withoutFirebase.manifest),
+      'true',
+    );
+    assert.deepEqual(plistDict('NSAppTransportSecurity', withoutFirebase.infoPlist), {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
   });
 });
