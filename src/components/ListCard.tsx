@@ -10,7 +10,7 @@ import { ArrowLeft } from '../theme/Icons';
 export const LIST_CARD_HEIGHT = 60;
 export const LIST_CARD_GAP = 12;
 /** Large text settings grow the label up to this much: one line still fits the card. */
-const MAX_TEXT_SCALE = 1.3;
+const MAX_TEXT_SCALE = 1.5;
 
 export interface ListCardProps {
   label: string;

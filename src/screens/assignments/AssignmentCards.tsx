@@ -20,7 +20,7 @@ export function StateBadge({ status }: { status: AssignmentStatus }) {
       style={[styles.badge, { backgroundColor: success ? Colors.green : Colors.primary }]}
       testID="state-badge"
     >
-      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
         {status.text}
       </Text>
     </View>

@@ -52,7 +52,7 @@ const Slider = memo(function Slider({ name, index, active, onPress }: SliderProp
       <Text
         style={[styles.tabText, { color: active ? Colors.white : Colors.primary }]}
         numberOfLines={1}
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={1.5}
       >
         {name}
       </Text>

@@ -13,7 +13,7 @@ export const STUDENT_PICTURE = 40;
 export const ROW_HEIGHT = 76;
 const ROW_GAP = 10;
 /** Large text settings grow the texts up to this much: two lines of a name still fit the card. */
-const MAX_TEXT_SCALE = 1.3;
+const MAX_TEXT_SCALE = 1.5;
 
 /**
  * A student below the podium: the place on the left, then a card with the generic student
