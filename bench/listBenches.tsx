@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import type {
   Assignment,
   AssignmentClass,
+  Attendance,
   ClassRank,
   EventDay,
   ScheduleClass,
@@ -13,6 +14,9 @@ import type {
   Video,
 } from '../src/api/records';
 import type { RootScreenProps } from '../src/app/routes';
+import ProgressDetailsScreen from '../src/screens/progress/ProgressDetailsScreen';
+import { SectionPills } from '../src/screens/progress/SectionPills';
+import { AttendanceCard } from '../src/screens/progress/TaskCards';
 import { Calendar, Header, ScreenFrame } from '../src/components';
 import { FIRST_LISTED, RankHeader, RankView } from '../src/screens/rank/RankScreen';
 import { RankRow } from '../src/screens/rank/RankRow';
@@ -307,6 +311,68 @@ const assignments: ListBench<Assignment> = {
   },
 };
 
+/** `count` sessions of one class, a day apart, with the student there on most of them. */
+function benchAttendances(count: number): Attendance[] {
+  return Array.from({ length: count }, (_, i) => ({
+    date: new Date(Date.UTC(2021, 0, 1 + i, 16)).toISOString().slice(0, 10),
+    is_present: i % 5 !== 0,
+  }));
+}
+
+const PROGRESS_CLASS = 'A Level Physics Group B';
+const PROGRESS_SECTIONS = [
+  { name: 'Attendances' },
+  { name: 'Quizzes' },
+  { name: 'Exams' },
+  { name: 'Homework' },
+];
+type ProgressDetailsProps = RootScreenProps<'ProgressDetails'>;
+
+/** A class's progress details on their first section, the attendances, as the app opens them. */
+const progress: ListBench<Attendance> = {
+  rows: benchAttendances,
+  Screen({ rows, navigation }) {
+    const route = useMemo(
+      () =>
+        ({
+          key: 'bench-progress',
+          name: 'ProgressDetails',
+          params: {
+            item: {
+              category: 'A Level',
+              class: PROGRESS_CLASS,
+              start_date: '2021-01-01',
+              end_date: '2026-06-30',
+              attendances: rows,
+              quizzes: [],
+              exams: [],
+              homework: [],
+            },
+          },
+        }) as ProgressDetailsProps['route'],
+      [rows],
+    );
+    return (
+      <ProgressDetailsScreen
+        route={route}
+        navigation={navigation as unknown as ProgressDetailsProps['navigation']}
+      />
+    );
+  },
+  Reference({ rows }) {
+    return (
+      <ScreenFrame statusBar="dark" inVideos header={<Header Title={PROGRESS_CLASS} />}>
+        <SectionPills sections={PROGRESS_SECTIONS} activeIndex={0} setActiveIndex={noSelect} />
+        <ReferenceScroll>
+          {rows.map((item, index) => (
+            <AttendanceCard key={index} item={item} />
+          ))}
+        </ReferenceScroll>
+      </ScreenFrame>
+    );
+  },
+};
+
 /**
  * The ScrollView of every reference: the rows spaced by the content's `gap` rather than by
  * separator views, so that it draws the rows and nothing else.
@@ -348,4 +414,5 @@ export const LIST_BENCHES: Record<string, (count: number) => ReadyListBench> = {
   schedule: ready(schedule),
   calendar: ready(calendar),
   assignments: ready(assignments),
+  progress: ready(progress),
 };

@@ -1,5 +1,6 @@
-// Benchmarks: prints one line per figure with its budget. Sizes are exact; timings are ratios
-// against a reference measured in the same run. Exits non-zero when a budget is exceeded.
+// Benchmarks: prints one line per figure with its budget, and at the end one table of every
+// figure of the run. Sizes are exact; timings are ratios against a reference measured in the same
+// run. Exits non-zero when a budget is exceeded.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,12 +22,67 @@ const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
 let failed = false;
-function report(label, value, budget, format, better = 'lower') {
+
+/**
+ * The rows of the summary table, in the order the figures came: `figure`, and as far as the
+ * figure has them `rows` (what a list drew), `measured` and `reference` (the two timings of a
+ * ratio), `value`, `budget` and `result`.
+ */
+const summary = [];
+
+/**
+ * Prints one figure against its budget and keeps it for the summary; `row` holds the summary's
+ * columns beyond the value and budget (a short `figure` in place of the label, timings, rows).
+ */
+function report(label, value, budget, format, better = 'lower', row = {}) {
   const within = budget === undefined || (better === 'lower' ? value <= budget : value >= budget);
   if (!within) failed = true;
-  const budgetText =
-    budget === undefined ? '' : ` (budget ${better === 'lower' ? '<=' : '>='} ${format(budget)})`;
+  const limit = budget === undefined ? '' : `${better === 'lower' ? '<=' : '>='} ${format(budget)}`;
+  const budgetText = limit && ` (budget ${limit})`;
   console.log(`${label}: ${format(value)}${budgetText}${within ? '' : '  OVER BUDGET'}`);
+  summary.push({
+    figure: label,
+    ...row,
+    value: format(value),
+    budget: limit,
+    result: budget === undefined ? 'for information' : within ? 'within' : 'OVER BUDGET',
+  });
+}
+
+/** A figure without a budget, or one that was not measured: a summary row only. */
+function note(row) {
+  summary.push({ result: 'for information', ...row });
+}
+
+/** A figure left out for want of a browser: printed, and a row of the summary. */
+function skipped(figure) {
+  console.log(`${figure}: skipped (no Chromium; set CHROMIUM_PATH)`);
+  note({ figure, result: 'skipped (no Chromium)' });
+}
+
+const SUMMARY_COLUMNS = [
+  ['figure', 'figure'],
+  ['rows', 'rows'],
+  ['measured', 'measured'],
+  ['reference', 'reference'],
+  ['value', 'value'],
+  ['budget', 'budget'],
+  ['result', 'result'],
+];
+
+/** The summary: one table of every figure of the run. */
+function printSummary() {
+  const cells = summary.map((row) => SUMMARY_COLUMNS.map(([key]) => String(row[key] ?? '')));
+  const titles = SUMMARY_COLUMNS.map(([, title]) => title);
+  const widths = titles.map((title, i) =>
+    Math.max(title.length, ...cells.map((line) => line[i].length)),
+  );
+  const line = (values) => `| ${values.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
+  console.log('');
+  console.log(`Summary of the run (${summary.length} figures)`);
+  console.log(line(titles));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const values of cells) console.log(line(values));
 }
 const kib = (n) => `${(n / KiB).toFixed(1)} KiB`;
 const mib = (n) => `${(n / MiB).toFixed(2)} MiB`;
@@ -86,7 +142,7 @@ const median = (values) => {
 async function firstFrame(webDir) {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('first frame of the splash: skipped (no Chromium; set CHROMIUM_PATH)');
+    skipped('first frame of the splash');
     return;
   }
   writeFileSync(join(webDir, 'empty.html'), EMPTY_PAGE);
@@ -130,6 +186,12 @@ async function firstFrame(webDir) {
     console.log(
       `first frame of the splash: ${appMs.toFixed(0)} ms vs empty page ${emptyMs.toFixed(0)} ms, ratio ${ratio(appMs / emptyMs)} (median of 9)`,
     );
+    note({
+      figure: 'first frame of the splash (median of 9)',
+      measured: `${appMs.toFixed(0)} ms`,
+      reference: `${emptyMs.toFixed(0)} ms, empty page`,
+      value: ratio(appMs / emptyMs),
+    });
   } finally {
     await browser.close();
     server.close();
@@ -274,7 +336,7 @@ async function paintTimes(browser, url) {
 async function firstLoad() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('first load: skipped (no Chromium; set CHROMIUM_PATH)');
+    skipped('first load');
     return;
   }
   const sandbox = await startSandbox();
@@ -309,6 +371,12 @@ async function firstLoad() {
       appMs / emptyMs,
       3,
       ratio,
+      'lower',
+      {
+        figure: 'first paint (median of 9)',
+        measured: `${appMs.toFixed(0)} ms`,
+        reference: `${emptyMs.toFixed(0)} ms, empty page`,
+      },
     );
   } finally {
     await browser?.close();
@@ -406,7 +474,7 @@ async function firstMount(browser, url, componentName, listBench) {
 async function homeFirstRender() {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('home screen first render: skipped (no Chromium; set CHROMIUM_PATH)');
+    skipped('home screen first render');
     return;
   }
   const homeDir = join(OUT, 'web-dev');
@@ -433,12 +501,23 @@ async function homeFirstRender() {
       home / plain,
       4,
       ratio,
+      'lower',
+      {
+        figure: 'home screen first render, commit (median of 10)',
+        measured: `${home.toFixed(1)} ms`,
+        reference: `${plain.toFixed(1)} ms, one-text screen`,
+      },
     );
     const homeOwn = median(homes.map((r) => r.own));
     const plainOwn = median(plains.map((r) => r.own));
     console.log(
       `  the screens' own subtrees in those commits: ${homeOwn.toFixed(1)} ms vs ${plainOwn.toFixed(2)} ms (for information)`,
     );
+    note({
+      figure: 'home screen first render, own subtree',
+      measured: `${homeOwn.toFixed(1)} ms`,
+      reference: `${plainOwn.toFixed(2)} ms, one-text screen`,
+    });
   } finally {
     await browser.close();
     homeSite.server.close();
@@ -471,7 +550,7 @@ async function listFirstRender({ list, rows, what, rowsName, reference, budget, 
   const label = `${what}, ${count} ${rowsName}`;
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log(`${label}: skipped (no Chromium; set CHROMIUM_PATH)`);
+    skipped(label);
     return;
   }
   const site = await listBenchSite();
@@ -494,6 +573,13 @@ async function listFirstRender({ list, rows, what, rowsName, reference, budget, 
       screen / plain,
       budget,
       ratio,
+      'lower',
+      {
+        figure: `${what} (median of ${runs})`,
+        rows: `${count} ${rowsName}`,
+        measured: `${screen.toFixed(1)} ms`,
+        reference: `${plain.toFixed(1)} ms, ScrollView`,
+      },
     );
   } finally {
     await browser.close();
@@ -512,7 +598,7 @@ async function calendarMonthChange({ events = 20, runs = 20 } = {}) {
   const label = 'calendar month change (tap to grid redrawn)';
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log(`${label}: skipped (no Chromium; set CHROMIUM_PATH)`);
+    skipped(label);
     return;
   }
   const site = await listBenchSite();
@@ -564,6 +650,13 @@ async function calendarMonthChange({ events = 20, runs = 20 } = {}) {
     console.log(
       `${label}: ${change.toFixed(1)} ms vs ${first.toFixed(1)} ms for the grid's first render (median of ${runs}, development build), ratio ${ratio(change / first)}`,
     );
+    note({
+      figure: `calendar month change, tap to grid redrawn (median of ${runs})`,
+      rows: `${events} event days`,
+      measured: `${change.toFixed(1)} ms`,
+      reference: `${first.toFixed(1)} ms, grid's first render`,
+      value: ratio(change / first),
+    });
   } finally {
     await browser.close();
   }
@@ -594,6 +687,10 @@ function homeToastRenders() {
     count = Number(readFileSync(file, 'utf8'));
   } catch {
     console.log('home screen re-renders by a toast: not measured (the component test did not run)');
+    note({
+      figure: 'home screen re-renders by a toast shown and cleared',
+      result: 'NOT MEASURED',
+    });
     failed = true;
     return;
   }
@@ -650,6 +747,12 @@ async function rangeSteps() {
   console.log(
     `range module: ${events.toLocaleString('en')} events in ${ms.toFixed(1)} ms, ${((ms * 1000) / events).toFixed(2)} µs per event (for information)`,
   );
+  note({
+    figure: 'range module, µs per event',
+    rows: `${events.toLocaleString('en')} events`,
+    measured: `${ms.toFixed(1)} ms`,
+    value: ((ms * 1000) / events).toFixed(2),
+  });
 }
 
 await copyWasm();
@@ -705,7 +808,6 @@ if (wants('schedule')) {
     budget: 0.25,
   });
 }
-if (wants('calendar')) await calendarMonthChange();
 if (wants('assignments')) {
   await listFirstRender({
     list: 'assignments',
@@ -716,19 +818,50 @@ if (wants('assignments')) {
     budget: 0.25,
   });
 }
+if (wants('progress')) {
+  await listFirstRender({
+    list: 'progress',
+    rows: 2000,
+    what: 'progress details first render',
+    rowsName: 'attendances of one class',
+    reference: 'a ScrollView of the same cards',
+    budget: 0.25,
+  });
+}
+if (wants('calendar')) await calendarMonthChange();
 listBench?.server.close();
 if (wants('upload')) {
   const { uploadTime } = await import('./uploadBench.mjs');
-  await uploadTime({ startSandbox, exportFor, storeSession, report, ratio, out: OUT });
+  await uploadTime({ startSandbox, exportFor, storeSession, report, skipped, ratio, out: OUT });
 }
 if (wants('android')) bundleSizes('android');
 if (wants('ios')) bundleSizes('ios');
 if (wants('ranges')) await rangeSteps();
 if (wants('server')) {
   const run = spawnSync('npm', ['run', 'bench', '-w', 'server', '--if-present'], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
+    encoding: 'utf8',
   });
+  process.stdout.write(run.stdout ?? '');
   if (run.status !== 0) failed = true;
+  // Its figures, e.g. "server videos: 9000 req/s vs bare 20000 req/s, ratio 0.45 (budget >= 0.3,
+  // median of 5 rounds)", join the summary.
+  const figure =
+    /^(server \S+): (\d+) req\/s vs bare (\d+) req\/s, ratio ([\d.]+) \(budget >= ([\d.]+), (median of \d+ rounds)\)/;
+  for (const line of (run.stdout ?? '').split('\n')) {
+    const match = figure.exec(line);
+    if (!match) continue;
+    const [, name, rate, bare, value, budget, runs] = match;
+    note({
+      figure: `${name} (${runs})`,
+      measured: `${rate} req/s`,
+      reference: `${bare} req/s, bare route`,
+      value,
+      budget: `>= ${budget}`,
+      result: Number(value) >= Number(budget) ? 'within' : 'OVER BUDGET',
+    });
+  }
 }
 
+printSummary();
 process.exit(failed ? 1 : 0);

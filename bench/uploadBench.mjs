@@ -94,10 +94,18 @@ async function bareUpload(page, url, token) {
   );
 }
 
-export async function uploadTime({ startSandbox, exportFor, storeSession, report, ratio, out }) {
+export async function uploadTime({
+  startSandbox,
+  exportFor,
+  storeSession,
+  report,
+  skipped,
+  ratio,
+  out,
+}) {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('answer upload: skipped (no Chromium; set CHROMIUM_PATH)');
+    skipped('answer upload');
     return;
   }
   // The backend's own budget of 20 uploads a minute would stop the bench half way.
@@ -164,6 +172,12 @@ export async function uploadTime({ startSandbox, exportFor, storeSession, report
       appMs / bareMs,
       1.5,
       ratio,
+      'lower',
+      {
+        figure: `answer upload, 10 MiB PDF over loopback (median of ${RUNS})`,
+        measured: `${appMs.toFixed(0)} ms from the press`,
+        reference: `${bareMs.toFixed(0)} ms, bare fetch`,
+      },
     );
   } finally {
     await browser?.close();
