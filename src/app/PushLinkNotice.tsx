@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressOnEnter } from '../components/pressOnKey';
 import { openMessageLink } from '../platform/push';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -29,7 +30,7 @@ export default function PushLinkNotice({ url, onClose }: Props) {
       testID="push-link-notice"
     >
       <Text style={styles.text}>A notification has a link for you:</Text>
-      <Pressable onPress={open} accessibilityRole="link" testID="push-link">
+      <Pressable onPress={open} {...pressOnEnter(open)} accessibilityRole="link" testID="push-link">
         <Text style={styles.link} numberOfLines={2}>
           {url}
         </Text>

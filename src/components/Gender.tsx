@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { pressOnSpace } from './pressOnKey';
 
 export type GenderValue = 'male' | 'female';
 
@@ -46,6 +47,7 @@ export function Gender({ setFieldValue, value }: GenderProps) {
           <Pressable
             key={option.value}
             onPress={() => choose(option.value)}
+            {...pressOnSpace(() => choose(option.value))}
             style={styles.option}
             accessibilityRole="radio"
             accessibilityLabel={option.label}

@@ -39,7 +39,13 @@ export const ListCard = memo(function ListCard({
       testID={testID}
     >
       {picture !== undefined && (
-        <Image source={picture} style={styles.picture} contentFit="contain" accessible={false} />
+        <Image
+          source={picture}
+          style={styles.picture}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       )}
       <Text
         style={styles.label}

@@ -14,6 +14,7 @@ export { FormScrollView, useFieldAnchor, type SubmittedForm } from './formScroll
 export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
+export { pressOnEnter, pressOnSpace } from './pressOnKey';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { CardList, type CardListProps } from './CardList';
 export { LIST_CARD_GAP, LIST_CARD_HEIGHT, ListCard, type ListCardProps } from './ListCard';

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { CustomButton, CustomInput } from '../../components';
+import { CustomButton, CustomInput, pressOnEnter } from '../../components';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -63,6 +63,7 @@ export default function LoginScreen() {
       <CustomInput {...form} Label="Password" placeholder="Enter your password" secureTextEntry />
       <Pressable
         onPress={() => navigation.navigate('forget')}
+        {...pressOnEnter(() => navigation.navigate('forget'))}
         accessibilityRole="link"
         style={styles.forgot}
       >
@@ -71,7 +72,11 @@ export default function LoginScreen() {
       <CustomButton text="LOGIN" load={busy} onPress={form.handleSubmit} testID="login-button" />
       <View style={styles.register}>
         <Text style={styles.text}>Don’t have an account?</Text>
-        <Pressable onPress={() => navigation.navigate('signup')} accessibilityRole="link">
+        <Pressable
+          onPress={() => navigation.navigate('signup')}
+          {...pressOnEnter(() => navigation.navigate('signup'))}
+          accessibilityRole="link"
+        >
           <Text style={[styles.text, authStyles.link]}> Register Now</Text>
         </Pressable>
       </View>

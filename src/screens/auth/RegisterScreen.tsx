@@ -12,6 +12,7 @@ import {
   CustomMobileInput,
   DropDown,
   Gender,
+  pressOnEnter,
 } from '../../components';
 import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -204,7 +205,11 @@ export default function RegisterScreen() {
       />
       <View style={styles.login}>
         <Text style={styles.text}>Already have an account ?</Text>
-        <Pressable onPress={() => navigation.popTo('login')} accessibilityRole="link">
+        <Pressable
+          onPress={() => navigation.popTo('login')}
+          {...pressOnEnter(() => navigation.popTo('login'))}
+          accessibilityRole="link"
+        >
           <Text style={[styles.text, authStyles.link]}> Login</Text>
         </Pressable>
       </View>

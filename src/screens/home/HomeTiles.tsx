@@ -115,7 +115,13 @@ export function HomeTiles() {
 
 const styles = StyleSheet.create({
   grid: { paddingVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
+  // A window too narrow for three tiles (a large zoom) moves the rest of a row down.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    marginVertical: 12,
+  },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   label: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black, marginTop: 6 },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { pressOnEnter } from '../../components/pressOnKey';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -19,6 +20,7 @@ function InlineText({ part }: { part: Inline }) {
       style={styles.link}
       accessibilityRole="link"
       onPress={() => void openExternalUrl(part.link)}
+      {...pressOnEnter(() => void openExternalUrl(part.link))}
       testID="legal-link"
     >
       {part.link}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '../../api/records';
+import { pressOnEnter } from '../../components/pressOnKey';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -43,6 +44,7 @@ function NotificationCardView({ notification, testID }: Props) {
   return (
     <Pressable
       onPress={() => void openExternalUrl(link)}
+      {...pressOnEnter(() => void openExternalUrl(link))}
       style={styles.card}
       accessibilityRole="link"
       accessibilityHint={link}

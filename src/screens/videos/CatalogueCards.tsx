@@ -49,6 +49,7 @@ export const CatalogueCard = memo(function CatalogueCard({
           style={styles.folder}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
       )}
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">

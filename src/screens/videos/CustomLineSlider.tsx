@@ -46,6 +46,10 @@ export function CustomLineSlider({
         onSlidingComplete={onSliderRelease}
         disabled={length === 0}
         accessibilityLabel="Position"
+        aria-valuemin={0}
+        aria-valuemax={length}
+        aria-valuenow={value}
+        aria-valuetext={`${formatTime(value)} of ${formatTime(length)}`}
         testID="position-slider-track"
       />
       <Text style={styles.time} testID="position-text">
