@@ -24,14 +24,19 @@ const SCREEN_OF: Record<string, string> = {
   Calendar: 'calendar-screen',
   Exam: 'exams-screen',
   Quizzes: 'quizzes-screen',
+  AssignmentDetails: 'assignment-details-screen',
 };
 
-/** The signed-in routes opened by their address alone: the tabs and every plain path. */
+/**
+ * The signed-in routes opened by their address alone: the tabs, every plain path, and the first
+ * assignment's details (its path holds its position in the list).
+ */
 const visits: { route: string; path: string }[] = [
   ...Object.entries(ROUTE_PATHS.App).map(([route, path]) => ({ route, path: `/${path}` })),
   ...Object.entries(ROUTE_PATHS)
     .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
     .map(([route, path]) => ({ route, path: `/${path}` })),
+  { route: 'AssignmentDetails', path: '/assignments/0' },
 ];
 
 const ROUNDS = 30;
