@@ -142,7 +142,8 @@ describe('a screen mounted and unmounted', () => {
   it.each(cases.map(([name, route, params]) => [name, route, params] as const))(
     '%s leaves no timer, listener or subscription behind',
     async (name, route, params) => {
-      // The store lives as long as the app: its persistence, made before the count starts, stays.
+      // Kept for the app's lifetime, so made before the count starts: the store and the
+      // subscription of its persistence. Nothing else may stay once the screen is gone.
       const started = await restored(Store());
       await act(async () => {
         started.store.dispatch(auth.chnageisAuth(true));
