@@ -416,6 +416,15 @@ export interface PastPaperListing {
   files: PaperFile[];
 }
 
+/**
+ * Whether an answer's `data` is a folder listing: a record with a `directories` or a `files`
+ * list, or an empty list (an empty folder).
+ */
+export function isFolderListing(data: unknown): boolean {
+  if (Array.isArray(data)) return data.length === 0;
+  return isRecord(data) && (Array.isArray(data.directories) || Array.isArray(data.files));
+}
+
 /** Anything but a listing (the empty list held before the first one) lists nothing. */
 export const readPastPaperListing: Reader<PastPaperListing> = remembered(
   recordOf<PastPaperListing>({

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
@@ -138,12 +138,15 @@ export function DropDown(props: DropDownProps) {
             testID={`${Label}-backdrop`}
           />
           <View style={styles.sheet}>
-            <ScrollView>
-              {list.map((row, index) => {
+            {/* Only the rows near the sheet's window are drawn: a list of thousands opens at once. */}
+            <FlatList
+              data={list}
+              extraData={chosen}
+              keyExtractor={(row, index) => `${String(row.value)}-${index}`}
+              renderItem={({ item: row, index }) => {
                 const checked = isChosen(row);
                 return (
                   <Pressable
-                    key={`${String(row.value)}-${index}`}
                     onPress={() => pick(row)}
                     style={[styles.row, index > 0 && styles.separated]}
                     accessibilityRole="radio"
@@ -156,8 +159,8 @@ export function DropDown(props: DropDownProps) {
                     <View style={styles.box}>{checked ? <View style={styles.tick} /> : null}</View>
                   </Pressable>
                 );
-              })}
-            </ScrollView>
+              }}
+            />
           </View>
         </View>
       </Modal>

@@ -29,7 +29,11 @@ export type Reply =
       until?: Promise<unknown>;
     }
   | { stall: true }
-  | { drop: true };
+  /** The connection is closed without an answer (once `until` has settled, when given). */
+  | { drop: true; until?: Promise<unknown> };
+
+/** What the server does with a request to one endpoint (path and query, after the API root). */
+export type Replier = (endpoint: string) => Reply;
 
 function parseMultipart(contentType: string | undefined, body: Buffer): ReceivedPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
@@ -65,7 +69,8 @@ export async function startScriptedServer() {
   let queue: Reply[] = [];
   // Replies for one endpoint ("select-options/classes?school_id=4"), taken before the queue.
   let routes = new Map<string, Reply[]>();
-  let fallback: Reply = { status: 200, body: { data: [], message: 'ok', success: true } };
+  const emptyList: Reply = { status: 200, body: { data: [], message: 'ok', success: true } };
+  let fallback: Reply | Replier = emptyList;
 
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -80,10 +85,15 @@ export async function startScriptedServer() {
         rawBody: body.toString('utf8'),
       });
       const endpoint = (req.url ?? '').replace(/^\/api\/home\//, '');
-      const reply = routes.get(endpoint)?.shift() ?? queue.shift() ?? fallback;
+      const reply =
+        routes.get(endpoint)?.shift() ??
+        queue.shift() ??
+        (typeof fallback === 'function' ? fallback(endpoint) : fallback);
       if ('stall' in reply) return;
       if ('drop' in reply) {
-        req.socket.destroy();
+        const drop = () => req.socket.destroy();
+        if (reply.until) void reply.until.then(drop, drop);
+        else drop();
         return;
       }
       const send = () => {
@@ -117,15 +127,15 @@ export async function startScriptedServer() {
     replyTo(endpoint: string, ...replies: Reply[]) {
       routes.set(endpoint, [...(routes.get(endpoint) ?? []), ...replies]);
     },
-    /** Answers every unscripted request with this reply. */
-    replyAlways(reply: Reply) {
+    /** Answers every unscripted request with this reply, or with what it gives for the endpoint. */
+    replyAlways(reply: Reply | Replier) {
       fallback = reply;
     },
     reset() {
       requests.length = 0;
       queue = [];
       routes = new Map();
-      fallback = { status: 200, body: { data: [], message: 'ok', success: true } };
+      fallback = emptyList;
     },
     async close() {
       for (const socket of sockets) socket.destroy();

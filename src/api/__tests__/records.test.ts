@@ -1,4 +1,5 @@
 import {
+  isFolderListing,
   isRecord,
   readAssignmentClasses,
   readClassCategories,
@@ -600,6 +601,21 @@ describe('readPastPaperListing', () => {
   it('gives the same listing for the same input', () => {
     const listing = { directories: [], files: [] };
     expect(readPastPaperListing(listing)).toBe(readPastPaperListing(listing));
+  });
+});
+
+describe('isFolderListing', () => {
+  it.each([
+    ['a record with both lists', { directories: [], files: [] }, true],
+    ['a record with one list', { files: [{ name: 'P1.pdf' }] }, true],
+    ['an empty list (an empty folder)', [], true],
+    ['a record without the lists', {}, false],
+    ['lists of the wrong type', { directories: 'IGCSE/2025', files: {} }, false],
+    ['a list of listings', [{ directories: [], files: [] }], false],
+    ['null', null, false],
+    ['a text', 'IGCSE', false],
+  ])('%s: %s', (_label, data, expected) => {
+    expect(isFolderListing(data)).toBe(expected);
   });
 });
 

@@ -18,14 +18,18 @@ import { pdfProblem } from './pdfCheck';
 export type UploadAction = typeof doUploadHomework;
 
 const UNREADABLE = 'The chosen file could not be read. Please choose it again.';
+/** Shown for an upload the server took, when its answer carries no message of its own. */
+export const UPLOADED = 'Your answer has been uploaded.';
+export const UPLOADED_UNREAD =
+  'Your answer was sent, but the answer of the server could not be read. Please check the assignment.';
 
 /**
  * The answer file of an upload screen: the choice (the picker's list, of which the first is
  * sent), the submission behind `busy` with how much of the file has gone (`percent`, 0 to 100),
  * and what follows it. A success reloads all assignments, then leaves the screen (`leave`) and
- * shows the answer's message; a failure keeps the choice and shows why. A file that is not a PDF
- * or is too large is not sent. Once the screen has gone, an answer shows nothing (a success still
- * reloads the list, which the screens below show).
+ * shows the answer's message (a text of its own when the answer has none); a failure keeps the
+ * choice and shows why. A file that is not a PDF or is too large is not sent. Once the screen has
+ * gone, an answer shows nothing (a success still reloads the list, which the screens below show).
  */
 export function useSubmitPdf(
   upload: UploadAction,
@@ -95,7 +99,8 @@ export function useSubmitPdf(
         if (!mounted.current) return;
         leave();
         const body = settled.payload;
-        toast(textOf(body, 'message') ?? '', !(isRecord(body) && body.success === true));
+        const success = isRecord(body) && body.success === true;
+        toast(textOf(body, 'message') ?? (success ? UPLOADED : UPLOADED_UNREAD), !success);
       } else if (mounted.current) {
         toast(failureMessage(settled.payload as RejectedAnswer | undefined), true);
       }

@@ -2,11 +2,21 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 
 import { doGetNotifications, doMarkNotification } from '../../store/actions';
+import { pageData } from '../../store/filing';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isEndedSessionAnswer } from '../../store/session';
-import { changeNotification, selectNotification } from '../../store/slices/app';
+import {
+  changeAppHasError,
+  changeAppMessage,
+  changeNotification,
+  selectNotification,
+} from '../../store/slices/app';
 import type { RootState } from '../../store/Store';
 import { usePagedLoad } from '../usePagedLoad';
+
+/** Said when the server answered without a page of notifications. */
+export const UNREADABLE_NOTIFICATIONS =
+  'The notifications sent by the server could not be read. Please try again later.';
 
 const clearNotifications = () => changeNotification([]);
 const storedNotifications = (state: RootState) => state.app.Notification;
@@ -22,7 +32,13 @@ export function useNotifications() {
   const markRead = useCallback(
     (settled: UnknownAction) => {
       // An answer for a session that has ended marks nothing for the next student.
-      if (!isEndedSessionAnswer(settled)) void dispatch(doMarkNotification());
+      if (isEndedSessionAnswer(settled)) return;
+      // A failed answer is told by the toast already; an answer without a page would say nothing.
+      if (doGetNotifications.fulfilled.match(settled) && pageData(settled.payload) === undefined) {
+        dispatch(changeAppHasError(true));
+        dispatch(changeAppMessage(UNREADABLE_NOTIFICATIONS));
+      }
+      void dispatch(doMarkNotification());
     },
     [dispatch],
   );

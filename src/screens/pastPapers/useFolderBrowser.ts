@@ -1,10 +1,16 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isRecord, type Folder } from '../../api/records';
+import { isFolderListing, isRecord, type Folder } from '../../api/records';
 import { doGetPastPapers } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isUnclaimedAnswer } from '../../store/session';
-import { changePastPapers, selectPastPapers } from '../../store/slices/app';
+import {
+  changeAppHasError,
+  changeAppMessage,
+  changePastPapers,
+  selectPastPapers,
+} from '../../store/slices/app';
 import { useLoad, useMounted } from '../useLoad';
 
 /** The query that asks for the listing of one folder. */
@@ -14,27 +20,46 @@ export function directoryQuery(path: string): string {
 
 const NO_LISTING: never[] = [];
 
+/** Said when the server answered without a folder listing; the folder shown stays. */
+export const UNREADABLE_LISTING =
+  'The folder sent by the server could not be read. Please try again later.';
+
 /** Whether a settled listing request brought a listing that the store has filed. */
 function listed(action: { type: string; payload?: unknown }): boolean {
   if (!doGetPastPapers.fulfilled.match(action)) return false;
   const { payload } = action;
-  return isRecord(payload) && (isRecord(payload.data) || Array.isArray(payload.data));
+  return isRecord(payload) && isFolderListing(payload.data);
 }
+
+/** A request answered without a listing: a failed one is told by the toast already. */
+const unreadable = (action: { type: string; payload?: unknown }) =>
+  doGetPastPapers.fulfilled.match(action) && !listed(action);
 
 /**
  * The folder browser of one category: the path from the category's root folder to the folder
  * shown, and its listing. The root is asked for when the browser is first shown; `open` goes down
  * into a sub-folder and `up` back to the parent, each once its listing has come. A listing that
- * fails leaves the student in the folder shown (the toast says why); one that comes for a folder
- * asked for earlier is dropped by the store, and so is one still on its way when the browser
- * closes.
+ * fails, or an answer that holds none, leaves the student in the folder shown (the toast says
+ * why); one that comes for a folder asked for earlier is dropped by the store, and so is one still
+ * on its way when the browser closes.
  */
 export function useFolderBrowser(category: string) {
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const [path, setPath] = useState<readonly Folder[]>(() => [{ name: category, path: category }]);
   const [moving, setMoving] = useState(false);
-  const { busy: rootBusy } = useLoad(doGetPastPapers, directoryQuery(category), { on: 'mount' });
+  const tellUnreadable = useCallback(
+    (action: UnknownAction) => {
+      if (!unreadable(action)) return;
+      dispatch(changeAppHasError(true));
+      dispatch(changeAppMessage(UNREADABLE_LISTING));
+    },
+    [dispatch],
+  );
+  const { busy: rootBusy } = useLoad(doGetPastPapers, directoryQuery(category), {
+    on: 'mount',
+    onSettled: tellUnreadable,
+  });
   const listing = useAppSelector(selectPastPapers);
 
   // The listing belongs to this browser only: closed, it is emptied and its answers are dropped.
@@ -53,8 +78,9 @@ export function useFolderBrowser(category: string) {
       if (!mounted.current || isUnclaimedAnswer(settled)) return;
       setMoving(false);
       if (listed(settled)) setPath(next);
+      else tellUnreadable(settled);
     },
-    [dispatch, mounted],
+    [dispatch, mounted, tellUnreadable],
   );
 
   const open = useCallback(

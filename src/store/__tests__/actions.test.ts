@@ -459,6 +459,29 @@ describe('statuses', () => {
     expect(store.getState().app.Page).toBe(1);
   });
 
+  it.each([
+    ['an empty body', { status: 200 }],
+    ['a message of the wrong type', { status: 200, body: { message: 404, success: 'true' } }],
+  ] as const)(
+    'a registration or reset taken with %s says so in a text of its own',
+    async (_label, reply) => {
+      const { store } = await startStore();
+      server.reply(reply, reply);
+      await store.dispatch(actions.doSignUp(form({ name: 'Ada' })));
+      expect(store.getState().auth).toMatchObject({
+        signedUp: true,
+        Message: 'Your application has been sent.',
+        hasError: false,
+      });
+      await store.dispatch(actions.doForgetPassword(form({ email: 'a@b.c' })));
+      expect(store.getState().auth).toMatchObject({
+        Forget: true,
+        Message: 'The password reset has been sent. Please check your e-mail.',
+        hasError: false,
+      });
+    },
+  );
+
   it('a status check answered with nothing readable keeps review mode as it was', async () => {
     const { store } = await startStore();
     server.reply({ status: 200, raw: '<html></html>' }, { status: 500, body: { message: 'down' } });

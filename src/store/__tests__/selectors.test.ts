@@ -100,6 +100,22 @@ describe('the selectors of the app slice', () => {
     },
   );
 
+  it.each([
+    ['a list of no records', ['x', 7, null, [1]]],
+    ['a record for the list', { name: 'Algebra' }],
+    ['no data', undefined],
+  ])('%s keeps every list as it was', async (_case, next) => {
+    const { store } = await startStore();
+    for (const [, type, data] of loads) {
+      store.dispatch({ type: `${type}/fulfilled`, payload: { data, success: true } });
+    }
+    const before = loads.map(([name]) => select(name, store.getState()));
+    for (const [, type] of loads) {
+      store.dispatch({ type: `${type}/fulfilled`, payload: { data: next, success: true } });
+    }
+    expect(loads.map(([name]) => select(name, store.getState()))).toEqual(before);
+  });
+
   it('hands out empty lists and an empty listing before anything is loaded', async () => {
     const { store } = await startStore();
     const state = store.getState();

@@ -52,6 +52,11 @@ export const authInitialState: AuthState = {
   inVideos: false,
 };
 
+/** Shown for a registration the server took, when its answer carries no message of its own. */
+export const SIGNED_UP = 'Your application has been sent.';
+/** Shown for a password reset the server took, when its answer carries no message of its own. */
+export const RESET_SENT = 'The password reset has been sent. Please check your e-mail.';
+
 /** Review mode is on for the number 1, the text "1" and true; anything else is off. */
 export function isReviewOn(review: unknown): boolean {
   return review === 1 || review === '1' || review === true;
@@ -90,13 +95,13 @@ const authSlice = createSlice({
       })
       .addCase(doSignUp.fulfilled, (state, action) => {
         state.signedUp = true;
-        state.Message = textOf(action.payload, 'message') ?? '';
+        state.Message = textOf(action.payload, 'message') ?? SIGNED_UP;
         state.hasError = false;
       })
       .addCase(doForgetPassword.fulfilled, (state, action) => {
         state.Forget = true;
         state.hasError = false;
-        state.Message = textOf(action.payload, 'message') ?? '';
+        state.Message = textOf(action.payload, 'message') ?? RESET_SENT;
       })
       .addCase(doGetProfile.fulfilled, keepUser)
       .addCase(doUpdateAvatar.fulfilled, keepUser);

@@ -502,6 +502,27 @@ describe('submitting the answer', () => {
   });
 
   it.each([
+    ['a success without a message', { success: true }, 'Your answer has been uploaded.', false],
+    [
+      'an empty body',
+      undefined,
+      'Your answer was sent, but the answer of the server could not be read. Please check the assignment.',
+      true,
+    ],
+  ])('goes back on %s, saying so in a text of its own', async (_case, body, message, isError) => {
+    server.replyAlways(homework());
+    server.replyTo('classes/exams/5/upload', { status: 200, body });
+    picks(pdf());
+    const store = await show();
+    await openFromDetails('Exams');
+    await press('Upload pdf');
+    await press('Submit pdf');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssignmentDetails'));
+    expect(toast()).toHaveTextContent(message);
+    expect(store.getState().app.hasError).toBe(isError);
+  });
+
+  it.each([
     ['a picture', { name: 'photo.png', type: 'image/png' }, 'The file must be a PDF document.'],
     [
       'a PDF over the limit',

@@ -191,6 +191,11 @@ describe('notifications screen', () => {
       { status: 401, body: { message: 'Unauthenticated.' } },
       'Unauthenticated.',
     ],
+    [
+      'an answer without a page',
+      { status: 200, body: { data: null, message: 'ok', success: true } },
+      'The notifications sent by the server could not be read. Please try again later.',
+    ],
   ])(
     'after %s shows the message over an empty list and still marks them read',
     async (_case, reply, message) => {

@@ -280,6 +280,24 @@ describe('folder browser', () => {
     },
   );
 
+  it.each([
+    ['no data', answer(null)],
+    ['a list of listings', answer([TREE[`${CATEGORY}/2024 #1`]])],
+    ['a record without the lists', answer({ name: '2024 #1' })],
+  ])('stays in the folder shown, and says why, for an answer with %s', async (_case, reply) => {
+    server.replyTo(`past-papers?directory=${encodeURIComponent(`${CATEGORY}/2024 #1`)}`, reply);
+    serveTree();
+    await show();
+    await openBrowser();
+    const before = cards();
+    await press('2024 #1');
+    expect(title()).toHaveTextContent(CATEGORY);
+    expect(cards()).toEqual(before);
+    expect(screen.getByTestId('toast')).toHaveTextContent(
+      'The folder sent by the server could not be read. Please try again later.',
+    );
+  });
+
   it('files nothing for a folder the student has left', async () => {
     serveTree();
     const store = await show();

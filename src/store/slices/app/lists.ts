@@ -1,4 +1,6 @@
 import {
+  isFolderListing,
+  isRecord,
   readClassRanks,
   readCourses,
   readEventDays,
@@ -12,7 +14,6 @@ import {
   doGetProgress,
   doGetRanks,
 } from '../../actions';
-import { listData, recordData } from '../../filing';
 import { fileFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
 
 /** Progress, calendar, ranking, past papers and courses. */
@@ -24,9 +25,9 @@ export function addListCases(cases: AppCases) {
     [doGetCourses, 'Courses'],
   ]);
   cases.addCase(doGetPastPapers.fulfilled, (state, { payload }) => {
-    // A folder listing is a record; a list is taken as it comes.
-    const listing = recordData(payload) ?? listData(payload);
-    if (listing) state.PastPapers = listing;
+    // A folder listing; anything else keeps the listing shown.
+    const data = isRecord(payload) ? payload.data : undefined;
+    if (isFolderListing(data)) state.PastPapers = data;
   });
   fileFailures(cases, [doGetProgress, doGetEvents, doGetRanks, doGetCourses, doGetPastPapers]);
 }

@@ -1,5 +1,6 @@
 import type { ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
+import { isRecord } from '../../../api/records';
 import type { doGenerateReport, doGetEvents, doGetProgress } from '../../actions';
 import type { EntityKeys } from '../../EntityKeys';
 import { fileFailure, listData } from '../../filing';
@@ -63,14 +64,14 @@ type ListField = {
 }[keyof AppState];
 
 /**
- * Each load's answer `data` list replaces its field; a body that is not the expected envelope
- * keeps the list as it was.
+ * Each load's answer `data` list replaces its field; a body that is not the expected envelope,
+ * or a list of which not one entry is a record, keeps the list as it was.
  */
 export function replaceOnLoad(cases: AppCases, loads: readonly (readonly [Load, ListField])[]) {
   for (const [action, field] of loads) {
     cases.addCase(action.fulfilled, (state, { payload }) => {
       const list = listData(payload);
-      if (list) state[field] = list;
+      if (list && (list.length === 0 || list.some(isRecord))) state[field] = list;
     });
   }
 }
