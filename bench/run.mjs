@@ -768,65 +768,59 @@ if (wants('home')) {
   await homeFirstRender();
   homeToastRenders();
 }
-if (wants('videos')) {
-  await listFirstRender({
+// The long lists, each against a ScrollView that draws every one of the same rows.
+const LIST_RUNS = [
+  {
     list: 'videos',
-    rows: 1000,
+    rows: 1_000,
     what: 'videos list first render',
     rowsName: 'videos',
     reference: 'a ScrollView of the same cards',
     budget: 0.25,
-  });
-}
-if (wants('rank')) {
-  await listFirstRender({
+  },
+  {
     list: 'rank',
-    rows: 2000,
+    rows: 2_000,
     what: 'rank first render',
     rowsName: 'students',
     reference: 'a ScrollView of the same rows',
     budget: 0.1,
-  });
-}
-if (wants('pastpapers')) {
-  await listFirstRender({
+  },
+  {
     list: 'pastpapers',
-    rows: 2000,
+    rows: 2_000,
     what: 'past papers folder first render',
     rowsName: 'files',
     reference: 'a ScrollView of the same cards',
     budget: 0.25,
-  });
-}
-if (wants('schedule')) {
-  await listFirstRender({
+  },
+  {
     list: 'schedule',
     rows: 500,
     what: 'schedule first render',
     rowsName: 'classes',
     reference: 'a ScrollView of the same cards',
     budget: 0.25,
-  });
-}
-if (wants('assignments')) {
-  await listFirstRender({
+  },
+  {
     list: 'assignments',
-    rows: 1000,
+    rows: 1_000,
     what: 'assignment details first render',
     rowsName: 'quizzes in one tab',
     reference: 'a ScrollView of the same cards',
     budget: 0.25,
-  });
-}
-if (wants('progress')) {
-  await listFirstRender({
+  },
+  {
     list: 'progress',
-    rows: 2000,
+    rows: 2_000,
     what: 'progress details first render',
     rowsName: 'attendances of one class',
     reference: 'a ScrollView of the same cards',
     budget: 0.25,
-  });
+  },
+];
+for (const run of LIST_RUNS) {
+  if (wants(run.list)) await listFirstRender(run);
 }
 if (wants('calendar')) await calendarMonthChange();
 listBench?.server.close();
