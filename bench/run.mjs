@@ -673,28 +673,52 @@ async function listBenchSite() {
   return listBench;
 }
 
-/** Commits of the home screen while a toast message is shown and cleared (a component test). */
-function homeToastRenders() {
-  const file = join(OUT, 'home-toast-renders.txt');
+/** Runs one component test with `variable` naming a file it writes its counts to; the text, or undefined. */
+function countsFromTest(testFile, testName, variable, file) {
   rmSync(file, { force: true });
-  spawnSync(
-    'jest',
-    ['src/screens/home/__tests__/HomeScreen.test.tsx', '-t', 'toast messages', '--silent'],
-    { env: { ...process.env, BENCH_HOME_RERENDERS_FILE: file }, encoding: 'utf8' },
-  );
-  let count;
+  const args = [testFile, '--silent', ...(testName ? ['-t', testName] : [])];
+  spawnSync('jest', args, { env: { ...process.env, [variable]: file }, encoding: 'utf8' });
   try {
-    count = Number(readFileSync(file, 'utf8'));
+    return readFileSync(file, 'utf8');
   } catch {
-    console.log('home screen re-renders by a toast: not measured (the component test did not run)');
-    note({
-      figure: 'home screen re-renders by a toast shown and cleared',
-      result: 'NOT MEASURED',
-    });
-    failed = true;
-    return;
+    return undefined;
   }
-  report('home screen re-renders by a toast shown and cleared', count, 0, String);
+}
+
+/**
+ * Re-renders by a store change of one slice, from the component tests that count them with React's
+ * Profiler: the home screen while a toast is shown and cleared, and the screens that do not read
+ * the slice filed by a notifications answer and by a ranking answer (each within budget at 0).
+ */
+function sliceRerenders() {
+  const figures = [];
+  const home = countsFromTest(
+    'src/screens/home/__tests__/HomeScreen.test.tsx',
+    'toast messages',
+    'BENCH_HOME_RERENDERS_FILE',
+    join(OUT, 'home-toast-renders.txt'),
+  );
+  figures.push(['home screen re-renders by a toast shown and cleared', home && Number(home)]);
+  const slices = countsFromTest(
+    'src/app/__tests__/sliceRenders.test.tsx',
+    undefined,
+    'BENCH_SLICE_RENDERS_FILE',
+    join(OUT, 'slice-renders.json'),
+  );
+  const others = slices ? JSON.parse(slices) : {};
+  figures.push(
+    ['home and ranking re-renders by a notifications answer', others['notifications answer']],
+    ['home and notifications re-renders by a ranking answer', others['ranking answer']],
+  );
+  for (const [figure, count] of figures) {
+    if (typeof count === 'number' && Number.isFinite(count)) {
+      report(figure, count, 0, String);
+    } else {
+      console.log(`${figure}: not measured (the component test did not run)`);
+      note({ figure, result: 'NOT MEASURED' });
+      failed = true;
+    }
+  }
 }
 
 /**
@@ -766,8 +790,8 @@ if (wants('web') || wants('first-frame')) {
 if (wants('first-load')) await firstLoad();
 if (wants('home')) {
   await homeFirstRender();
-  homeToastRenders();
 }
+if (wants('home') || wants('rerenders')) sliceRerenders();
 // The long lists, each against a ScrollView that draws every one of the same rows.
 const LIST_RUNS = [
   {
@@ -796,7 +820,7 @@ const LIST_RUNS = [
   },
   {
     list: 'schedule',
-    rows: 500,
+    rows: 1_000,
     what: 'schedule first render',
     rowsName: 'classes',
     reference: 'a ScrollView of the same cards',

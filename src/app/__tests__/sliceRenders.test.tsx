@@ -37,6 +37,17 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The commits of the other screens after each answer, for the bench's table when it asks. */
+const othersCommits: Record<string, number> = {};
+afterAll(() => {
+  if (process.env.BENCH_SLICE_RENDERS_FILE) {
+    require('node:fs').writeFileSync(
+      process.env.BENCH_SLICE_RENDERS_FILE,
+      JSON.stringify(othersCommits),
+    );
+  }
+});
+
 const answer = (data: unknown): Reply => ({
   status: 200,
   body: { data, message: 'ok', success: true },
@@ -126,6 +137,7 @@ describe('a slice filed while other screens are mounted', () => {
     });
     await loaded();
     expect(store.getState().app.Notification).toHaveLength(1);
+    othersCommits['notifications answer'] = commits.Home + commits.Rank;
     expect(commits).toEqual({ Home: 0, Rank: 0, Notification: 0 });
 
     // The count does see the screen that reads the slice filed.
@@ -146,6 +158,7 @@ describe('a slice filed while other screens are mounted', () => {
     });
     await loaded();
     expect(store.getState().app.Ranks).toHaveLength(1);
+    othersCommits['ranking answer'] = commits.Home + commits.Notification;
     expect(commits).toEqual({ Home: 0, Rank: 0, Notification: 0 });
 
     // The count does see the screen that reads the slice filed.
