@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, ScreenFrame } from '../../components';
+import { ListScreenFrame } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';
@@ -53,13 +53,11 @@ export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assig
   );
 
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Assignments"
       busy={busy}
-      empty={classes.length === 0}
+      records={classes}
       placeholder="No Assignments"
-      header={<Header Title="Assignments" />}
       testID="assignments-screen"
     >
       <FlatList
@@ -70,7 +68,7 @@ export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assig
         style={styles.list}
         testID="class-list"
       />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Course } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetCourses } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectCourses } from '../../store/slices/app';
@@ -30,16 +30,14 @@ export default function CoursesScreen({ navigation }: RootScreenProps<'Courses'>
   );
 
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Courses"
       busy={busy}
-      empty={courses.length === 0}
+      records={courses}
       placeholder="No Courses Found"
-      header={<Header Title="Courses" />}
       testID="courses-screen"
     >
       <CardList data={courses} renderItem={renderItem} testID="course-list" />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }

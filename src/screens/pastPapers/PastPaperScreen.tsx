@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { ClassCategory } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetOptionsClassesCategories } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectOptionClassesCategories } from '../../store/slices/app';
@@ -26,17 +26,15 @@ export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPap
   );
 
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Past Papers"
       busy={busy}
-      empty={categories.length === 0}
+      records={categories}
       placeholder="No Classes Found"
       placeholderShare={0.65}
-      header={<Header Title="Past Papers" />}
       testID="past-paper-screen"
     >
       <CardList data={categories} renderItem={renderItem} testID="category-list" />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }

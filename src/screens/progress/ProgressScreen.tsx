@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ClassProgress } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, ScreenFrame } from '../../components';
+import { ListScreenFrame } from '../../components';
 import { doGetProgress } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectProgress } from '../../store/slices/app';
@@ -33,13 +33,11 @@ export default function ProgressScreen({ navigation }: RootScreenProps<'Progress
   );
 
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Progress"
       busy={busy}
-      empty={classes.length === 0}
+      records={classes}
       placeholder="No Progress Data Found"
-      header={<Header Title="Progress" />}
       testID="progress-screen"
     >
       <FlatList
@@ -51,7 +49,7 @@ export default function ProgressScreen({ navigation }: RootScreenProps<'Progress
         style={styles.list}
         testID="progress-list"
       />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScheduleClass } from '../../api/records';
-import { Header, ScreenFrame } from '../../components';
+import { ListScreenFrame } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { ScheduleCard } from './ScheduleCard';
 import { scrollEndProps } from './scrollEnd';
@@ -50,13 +50,11 @@ export function ScheduleList({
 export default function SchaduleScreen() {
   const { classes, busy, pageBusy, onMomentumScrollEnd } = useSchedule();
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Schedule"
       busy={busy}
-      empty={classes.length === 0}
+      records={classes}
       placeholder="No Schadule Found"
-      header={<Header Title="Schedule" />}
       testID="schedule-screen"
     >
       <ScheduleList
@@ -64,7 +62,7 @@ export default function SchaduleScreen() {
         pageBusy={pageBusy}
         onMomentumScrollEnd={onMomentumScrollEnd}
       />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }
 

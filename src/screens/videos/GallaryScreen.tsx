@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { GalleryEntry } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, ScreenFrame } from '../../components';
+import { ListScreenFrame } from '../../components';
 import { doGetVideos } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectVideos } from '../../store/slices/app/videos';
@@ -30,16 +30,14 @@ export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>
   );
 
   return (
-    <ScreenFrame
-      statusBar="dark"
-      inVideos
+    <ListScreenFrame
+      title="Gallery"
       busy={busy}
-      empty={entries.length === 0}
+      records={entries}
       placeholder="No Videos Found"
-      header={<Header Title="Gallery" />}
       testID="gallery-screen"
     >
       <CatalogueList data={entries} renderItem={renderItem} testID="gallery-list" />
-    </ScreenFrame>
+    </ListScreenFrame>
   );
 }
