@@ -73,6 +73,11 @@ const config: ExpoConfig = {
       googleServicesFile: ANDROID_GOOGLE_SERVICES,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
     }),
+    // The native template asks to draw over other apps, which only the development tools use
+    // (their overlays); a release build has no business with it.
+    ...(buildProfile !== 'development' && {
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    }),
   },
   web: {
     name: 'kestrava',
@@ -97,7 +102,8 @@ const config: ExpoConfig = {
     // The Oswald faces are loaded at start (see App), the same way on every platform.
     'expo-font',
     'expo-image',
-    'expo-secure-store',
+    // The session token is kept without biometric protection: no Face ID text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-camera',
       {

@@ -163,6 +163,16 @@ describe('Android manifest', () => {
       assert.match(line, /tools:node="remove"/);
     }
   });
+
+  test('a release build does not ask to draw over other apps; a development build may', () => {
+    const overlay = 'android.permission.SYSTEM_ALERT_WINDOW';
+    assert.deepEqual(usesPermission(overlay), [
+      `<uses-permission android:name="${overlay}" tools:node="remove"/>`,
+    ]);
+    assert.deepEqual(usesPermission(overlay, withoutFirebase.manifest), [
+      `<uses-permission android:name="${overlay}"/>`,
+    ]);
+  });
 });
 
 describe('iOS Info.plist', () => {
@@ -181,6 +191,11 @@ describe('iOS Info.plist', () => {
   test('has no microphone entry', () => {
     assert.equal(plistText('NSMicrophoneUsageDescription'), null);
     assert.doesNotMatch(infoPlist, /NSMicrophoneUsageDescription/);
+  });
+
+  test('has no Face ID entry: nothing of the app asks for it', () => {
+    assert.doesNotMatch(infoPlist, /NSFaceIDUsageDescription/);
+    assert.doesNotMatch(withoutFirebase.infoPlist, /NSFaceIDUsageDescription/);
   });
 });
 
