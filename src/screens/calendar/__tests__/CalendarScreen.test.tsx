@@ -1,61 +1,30 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  answer,
+  app,
+  endpointsAsked,
+  navigation,
+  opener,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { gate } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let CalendarScreen: ComponentType;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  CalendarScreen = require('../../../app/screens').CalendarScreen;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 afterEach(() => jest.useRealTimers());
 
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
 const monthsAsked = () =>
-  server.requests
-    .filter((r) => r.method === 'GET' && r.url.startsWith('/api/home/courses/events'))
-    .map((r) => r.url.replace('/api/home/courses/events', ''));
+  endpointsAsked('courses/events', 'GET').map((endpoint) =>
+    endpoint.slice('courses/events'.length),
+  );
 
 /** Lets answers come in: turns of the event loop, the fake clock standing still. */
 async function io(turns = 40) {
@@ -69,40 +38,22 @@ async function wait(ms: number) {
   });
 }
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /**
  * The calendar in a stack behind a stand-in home, in the real store, with the toast; opened on
  * a fixed clock (only the timers and the clock are fake; answers come over real sockets).
  */
 async function open(now: string) {
-  const started = await restored(Store());
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Calendar')}>
-      <Text>open the calendar</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Calendar" component={CalendarScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { store } = await showScreen({
+    Home: opener('open the calendar', 'Calendar'),
+    Calendar: app.screens.CalendarScreen,
+  });
   jest.useFakeTimers({
     now: new Date(now),
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
   await fireEvent.press(screen.getByRole('button', { name: 'open the calendar' }));
   await io();
-  return started.store;
+  return store;
 }
 
 const title = () => screen.getByTestId('calendar-title');
@@ -159,7 +110,7 @@ describe('calendar screen', () => {
     await open('2026-06-15T12:00:00Z');
     await tap('Next month');
     await wait(200);
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigation.goBack());
     await wait(1000);
     await io();
     expect(monthsAsked()).toEqual(['?year=2026&month=6']);

@@ -1,101 +1,52 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { restored } from '../../../test/restoredStore';
+import { openExternalUrl as openLink } from '../../../platform/linking';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  app,
+  asked,
+  loaded,
+  navigation,
+  page,
+  server,
+  showScreen,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { gate, settle } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 // Links are handed to the system at the platform boundary; the test sees what was handed.
 jest.mock('../../../platform/linking', () => ({
   ...jest.requireActual('../../../platform/linking'),
   openExternalUrl: jest.fn(async () => true),
 }));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let NotificationsScreen: ComponentType;
-let openExternalUrl: jest.Mock;
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  NotificationsScreen = require('../../../app/screens').NotificationsScreen;
-  openExternalUrl = require('../../../platform/linking').openExternalUrl;
-});
-afterAll(() => server.close());
+const openExternalUrl = jest.mocked(openLink);
+beforeEach(() => openExternalUrl.mockClear());
 
-beforeEach(async () => {
-  server.reset();
-  openExternalUrl.mockClear();
-  await AsyncStorage.clear();
-});
-
-const page = (records: unknown[], totalPages = 1): Reply => ({
-  status: 200,
-  body: { data: { data: records, total_pages: totalPages }, message: 'ok', success: true },
-});
 const LIST = 'notifications?per_page=10&page=1';
 /** The requests the screen sent, in order, as method and path. */
-const sent = () =>
-  server.requests
-    .map((r) => `${r.method} ${r.url.replace('/api/home/', '')}`)
-    .filter((r) => r.includes('notifications'));
-
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const sent = () => asked().filter((r) => r.includes('notifications'));
 
 async function show() {
-  const started = await restored(Store());
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Notification" component={NotificationsScreen} />
-            <Stack.Screen name="Elsewhere">{() => <Text>another screen</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
-}
-
-async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  const { store } = await showScreen({
+    Notification: app.screens.NotificationsScreen,
+    Elsewhere: textScreen('another screen'),
+  });
+  return store;
 }
 
 /** Another screen on top, then back. */
 async function refocus() {
-  await act(() => navigationRef.navigate('Elsewhere'));
-  await act(() => navigationRef.goBack());
+  await act(() => navigation.navigate('Elsewhere'));
+  await act(() => navigation.goBack());
 }
 
 /** The cards as the student sees them: title, body, time, and whether the dot is there. */

@@ -1,92 +1,42 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+  answer,
+  app,
+  loaded,
+  navigation,
+  requestsTo,
+  server,
+  showScreen,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import { gate } from '../../../test/timing';
 
-import { restored } from '../../../test/restoredStore';
-import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
-import { gate, settle } from '../../../test/timing';
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-// The native Lottie view needs the phone; a plain view stands in at the platform boundary.
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+withScriptedBackend();
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let RankScreen: ComponentType;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  RankScreen = require('../../../app/screens').RankScreen;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
-
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
-const rankRequests = () =>
-  server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/classes/students-rank');
-
-const Tab = createBottomTabNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const rankRequests = () => requestsTo('classes/students-rank', 'GET');
 
 /** The ranking as a tab beside another one, in the real store and navigation, with the toast. */
 async function show() {
-  const started = await restored(Store());
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Tab.Navigator screenOptions={{ headerShown: false }}>
-            <Tab.Screen name="Rank" component={RankScreen} />
-            <Tab.Screen name="Elsewhere">{() => <Text>another tab</Text>}</Tab.Screen>
-          </Tab.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { store } = await showScreen(
+    { Rank: app.screens.RankScreen, Elsewhere: textScreen('another tab') },
+    'tabs',
   );
-  return started.store;
-}
-
-async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  return store;
 }
 
 /** Another tab, then back to the ranking. */
 async function refocus() {
-  await act(() => navigationRef.navigate('Elsewhere'));
+  await act(() => navigation.navigate('Elsewhere'));
   expect(screen.getByText('another tab')).toBeTruthy();
-  await act(() => navigationRef.navigate('Rank'));
+  await act(() => navigation.navigate('Rank'));
 }
 
 type Node = string | { type?: unknown; children?: Node[] | null };

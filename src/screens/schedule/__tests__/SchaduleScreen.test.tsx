@@ -1,51 +1,25 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  app,
+  endpointsAsked,
+  loaded,
+  opener,
+  page,
+  server,
+  showScreen,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { settle } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let SchaduleScreen: ComponentType;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  SchaduleScreen = require('../../../app/screens').SchaduleScreen;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 
 const WEEK = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
 const klass = (name: string) => ({
@@ -55,48 +29,22 @@ const klass = (name: string) => ({
 });
 const classes = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => klass(`Class ${from + i}`));
-const page = (records: unknown[], totalPages: number): Reply => ({
-  status: 200,
-  body: { data: { data: records, total_pages: totalPages }, message: 'ok', success: true },
-});
 const pageQuery = (n: number) => `classes/sessions?per_page=10&page=${n}`;
-const askedPages = () =>
-  server.requests
-    .filter((r) => r.method === 'GET' && r.url.startsWith('/api/home/classes/sessions'))
-    .map((r) => r.url.replace('/api/home/', ''));
-
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const askedPages = () => endpointsAsked('classes/sessions', 'GET');
 
 /** The schedule in a stack behind a stand-in home, in the real store, with the toast. */
 async function show() {
-  const started = await restored(Store());
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Schadule')}>
-      <Text>open the schedule</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Schadule" component={SchaduleScreen} />
-            <Stack.Screen name="Elsewhere">{() => <Text>elsewhere</Text>}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open the schedule', 'Schadule'),
+    Schadule: app.screens.SchaduleScreen,
+    Elsewhere: textScreen('elsewhere'),
+  });
+  return store;
 }
 
 async function openSchedule() {
   await fireEvent.press(screen.getByRole('button', { name: 'open the schedule' }));
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  await loaded();
 }
 
 async function scroll(to: 'end' | 'middle' = 'end') {

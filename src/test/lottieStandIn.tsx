@@ -1,0 +1,8 @@
+/**
+ * The native Lottie view needs the phone: a plain view stands in at the platform boundary.
+ *
+ *   jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
+ */
+import { View, type ViewProps } from 'react-native';
+
+export const LottieView = (props: ViewProps) => <View {...props} />;
