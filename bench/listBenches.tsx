@@ -17,10 +17,10 @@ import type { RootScreenProps } from '../src/app/routes';
 import ProgressDetailsScreen from '../src/screens/progress/ProgressDetailsScreen';
 import { SectionPills } from '../src/screens/progress/SectionPills';
 import { AttendanceCard } from '../src/screens/progress/TaskCards';
-import { Calendar, Header, ScreenFrame } from '../src/components';
+import { Calendar, Header, LIST_CARD_GAP, ScreenFrame } from '../src/components';
 import { FIRST_LISTED, RankHeader, RankView } from '../src/screens/rank/RankScreen';
 import { RankRow } from '../src/screens/rank/RankRow';
-import { CARD_GAP, VideoCard } from '../src/screens/videos/CatalogueCards';
+import { VideoCard } from '../src/screens/videos/CatalogueCards';
 import VideosListScreen from '../src/screens/videos/VideosListScreen';
 import { useOpenVideo } from '../src/screens/videos/useOpenVideo';
 import { FolderView } from '../src/screens/pastPapers/DetailsScreen';
@@ -387,7 +387,7 @@ export function ReferenceScroll({ children }: { children: ReactElement[] }) {
 
 const referenceStyles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingVertical: CARD_GAP, gap: CARD_GAP },
+  content: { paddingVertical: LIST_CARD_GAP, gap: LIST_CARD_GAP },
 });
 
 /** Both sides of a list bench with their rows made: each draws with the navigation alone. */

@@ -17,20 +17,22 @@ const layout = (_data: unknown, index: number) => ({
 export interface CardListProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
+  /**
+   * The cards are `ListCard`s, all of one height (the default), so any card is placed without
+   * drawing those above it. False for cards whose height varies (a title that wraps).
+   */
+  fixedHeight?: boolean;
   testID?: string;
 }
 
-/**
- * A vertical list of `ListCard`s with a fixed gap between them. Every card has the same height,
- * so only what shows is drawn and any card is placed without drawing those above it.
- */
-export function CardList<T>({ data, renderItem, testID }: CardListProps<T>) {
+/** A vertical list of cards with a fixed gap between them; only what shows is drawn. */
+export function CardList<T>({ data, renderItem, fixedHeight = true, testID }: CardListProps<T>) {
   return (
     <FlatList
       data={data}
       renderItem={renderItem}
       keyExtractor={byPosition}
-      getItemLayout={layout}
+      getItemLayout={fixedHeight ? layout : undefined}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.content}
       style={styles.list}

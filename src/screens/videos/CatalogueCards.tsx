@@ -8,9 +8,6 @@ import { Fonts } from '../../theme/Fonts';
 import { ArrowLeft, Video as VideoIcon } from '../../theme/Icons';
 import * as Images from '../../theme/Images';
 
-/** The space between two cards of a catalogue list. */
-export const CARD_GAP = 12;
-
 /** The chevron at the end of a card: the left arrow turned round. */
 function ForwardArrow() {
   return (

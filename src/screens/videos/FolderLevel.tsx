@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { Header, ScreenFrame } from '../../components';
+import { CardList, Header, ScreenFrame } from '../../components';
 import { CatalogueCard } from './CatalogueCards';
-import { CatalogueList } from './CatalogueList';
 import { listOrNone, titleOrNone } from './params';
 
 interface FolderLevelProps<T> {
@@ -47,7 +46,12 @@ export function FolderLevel<T>({
       header={<Header Title={titleOrNone(title)} />}
       testID={testID}
     >
-      <CatalogueList data={listOrNone(entries)} renderItem={renderItem} testID={listTestID} />
+      <CardList
+        data={listOrNone(entries)}
+        renderItem={renderItem}
+        fixedHeight={false}
+        testID={listTestID}
+      />
     </ScreenFrame>
   );
 }

@@ -3,13 +3,12 @@ import type { ListRenderItem } from 'react-native';
 
 import type { GalleryEntry } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { ListScreenFrame } from '../../components';
+import { CardList, ListScreenFrame } from '../../components';
 import { doGetVideos } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectVideos } from '../../store/slices/app/videos';
 import { useLoad } from '../useLoad';
 import { CatalogueCard } from './CatalogueCards';
-import { CatalogueList } from './CatalogueList';
 
 /** The whole video catalogue, asked for each time the screen is opened. */
 export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>) {
@@ -37,7 +36,7 @@ export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>
       placeholder="No Videos Found"
       testID="gallery-screen"
     >
-      <CatalogueList data={entries} renderItem={renderItem} testID="gallery-list" />
+      <CardList data={entries} renderItem={renderItem} fixedHeight={false} testID="gallery-list" />
     </ListScreenFrame>
   );
 }

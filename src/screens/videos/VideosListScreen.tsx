@@ -3,9 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Video } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, ScreenFrame } from '../../components';
+import { CardList, Header, ScreenFrame } from '../../components';
 import { VideoCard } from './CatalogueCards';
-import { CatalogueList } from './CatalogueList';
 import { listOrNone, titleOrNone } from './params';
 import { useOpenVideo } from './useOpenVideo';
 
@@ -26,7 +25,7 @@ export default function VideosListScreen({ navigation, route }: RootScreenProps<
       header={<Header Title={titleOrNone(route.params?.title)} />}
       testID="videos-list-screen"
     >
-      <CatalogueList data={videos} renderItem={renderItem} testID="video-list" />
+      <CardList data={videos} renderItem={renderItem} fixedHeight={false} testID="video-list" />
     </ScreenFrame>
   );
 }
