@@ -241,6 +241,22 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Space');
     await expect(page.getByTestId('login-screen')).toBeVisible();
 
+    // A refused sign-in: its toast goes with Escape, long before its four seconds are up, and
+    // what was typed stays.
+    await page.getByPlaceholder('Email').focus();
+    await page.keyboard.type(backend.demo.email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('not the password');
+    await page.getByRole('button', { name: 'LOGIN' }).focus();
+    await page.keyboard.press('Enter');
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('These credentials do not match our records.');
+    await page.keyboard.press('Escape');
+    await expect(toast).toHaveCount(0, { timeout: 1500 });
+    await expect(page.getByPlaceholder('Email')).toHaveValue(backend.demo.email);
+    await page.getByPlaceholder('Email').fill('');
+    await page.getByPlaceholder('Enter your password').fill('');
+
     // The whole sign-in by keyboard: type, Tab on, Space shows the password, Enter signs in.
     await page.getByPlaceholder('Email').focus();
     await page.keyboard.type(backend.demo.email);

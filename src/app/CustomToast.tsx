@@ -3,6 +3,7 @@ import {
   Animated,
   PanResponder,
   type PanResponderCallbacks,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -40,7 +41,8 @@ const ERROR_BACKGROUND = '#F75555';
 /**
  * The one toast of the app. It shows the message filed in the `auth` slice, else the one in the
  * `app` slice, for four seconds, red when either slice flags an error and green otherwise; an
- * upward swipe dismisses it. Once it has slid away it clears both slices' messages and flags.
+ * upward swipe dismisses it, and so do Escape in a browser and the screen reader's escape
+ * gesture. Once it has slid away it clears both slices' messages and flags.
  */
 export default function CustomToast() {
   const dispatch = useAppDispatch();
@@ -84,6 +86,17 @@ export default function CustomToast() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authMessage, appMessage]);
 
+  // The keyboard's way to do what the swipe does.
+  const shown = message !== '';
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown, hide]);
+
   const panResponder = useMemo(
     () => PanResponder.create(swipeToDismiss(offset, restingOffset, hide)),
     [hide, offset, restingOffset],
@@ -95,6 +108,7 @@ export default function CustomToast() {
     <Animated.View
       {...panResponder.panHandlers}
       accessibilityRole="alert"
+      onAccessibilityEscape={hide}
       testID="toast"
       style={[
         styles.toast,

@@ -148,6 +148,19 @@ describe('CustomToast', () => {
     expect(toastOffset()).toBe(80);
   });
 
+  it('hides at once on the screen reader’s escape gesture, and clears the message', async () => {
+    const { store, file } = await start();
+    await file(changeAppHasError(true));
+    await file(changeAppMessage('Videos could not be loaded'));
+    await advance(1000);
+    // What VoiceOver calls on the element for its two-finger scrub.
+    await act(async () => screen.getByTestId('toast').props.onAccessibilityEscape());
+    await advance(500);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(store.getState().app.Message).toBe('');
+    expect(store.getState().app.hasError).toBe(false);
+  });
+
   it('cancels its timer when it goes away', async () => {
     const { store, file, unmount } = await start();
     await file(changeAppMessage('Bye'));
