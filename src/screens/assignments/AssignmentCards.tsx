@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentStatus } from '../../api/records';
@@ -38,12 +38,13 @@ function Due({ date }: { date: string }) {
   return <Text style={styles.due}>{formatDate(date) ?? ''}</Text>;
 }
 
-/** A homework: its state, and its name with its deadline on the right. */
-export const HomeWorkCard = memo(function HomeWorkCard({
+/** The pressable card of an assignment, with its state on the top edge; `children` below it. */
+function AssignmentCard({
   item,
   index,
   onPress,
-}: AssignmentCardProps) {
+  children,
+}: AssignmentCardProps & { children: ReactNode }) {
   return (
     <Pressable
       onPress={() => onPress(index)}
@@ -53,11 +54,21 @@ export const HomeWorkCard = memo(function HomeWorkCard({
       testID={`assignment-card-${index}`}
     >
       <StateBadge status={item.status} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** A homework: its state, and its name with its deadline on the right. */
+export const HomeWorkCard = memo(function HomeWorkCard(props: AssignmentCardProps) {
+  const { item } = props;
+  return (
+    <AssignmentCard {...props}>
       <View style={styles.row}>
         <Text style={styles.name}>{item.name}</Text>
         <Due date={item.due_date} />
       </View>
-    </Pressable>
+    </AssignmentCard>
   );
 });
 
@@ -65,20 +76,10 @@ export const HomeWorkCard = memo(function HomeWorkCard({
 export const ExamCard = HomeWorkCard;
 
 /** A quiz: its state, its name as a heading, its highest mark and its deadline. */
-export const QuizzesCard = memo(function QuizzesCard({
-  item,
-  index,
-  onPress,
-}: AssignmentCardProps) {
+export const QuizzesCard = memo(function QuizzesCard(props: AssignmentCardProps) {
+  const { item } = props;
   return (
-    <Pressable
-      onPress={() => onPress(index)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      testID={`assignment-card-${index}`}
-    >
-      <StateBadge status={item.status} />
+    <AssignmentCard {...props}>
       <Text style={styles.heading}>{item.name}</Text>
       <View style={styles.row}>
         <Text style={styles.scoreLabel}>
@@ -89,7 +90,7 @@ export const QuizzesCard = memo(function QuizzesCard({
         </Text>
         <Due date={item.due_date} />
       </View>
-    </Pressable>
+    </AssignmentCard>
   );
 });
 
