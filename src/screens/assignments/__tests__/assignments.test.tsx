@@ -1,58 +1,25 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  answer,
+  app,
+  navigation,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { settle } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let screens: Record<string, ComponentType>;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
-
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
-const requestsTo = (path: string) =>
-  server.requests.filter((r) => r.method === 'GET' && r.url === `/api/home/${path}`);
+withScriptedBackend();
 
 const task = (id: number, name: string, fields: object = {}) => ({
   id,
@@ -88,7 +55,7 @@ const SAT = {
   homework: [],
 };
 
-const ROUTES: [string, string][] = [
+const ROUTES: [string, keyof typeof app.screens][] = [
   ['Assignments', 'AssignmentsScreen'],
   ['AssignmentDetails', 'AssignmentDetailsScreen'],
   ['UploadQuizzes', 'UploadQuizzesScreen'],
@@ -105,33 +72,13 @@ const ROUTES: [string, string][] = [
   ['QuizzesList', 'QuizzesListScreen'],
 ];
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /** The assignment screens of the registry behind a stand-in home, with the toast. */
 async function show() {
-  const started = await restored(Store());
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Assignments')}>
-      <Text>open assignments</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            {ROUTES.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={screens[component]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open assignments', 'Assignments'),
+    ...Object.fromEntries(ROUTES.map(([name, component]) => [name, app.screens[component]])),
+  });
+  return store;
 }
 
 const press = async (name: string | RegExp) =>
@@ -159,7 +106,7 @@ describe('assignments overview', () => {
     server.replyAlways(answer([IGCSE, SAT]));
     const store = await show();
     await openAssignments();
-    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(1);
     expect(store.getState().auth.inVideos).toBe(true);
     expect(title()).toHaveTextContent('Assignments');
     expect(screen.getByTestId('class-card-0')).toHaveTextContent(IGCSE.name);
@@ -167,14 +114,14 @@ describe('assignments overview', () => {
 
     await press('SAT Math Preparation');
     expect(title()).toHaveTextContent('SAT Math Preparation');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ind: 1 });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ ind: 1 });
     // The details load nothing; coming back loads nothing either.
     await press('Back');
-    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(1);
     // Opening it again from home asks again.
     await press('Back');
     await openAssignments();
-    expect(requestsTo('classes/all-assignments')).toHaveLength(2);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(2);
   });
 
   it.each([
@@ -277,8 +224,8 @@ describe('assignment details', () => {
     await tab(name);
     await fireEvent.press(screen.getByTestId(`assignment-card-${index}`));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
   it('starts on "Quizzes" again when opened again, and follows a reloaded list', async () => {
@@ -294,7 +241,7 @@ describe('assignment details', () => {
     // A reload elsewhere (an upload) shows at once.
     server.replyAlways(answer([{ ...IGCSE, quizzes: [task(15, 'Quiz 5: Vectors')] }]));
     await act(async () => {
-      await navigationRef.current?.navigate('UploadQuizzes', { ind: 0, index: 0, id: 15 });
+      await navigation.current?.navigate('UploadQuizzes', { ind: 0, index: 0, id: 15 });
     });
     await loaded();
     await press('Back');
@@ -305,7 +252,7 @@ describe('assignment details', () => {
     server.replyAlways(answer([SAT]));
     await show();
     await openAssignments();
-    await act(async () => navigationRef.navigate('AssignmentDetails', { ind: 5 }));
+    await act(async () => navigation.navigate('AssignmentDetails', { ind: 5 }));
     expect(title()).toHaveTextContent('');
     expect(screen.getByText('No Assignments Found')).toBeTruthy();
   });
@@ -350,7 +297,7 @@ describe('homework, exam and quiz lists', () => {
     async (route, path, list, first, back, second, third, upload) => {
       server.replyTo(path, answer(groups(list)), answer(groups(list)));
       const store = await show();
-      await act(async () => navigationRef.navigate(route));
+      await act(async () => navigation.navigate(route));
       await loaded();
       expect(title()).toHaveTextContent(first);
       expect(screen.queryAllByTestId('header-back')).toHaveLength(back ? 1 : 0);
@@ -361,14 +308,14 @@ describe('homework, exam and quiz lists', () => {
       ]);
 
       await press('IGCSE');
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
+      expect(navigation.getCurrentRoute()).toMatchObject({
         name: second,
         params: { title: 'IGCSE', ind: 0 },
       });
       expect(title()).toHaveTextContent('IGCSE');
       expect(screen.getByTestId('header-back')).toBeTruthy();
       await press('IGCSE Group A');
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
+      expect(navigation.getCurrentRoute()).toMatchObject({
         name: third,
         params: { title: 'IGCSE Group A', ind: 0, ind2: 0 },
       });
@@ -381,7 +328,7 @@ describe('homework, exam and quiz lists', () => {
       );
       await press('Second task');
       await loaded();
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
+      expect(navigation.getCurrentRoute()).toMatchObject({
         name: upload,
         params: { title: 'Second task', index: 1, ind: 0, ind2: 0, id: 42 },
       });
@@ -389,19 +336,19 @@ describe('homework, exam and quiz lists', () => {
       expect(screen.getByRole('button', { name: 'Upload pdf' })).toBeTruthy();
 
       // Back down the chain loads nothing; opening the first screen again loads again.
-      for (let i = 0; i < 3; i++) await act(async () => navigationRef.goBack());
-      expect(requestsTo(path)).toHaveLength(1);
-      await act(async () => navigationRef.goBack());
-      await act(async () => navigationRef.navigate(route));
+      for (let i = 0; i < 3; i++) await act(async () => navigation.goBack());
+      expect(requestsTo(path, 'GET')).toHaveLength(1);
+      await act(async () => navigation.goBack());
+      await act(async () => navigation.navigate(route));
       await loaded();
-      expect(requestsTo(path)).toHaveLength(2);
+      expect(requestsTo(path, 'GET')).toHaveLength(2);
     },
   );
 
   it('opens a group without classes as an empty screen with its title', async () => {
     server.replyAlways(answer(groups('homework')));
     await show();
-    await act(async () => navigationRef.navigate('Homework'));
+    await act(async () => navigation.navigate('Homework'));
     await loaded();
     await press('A Level');
     expect(title()).toHaveTextContent('A Level');
@@ -415,10 +362,10 @@ describe('homework, exam and quiz lists', () => {
       body: { message: 'Nothing yet.' },
     });
     await show();
-    await act(async () => navigationRef.navigate('Exam'));
+    await act(async () => navigation.navigate('Exam'));
     await loaded();
     await press('Back');
-    await act(async () => navigationRef.navigate('Exam'));
+    await act(async () => navigation.navigate('Exam'));
     await loaded();
     expect(screen.getByTestId('toast')).toHaveTextContent('Nothing yet.');
     expect(screen.getByRole('button', { name: 'IGCSE' })).toBeTruthy();

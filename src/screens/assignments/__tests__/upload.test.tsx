@@ -1,35 +1,26 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PickedDocument } from '../../../platform/pickers';
 import { pickPdfDocument } from '../../../platform/pickers';
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  answer as listAnswer,
+  app,
+  asked,
+  loaded,
+  navigation,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { gate, settle } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 jest.mock('../../../platform/pickers', () => ({
   pickPdfDocument: jest.fn(),
   pickCroppedImage: jest.fn(),
@@ -44,25 +35,12 @@ jest.mock('../../../platform/linking', () => ({
   openExternalUrl: (url: unknown) => mockOpen(url),
 }));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let screens: Record<string, ComponentType>;
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   mockOpen.mockClear();
   (pickPdfDocument as jest.Mock).mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -90,14 +68,6 @@ const classWith = (record: object) => ({
   homework: [record],
 });
 
-const listAnswer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
-
-const requestsTo = (path: string, method = 'GET') =>
-  server.requests.filter((r) => r.method === method && r.url === `/api/home/${path}`);
-
 const pdf = (fields: Partial<PickedDocument> = {}): PickedDocument => {
   const file = new File(['%PDF-1.4\n1 0 obj<<>>endobj\n%%EOF\n'], 'answer.pdf', {
     type: 'application/pdf',
@@ -107,39 +77,17 @@ const pdf = (fields: Partial<PickedDocument> = {}): PickedDocument => {
 const picks = (document: PickedDocument) =>
   (pickPdfDocument as jest.Mock).mockResolvedValue({ status: 'picked', value: document });
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /** The assignment screens of the registry behind a stand-in home, with the toast. */
 async function show() {
-  const started = await restored(Store());
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Assignments')}>
-      <Text>open assignments</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            {[
-              ['Assignments', 'AssignmentsScreen'],
-              ['AssignmentDetails', 'AssignmentDetailsScreen'],
-              ['UploadQuizzes', 'UploadQuizzesScreen'],
-              ['UploadExam', 'UploadExamsScreen'],
-              ['UploadHomeWork', 'UploadHomeWorkScreen'],
-            ].map(([name, component]) => (
-              <Stack.Screen key={name} name={name!} component={screens[component!]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open assignments', 'Assignments'),
+    Assignments: app.screens.AssignmentsScreen,
+    AssignmentDetails: app.screens.AssignmentDetailsScreen,
+    UploadQuizzes: app.screens.UploadQuizzesScreen,
+    UploadExam: app.screens.UploadExamsScreen,
+    UploadHomeWork: app.screens.UploadHomeWorkScreen,
+  });
+  return store;
 }
 
 const press = async (name: string | RegExp) =>
@@ -157,9 +105,8 @@ async function openFromDetails(tab: 'Quizzes' | 'Exams' | 'Homework', index = 0)
 
 /** Opens an upload screen straight away, as an address or another list would. */
 async function openDirectly(route: string, params: object) {
-  await act(async () => navigationRef.navigate(route, params));
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  await act(async () => navigation.navigate(route, params));
+  await loaded();
 }
 
 function textsIn(node: ReturnType<typeof screen.getByTestId>): string {
@@ -267,9 +214,9 @@ describe('what the upload screen shows', () => {
       expect(shown()).toEqual(['upload', `expired: ${text}`]);
       expect(screen.queryByRole('button', { name: /pdf/ })).toBeNull();
 
-      await act(async () => navigationRef.goBack());
+      await act(async () => navigation.goBack());
       server.replyAlways(listAnswer([classWith(task(5))]));
-      await act(async () => navigationRef.navigate('Home'));
+      await act(async () => navigation.navigate('Home'));
       picks(pdf());
       await openFromDetails(tab);
       await press('Upload pdf');
@@ -287,7 +234,7 @@ describe('what the upload screen shows', () => {
     await show();
     await openFromDetails('Homework', 0);
     await press('View results');
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigation.goBack());
     await fireEvent.press(screen.getByTestId('assignment-card-1'));
     await press('View Uploaded Pdf');
     expect(mockOpen.mock.calls).toEqual([[MARKED], [ANSWER]]);
@@ -340,7 +287,7 @@ describe('finding the record', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
     expect(shown()).toEqual(['upload', 'button: Upload pdf']);
     // Not loaded yet: the screen asked for the list itself, once.
-    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(1);
   });
 
   it.each([
@@ -358,7 +305,7 @@ describe('finding the record', () => {
     expect(shown()).toEqual(['upload', 'missing: This assignment is no longer available.']);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
     expect(screen.queryByRole('button', { name: /pdf/ })).toBeNull();
-    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(1);
   });
 
   it('draws a record of missing and mistyped fields without failing', async () => {
@@ -396,7 +343,7 @@ describe('submitting the answer', () => {
         value: '%PDF-1.4\n1 0 obj<<>>endobj\n%%EOF\n',
       },
     ]);
-    const order = server.requests.map((r) => `${r.method} ${r.url.replace('/api/home/', '')}`);
+    const order = asked();
     expect(order).toEqual([
       'GET classes/all-assignments',
       'POST classes/homework/5/upload',
@@ -404,7 +351,7 @@ describe('submitting the answer', () => {
     ]);
     expect(toast()).toHaveTextContent('Your answer has been uploaded.');
     expect(store.getState().app.hasError).toBe(false);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('AssignmentDetails');
+    expect(navigation.getCurrentRoute()?.name).toBe('AssignmentDetails');
   });
 
   it('shows the progress beside the busy button, and one press gives one request', async () => {
@@ -433,7 +380,7 @@ describe('submitting the answer', () => {
     expect(screen.getByTestId('chosen-name')).toHaveTextContent('answer.pdf');
 
     held.release();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssignmentDetails'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AssignmentDetails'));
     expect(requestsTo('classes/homework/5/upload', 'POST')).toHaveLength(1);
   });
 
@@ -476,10 +423,10 @@ describe('submitting the answer', () => {
     await waitFor(() => expect(toast()).toHaveTextContent(message));
 
     expect(store.getState().app.hasError).toBe(true);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('UploadHomeWork');
+    expect(navigation.getCurrentRoute()?.name).toBe('UploadHomeWork');
     expect(shown()).toEqual(['upload', 'chosen: answer.pdf | Cancel', 'button: Submit pdf']);
     expect(screen.queryByTestId('upload-progress')).toBeNull();
-    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+    expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(1);
     // And it can be sent again.
     await press('Submit pdf');
     await waitFor(() => expect(requestsTo('classes/homework/5/upload', 'POST')).toHaveLength(2));
@@ -496,7 +443,7 @@ describe('submitting the answer', () => {
     await openFromDetails('Exams');
     await press('Upload pdf');
     await press('Submit pdf');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssignmentDetails'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AssignmentDetails'));
     expect(toast()).toHaveTextContent('Stored, but late.');
     expect(store.getState().app.hasError).toBe(true);
   });
@@ -517,7 +464,7 @@ describe('submitting the answer', () => {
     await openFromDetails('Exams');
     await press('Upload pdf');
     await press('Submit pdf');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssignmentDetails'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AssignmentDetails'));
     expect(toast()).toHaveTextContent(message);
     expect(store.getState().app.hasError).toBe(isError);
   });
@@ -573,13 +520,13 @@ describe('submitting the answer', () => {
     await press('Submit pdf');
     await waitFor(() => expect(requestsTo('classes/homework/5/upload', 'POST')).toHaveLength(1));
     await press('Back');
-    await act(async () => navigationRef.goBack());
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Assignments');
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('Assignments');
 
     held.release();
-    await waitFor(() => expect(requestsTo('classes/all-assignments')).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('classes/all-assignments', 'GET')).toHaveLength(2));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Assignments');
+    expect(navigation.getCurrentRoute()?.name).toBe('Assignments');
     expect(store.getState().app.Message).toBe('');
   });
 });

@@ -1,57 +1,23 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
-import { settle } from '../../../test/timing';
+  answer,
+  app,
+  loaded,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let screens: Record<'CoursesScreen' | 'CourseDetailScreen', ComponentType>;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
-
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
+withScriptedBackend();
 
 const COURSES = [
   {
@@ -85,37 +51,18 @@ const COURSES = [
   { name: 'Statistics', code: 'S1' },
 ];
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 async function show() {
-  const started = await restored(Store());
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Courses')}>
-      <Text>open courses</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Courses" component={screens.CoursesScreen} />
-            <Stack.Screen name="CourseDetails" component={screens.CourseDetailScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open courses', 'Courses'),
+    Courses: app.screens.CoursesScreen,
+    CourseDetails: app.screens.CourseDetailScreen,
+  });
+  return store;
 }
 
 async function press(name: string | RegExp) {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  await loaded();
 }
 const title = () => screen.getByTestId('header-title');
 /** The three info cards, top to bottom. */
@@ -186,7 +133,7 @@ describe('courses', () => {
     await press('Back');
     await press('IGCSE Mathematics');
     expect(paperShown()[0]).toBe('Avarage date of exam: May / June');
-    expect(server.requests.filter((r) => r.url === '/api/home/courses')).toHaveLength(1);
+    expect(requestsTo('courses')).toHaveLength(1);
   });
 
   it('shows a course without papers as none', async () => {

@@ -1,65 +1,34 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
+import { openExternalUrl as openLink } from '../../../platform/linking';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  answer,
+  app,
+  endpointsAsked,
+  loaded,
+  navigation,
+  opener,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { gate, settle } from '../../../test/timing';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 // What the phone is handed to open, seen at the platform boundary.
 jest.mock('../../../platform/linking', () => {
   const actual = jest.requireActual('../../../platform/linking');
   return { ...actual, openExternalUrl: jest.fn(async () => true) };
 });
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let screens: Record<'PastPaperScreen' | 'DetailsScreen' | 'PdfsScreen', ComponentType>;
-let openExternalUrl: jest.Mock;
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-  openExternalUrl = require('../../../platform/linking').openExternalUrl;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  openExternalUrl.mockClear();
-  await AsyncStorage.clear();
-});
-
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
+const openExternalUrl = jest.mocked(openLink);
+beforeEach(() => openExternalUrl.mockClear());
 
 const CATEGORY = 'A Level & Co';
 const folder = (path: string) => ({ name: path.split('/').pop()!, path });
@@ -86,13 +55,11 @@ const TREE: Record<string, { directories: unknown[]; files: unknown[] }> = {
 
 /** The folder each listing request asked for, decoded, in the order sent. */
 const askedFolders = () =>
-  server.requests
-    .filter((r) => r.url.startsWith('/api/home/past-papers'))
-    .map((r) => new URL(r.url, 'http://x').searchParams.get('directory'));
+  endpointsAsked('past-papers').map((endpoint) =>
+    new URL(endpoint, 'http://x').searchParams.get('directory'),
+  );
 const rawQueries = () =>
-  server.requests
-    .filter((r) => r.url.startsWith('/api/home/past-papers'))
-    .map((r) => r.url.replace('/api/home/past-papers', ''));
+  endpointsAsked('past-papers').map((endpoint) => endpoint.slice('past-papers'.length));
 
 /** Every folder of the tree answers with its listing, a few times over. */
 function serveTree() {
@@ -102,38 +69,16 @@ function serveTree() {
   }
 }
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 async function show() {
-  const started = await restored(Store());
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('PastPaper')}>
-      <Text>open past papers</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="PastPaper" component={screens.PastPaperScreen} />
-            <Stack.Screen name="Details" component={screens.DetailsScreen} />
-            <Stack.Screen name="Pdfs" component={screens.PdfsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open past papers', 'PastPaper'),
+    PastPaper: app.screens.PastPaperScreen,
+    Details: app.screens.DetailsScreen,
+    Pdfs: app.screens.PdfsScreen,
+  });
+  return store;
 }
 
-async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
-}
 const title = () => screen.getByTestId('header-title');
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
@@ -147,7 +92,7 @@ const cards = () =>
 
 /** Straight into the folder browser at the root of the test's category. */
 async function openBrowser() {
-  await act(() => navigationRef.navigate('Details', { name: CATEGORY }));
+  await act(() => navigation.navigate('Details', { name: CATEGORY }));
   await loaded();
 }
 
@@ -228,7 +173,7 @@ describe('folder browser', () => {
     // From the root, the back arrow leaves without asking for anything.
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(askedFolders()).toHaveLength(7);
   });
 
@@ -311,7 +256,7 @@ describe('folder browser', () => {
     // A slow answer for "2024 #1"; meanwhile the phone's back key leaves the browser.
     await fireEvent.press(screen.getByRole('button', { name: '2024 #1' }));
     expect(screen.getByTestId('screen-loader')).toBeTruthy();
-    await act(() => navigationRef.goBack());
+    await act(() => navigation.goBack());
     await act(async () => held.release());
     await settle(100);
     expect(store.getState().app.PastPapers).toEqual([]);
@@ -322,7 +267,7 @@ describe('folder browser', () => {
       'past-papers?directory=IGCSE',
       answer({ directories: [folder('IGCSE/2023')], files: [] }),
     );
-    await act(() => navigationRef.navigate('Details', { name: 'IGCSE' }));
+    await act(() => navigation.navigate('Details', { name: 'IGCSE' }));
     await loaded();
     expect(title()).toHaveTextContent('IGCSE');
     expect(cards()).toEqual(['folder: 2023']);
@@ -334,7 +279,7 @@ describe('file list', () => {
   it('shows the files it is handed and opens their addresses', async () => {
     await show();
     await act(() =>
-      navigationRef.navigate('Pdfs', {
+      navigation.navigate('Pdfs', {
         title: 'Revision pack',
         data: [{ name: 'Vectors', file: 'https://files.test/v.pdf' }, { name: 7 }, 'no record'],
       }),

@@ -1,64 +1,33 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  answer,
+  app,
+  loaded,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { settle } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 const mockOpen = jest.fn(async (_url: unknown) => true);
 jest.mock('../../../platform/linking', () => ({
   ...jest.requireActual('../../../platform/linking'),
   openExternalUrl: (url: unknown) => mockOpen(url),
 }));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let screens: Record<'ProgressScreen' | 'ProgressDetailsScreen', ComponentType>;
+withScriptedBackend();
+beforeEach(() => mockOpen.mockClear());
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  mockOpen.mockClear();
-  await AsyncStorage.clear();
-});
-
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
-const progressRequests = () =>
-  server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/classes/progress');
+const progressRequests = () => requestsTo('classes/progress', 'GET');
 
 const task = (fields: object) => ({
   id: 1,
@@ -110,40 +79,21 @@ const SAT = {
   ],
 };
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /** The progress screens of the registry in a stack behind a stand-in home, with the toast. */
 async function show() {
-  const started = await restored(Store());
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Progress')}>
-      <Text>open progress</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Progress" component={screens.ProgressScreen} />
-            <Stack.Screen name="ProgressDetails" component={screens.ProgressDetailsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open progress', 'Progress'),
+    Progress: app.screens.ProgressScreen,
+    ProgressDetails: app.screens.ProgressDetailsScreen,
+  });
+  return store;
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function openProgress() {
   await press('open progress');
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  await loaded();
 }
 
 const title = () => screen.getByTestId('header-title');

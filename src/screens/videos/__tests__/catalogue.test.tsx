@@ -1,58 +1,28 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  answer,
+  app,
+  loaded,
+  navigation,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { settle } from '../../../test/timing';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let auth: typeof import('../../../store/slices/auth');
-let CustomToast: ComponentType;
-let screens: Record<
-  'GallaryScreen' | 'GallaryDetailsScreen' | 'VideoTypesScreen' | 'VideosListScreen',
-  ComponentType
->;
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  auth = require('../../../store/slices/auth');
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
-
-const catalogueRequests = () =>
-  server.requests.filter((r) => r.method === 'GET' && r.url === '/api/home/videos-with-types');
-
-const answer = (data: unknown) => ({ status: 200, body: { data, message: 'ok', success: true } });
+const catalogueRequests = () => requestsTo('videos-with-types', 'GET');
 
 const CATALOGUE = [
   {
@@ -82,44 +52,25 @@ const CATALOGUE = [
   { name: 'Mechanics', classes: [] },
 ];
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /**
  * The four catalogue screens of the registry in a stack, in the real store, behind a home screen
  * that opens the gallery, with a stand-in screen on the video player's route.
  */
 async function show() {
-  const started = await restored(Store());
-  const Stack = createNativeStackNavigator();
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Gallary')}>
-      <Text>open the gallery</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Gallary" component={screens.GallaryScreen} />
-            <Stack.Screen name="GallaryDetails" component={screens.GallaryDetailsScreen} />
-            <Stack.Screen name="VideosList" component={screens.VideosListScreen} />
-            <Stack.Screen name="VideoPlayer">{() => <Text>the player</Text>}</Stack.Screen>
-            <Stack.Screen name="VideoTypes" component={screens.VideoTypesScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return started.store;
+  const { store } = await showScreen({
+    Home: opener('open the gallery', 'Gallary'),
+    Gallary: app.screens.GallaryScreen,
+    GallaryDetails: app.screens.GallaryDetailsScreen,
+    VideosList: app.screens.VideosListScreen,
+    VideoPlayer: textScreen('the player'),
+    VideoTypes: app.screens.VideoTypesScreen,
+  });
+  return store;
 }
 
 async function openGallery() {
   await fireEvent.press(screen.getByRole('button', { name: 'open the gallery' }));
-  await waitFor(() => expect(screen.queryByTestId('screen-loader')).toBeNull());
-  await settle();
+  await loaded();
 }
 
 const title = () => screen.getByTestId('header-title');
@@ -273,7 +224,7 @@ describe('video catalogue', () => {
     server.replyAlways(answer(CATALOGUE));
     const store = await show();
     const inVideos = () => store.getState().auth.inVideos;
-    const playerLeft = () => act(() => void store.dispatch(auth.chnageInVideos(false)));
+    const playerLeft = () => act(() => void store.dispatch(app.auth.chnageInVideos(false)));
 
     await openGallery();
     expect(inVideos()).toBe(true);
@@ -300,7 +251,7 @@ describe('video catalogue', () => {
     await press('Sunday group');
     await press('Revision');
     await press('2) Vectors, part two');
-    const route = navigationRef.getCurrentRoute();
+    const route = navigation.getCurrentRoute();
     expect(screen.getByText('the player')).toBeTruthy();
     expect(route?.name).toBe('VideoPlayer');
     expect(route?.params).toEqual({
