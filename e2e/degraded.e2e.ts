@@ -1,8 +1,11 @@
 // Poor networks, end to end: a slow line (about 400 kbit/s each way, 400 ms of latency, through
 // Chromium's own network emulation) and a connection that drops and comes back. Everything still
 // arrives, the loaders end, nothing typed is lost, and each press sends exactly one request.
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+
 import {
   request as http,
+  type APIRequestContext,
   type BrowserContext,
   type CDPSession,
   type Page,
@@ -14,6 +17,7 @@ import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 const TEACHER_PASSWORD = 'kestrava-teacher';
 const DEMO_NAME = 'Layla Hassan Ali';
 const CLASS = 'IGCSE Mathematics Group A';
+const OTHER_CLASS = 'A Level Pure Mathematics';
 const UNREACHABLE =
   'Could not reach the server. Please check your internet connection and try again.';
 
@@ -82,6 +86,140 @@ function pdf(text: string, padding: number): Buffer {
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/**
+ * From the home screen to the upload screen of a class's "Homework 5: Vectors", which the demo
+ * student has not submitted yet, with the file `name` chosen as its answer.
+ */
+async function chooseAnswer(page: Page, className: string, name: string, buffer: Buffer) {
+  await page.getByTestId('tile-Assignments').click();
+  await button(page, className).click();
+  const details = page.getByTestId('assignment-details-screen');
+  await details.getByRole('tab', { name: 'Homework' }).click();
+  const card = details.getByRole('button', { name: 'Homework 5: Vectors' });
+  await expect(card.getByTestId('state-badge')).toHaveText('Not submitted');
+  await card.click();
+  const upload = page.getByTestId('upload-homework-screen');
+  await expect(upload.getByTestId('header-title')).toHaveText('Homework 5: Vectors');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Upload pdf').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+  await expect(page.getByTestId('chosen-name')).toHaveText(name);
+  return { details, card, upload };
+}
+
+/** The teacher page's JSON, signed in with the teacher password. */
+async function teacherReader(url: string): Promise<APIRequestContext> {
+  const teacher = await http.newContext({ baseURL: url });
+  const signedIn = await teacher.post('/teacher/login', {
+    form: { password: TEACHER_PASSWORD },
+    maxRedirects: 0,
+  });
+  expect(signedIn.status()).toBe(303);
+  return teacher;
+}
+
+/** The watched ranges the backend holds for one view. */
+async function storedRanges(teacher: APIRequestContext, viewId: number): Promise<unknown> {
+  const answer = await teacher.get(`/teacher/views/${viewId}`);
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { ranges: unknown }).ranges;
+}
+
+const isRangeReport = (request: Request) =>
+  request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url());
+
+/** The bodies of the range reports the page sends, in the order they were sent. */
+function rangeReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (isRangeReport(request)) reports.push(request.postData() ?? '');
+  });
+  return reports;
+}
+
+/** The text fields of a multipart body. */
+const formFields = (body: string): Record<string, string> =>
+  Object.fromEntries(
+    [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, k, v]) => [k, v]),
+  );
+
+/** Down the catalogue from the home screen to the first list of videos. */
+async function openVideoList(page: Page) {
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await page.getByTestId('gallery-card-0').click({ timeout: 15_000 });
+  await page.getByTestId('class-card-0').click({ timeout: 15_000 });
+  await page.getByTestId('type-card-0').click({ timeout: 15_000 });
+  const list = page.getByTestId('videos-list-screen');
+  await expect(list.getByTestId('video-card-1')).toBeVisible({ timeout: 15_000 });
+  return list;
+}
+
+/** Opens the list's first video, noting the view it registers, and waits until it plays. */
+async function openFirstVideo(page: Page) {
+  const registered = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
+  );
+  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
+  const viewId = ((await (await registered).json()) as { data: { id: number } }).data.id;
+  const player = page.getByTestId('video-player-screen');
+  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 20_000 });
+  return { player, viewId };
+}
+
+/** The player's position, in whole seconds as its time line shows it; -1 before it shows one. */
+async function position(page: Page): Promise<number> {
+  const text = (await page.getByTestId('position-text').textContent()) ?? '';
+  const match = /^(\d+):(\d\d) \//.exec(text);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : -1;
+}
+
+/**
+ * A line to the backend that can be cut as a lost connection cuts it: a TCP relay on a port of
+ * its own, to which a routed request is moved (the page still sees the backend's address).
+ * `cut()` breaks every connection on it at once.
+ */
+async function cuttableLine(backendUrl: string) {
+  const target = new URL(backendUrl);
+  const sockets = new Set<Socket>();
+  let up = 0;
+  const keep = (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  };
+  const relay = createServer((client) => {
+    const server = connect(Number(target.port), target.hostname);
+    keep(client);
+    keep(server);
+    client.on('data', (chunk: Buffer) => (up += chunk.length));
+    client.pipe(server);
+    server.pipe(client);
+  });
+  await new Promise<void>((done) => relay.listen(0, '127.0.0.1', done));
+  const { port } = relay.address() as AddressInfo;
+  return {
+    /** The address of `request` on this line. */
+    through(request: Request): string {
+      const url = new URL(request.url());
+      url.port = String(port);
+      return url.toString();
+    },
+    /** Bytes that went up the line so far. */
+    bytesUp: () => up,
+    cut() {
+      for (const socket of sockets) socket.destroy();
+    },
+    close: () => new Promise<void>((done) => relay.close(() => done())),
+  };
+}
+
+/** Waits until the toast has slid in to its resting place below the top edge. */
+async function toastAtRest(page: Page): Promise<void> {
+  const toast = page.getByTestId('toast');
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThanOrEqual(15);
 }
 
 // The answer, the sign-ins and the watched ranges are not left for the other journeys.
@@ -193,25 +331,12 @@ test('an upload on a slow line is sent once, shows its progress and arrives whol
 }) => {
   const sent = changes(page);
   await signIn(page);
-  await page.getByTestId('tile-Assignments').click();
-  await button(page, CLASS).click();
-  const details = page.getByTestId('assignment-details-screen');
-  await details.getByRole('tab', { name: 'Homework' }).click();
-  const card = details.getByRole('button', { name: 'Homework 5: Vectors' });
-  await expect(card.getByTestId('state-badge')).toHaveText('Not submitted');
-  await card.click();
-  const upload = page.getByTestId('upload-homework-screen');
-  await expect(upload.getByTestId('header-title')).toHaveText('Homework 5: Vectors');
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload pdf').click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'slow-answer.pdf',
-    mimeType: 'application/pdf',
-    buffer: pdf('My answer over a slow line', 120 * 1024),
-  });
-  await expect(page.getByTestId('chosen-name')).toHaveText('slow-answer.pdf');
+  const { details, card, upload } = await chooseAnswer(
+    page,
+    CLASS,
+    'slow-answer.pdf',
+    pdf('My answer over a slow line', 120 * 1024),
+  );
 
   await slowLine(page);
   const before = sent.length;
@@ -238,65 +363,150 @@ test('the video player on a slow line plays, and a pause reports one whole range
   signIn,
   backend,
 }) => {
-  const teacher = await http.newContext({ baseURL: backend.url });
-  const teacherIn = await teacher.post('/teacher/login', {
-    form: { password: TEACHER_PASSWORD },
-    maxRedirects: 0,
-  });
-  expect(teacherIn.status()).toBe(303);
-  const reports: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url())) {
-      reports.push(request.postData() ?? '');
-    }
-  });
+  const teacher = await teacherReader(backend.url);
+  const reports = rangeReports(page);
   await signIn(page);
   await slowLine(page);
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await page.getByTestId('gallery-card-0').click({ timeout: 15_000 });
-  await page.getByTestId('class-card-0').click({ timeout: 15_000 });
-  await page.getByTestId('type-card-0').click({ timeout: 15_000 });
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
-  );
-  await page
-    .getByTestId('videos-list-screen')
-    .getByTestId('video-card-1')
-    .click({ timeout: 15_000 });
-  const viewId = ((await (await registered).json()) as { data: { id: number } }).data.id;
-  const player = page.getByTestId('video-player-screen');
-  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 20_000 });
-
-  const position = async () => {
-    const text = (await page.getByTestId('position-text').textContent()) ?? '';
-    const match = /^(\d+):(\d\d) \//.exec(text);
-    return match ? Number(match[1]) * 60 + Number(match[2]) : -1;
-  };
-  await expect.poll(position, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  await openVideoList(page);
+  const { player, viewId } = await openFirstVideo(page);
+  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
   await player.getByTestId('play-pause').click();
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
-  const fields = Object.fromEntries(
-    [...reports[0].matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, k, v]) => [k, v]),
-  );
+  const fields = formFields(reports[0]);
   expect(fields['ranges[0][start]']).toBe('0');
   const pausedAt = Number(fields['ranges[0][end]']);
   expect(pausedAt).toBeGreaterThanOrEqual(3);
   expect(fields['ranges[1][start]']).toBeUndefined();
   await expect
-    .poll(
-      async () =>
-        (
-          (await (await teacher.get(`/teacher/views/${viewId}`)).json()) as {
-            ranges: unknown;
-          }
-        ).ranges,
-      { timeout: 10_000 },
-    )
+    .poll(() => storedRanges(teacher, viewId), { timeout: 10_000 })
     .toEqual([{ start: 0, end: pausedAt }]);
   await page.waitForTimeout(1000);
   expect(reports).toHaveLength(1);
   await shot(page, 'slow-player-paused');
+  await teacher.dispose();
+});
+
+test('a connection lost during an upload ends with a message and keeps the file; one more press uploads it', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const sent = changes(page);
+  const uploads = () => sent.filter((s) => s.startsWith('POST ') && s.endsWith('/upload'));
+  await signIn(page);
+  // A class of its own: the journey before has uploaded the homework of the first one.
+  const { details, card, upload } = await chooseAnswer(
+    page,
+    OTHER_CLASS,
+    'dropped-answer.pdf',
+    pdf('My answer after a dropped line', 200 * 1024),
+  );
+  const chosen = page.getByTestId('chosen-name');
+  const toast = page.getByTestId('toast');
+  const cdp = await slowLine(page);
+  // The first upload goes through a line that can be cut.
+  const line = await cuttableLine(backend.url);
+  await page.route('**/upload', (route) => route.continue({ url: line.through(route.request()) }), {
+    times: 1,
+  });
+
+  // The line goes while the file is going up: the press ends with a message, the file stays.
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/upload'));
+  await button(page, 'Submit pdf').click();
+  await expect(upload.getByTestId('upload-progress-text')).toHaveText(/^[1-9]\d?%$/);
+  await expect.poll(() => line.bytesUp(), { timeout: 10_000 }).toBeGreaterThan(32 * 1024);
+  // The connection breaks first: Chromium's own offline mode would let an upload already on its
+  // way finish at full speed.
+  line.cut();
+  await drop(context, page, cdp);
+  expect((await failed).failure()?.errorText).toBe('net::ERR_CONNECTION_RESET');
+  await expect(toast).toHaveText(UNREACHABLE);
+  await expect(upload.getByTestId('upload-progress')).toHaveCount(0);
+  await expect(upload.getByTestId('button-loader')).toHaveCount(0);
+  await expect(chosen).toHaveText('dropped-answer.pdf');
+  expect(uploads()).toHaveLength(1);
+  expect(line.bytesUp()).toBeLessThan(200 * 1024);
+  await toastAtRest(page);
+  await shot(page, 'dropped-upload');
+
+  // Back online, nothing goes up by itself; the screen is as the failure left it.
+  await comeBack(context, page, cdp);
+  await expect(page.getByTestId('no-internet')).toHaveCount(0);
+  await expect(chosen).toHaveText('dropped-answer.pdf');
+  await expect(button(page, 'Submit pdf')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(uploads()).toHaveLength(1);
+  await shot(page, 'dropped-upload-back');
+
+  // One more press sends the file once, whole, and the homework is submitted.
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/upload'));
+  await button(page, 'Submit pdf').click();
+  expect((await posted).postDataBuffer()?.includes('My answer after a dropped line')).toBe(true);
+  await expect(toast).toHaveText('Your answer has been uploaded.', { timeout: 30_000 });
+  await expect(details).toBeVisible();
+  await expect(card.getByTestId('state-badge')).toHaveText('Submitted', { timeout: 15_000 });
+  await shot(page, 'dropped-upload-resent');
+  expect(uploads()).toHaveLength(2);
+  await line.close();
+});
+
+test('a connection lost while a video plays: the pause is reported once the line is back, and stored once', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherReader(backend.url);
+  const reports = rangeReports(page);
+  await signIn(page);
+  const cdp = await slowLine(page);
+  const list = await openVideoList(page);
+  const notice = page.getByTestId('no-internet');
+
+  // The list of videos is covered while the line is down, and shows again as it was.
+  await drop(context, page, cdp);
+  await expect(notice.getByText('No Internet', { exact: true })).toBeVisible();
+  await expect(notice.getByText('Please connect to internet to access the app')).toBeVisible();
+  await shot(page, 'dropped-videos-list');
+  await comeBack(context, page, cdp);
+  await expect(notice).toHaveCount(0);
+  await expect(list.getByTestId('video-card-1')).toBeVisible();
+
+  const { player, viewId } = await openFirstVideo(page);
+  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+
+  // The player is never covered: offline, the lesson can still be paused. Its report finds no
+  // line and is kept; nothing more goes while the line is down.
+  await drop(context, page, cdp);
+  const failed = page.waitForEvent('requestfailed', isRangeReport);
+  await player.getByTestId('play-pause').click();
+  const fields = formFields((await failed).postData() ?? '');
+  const pausedAt = Number(fields['ranges[0][end]']);
+  expect(fields['ranges[0][start]']).toBe('0');
+  expect(pausedAt).toBeGreaterThanOrEqual(2);
+  expect(fields['ranges[1][start]']).toBeUndefined();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
+  expect(reports).toHaveLength(1);
+  expect(await storedRanges(teacher, viewId)).toEqual([]);
+  await shot(page, 'dropped-player-paused');
+
+  // Back online, the kept report goes once, as it was, and the backend holds the one range.
+  await comeBack(context, page, cdp);
+  await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(2);
+  expect(formFields(reports[1])).toEqual(fields);
+  await expect
+    .poll(() => storedRanges(teacher, viewId), { timeout: 10_000 })
+    .toEqual([{ start: 0, end: pausedAt }]);
+
+  // Closing the player sends nothing more: the kept report has had its answer.
+  await player.getByTestId('header-back').click();
+  await expect(list).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(reports).toHaveLength(2);
+  expect(await storedRanges(teacher, viewId)).toEqual([{ start: 0, end: pausedAt }]);
   await teacher.dispose();
 });
