@@ -1,21 +1,17 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as camera from '../../../platform/camera';
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  app,
+  requestsTo,
+  server,
+  showTree,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { gate } from '../../../test/timing';
 
 // The camera is a phone's (or a browser's): a stand-in scanner that the test holds codes in
@@ -49,10 +45,7 @@ jest.mock('../../../platform/camera', () => {
     canOpenCameraSettings: true,
   };
 });
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 jest.mock('../../../platform/pickers', () => ({
   pickCroppedImage: jest.fn(),
   pickPdfDocument: jest.fn(),
@@ -65,28 +58,13 @@ const check = camera.checkCameraPermission as jest.Mock;
 const request = camera.requestCameraPermission as jest.Mock;
 const openSettings = camera.openCameraSettings as jest.Mock;
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let BottomTabs: typeof import('../../../app/BottomTabs').default;
-let CustomToast: typeof import('../../../app/CustomToast').default;
-let endSession: typeof import('../../../store/session').endSession;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  BottomTabs = require('../../../app/BottomTabs').default;
-  CustomToast = require('../../../app/CustomToast').default;
-  endSession = require('../../../store/session').endSession;
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 const SCAN = 'classes/attendance/scan-qrcode';
 const INVALID = 'Invalid QR Code';
 const DONE = 'Attendance marked successfully';
 
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
+beforeEach(() => {
   check.mockReset().mockResolvedValue('granted');
   request.mockReset().mockResolvedValue('granted');
   openSettings.mockClear();
@@ -94,7 +72,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const scans = () => server.requests.filter((r) => r.url === `/api/home/${SCAN}`);
+const scans = () => requestsTo(SCAN);
 const sentCodes = () => scans().map((r) => r.parts.map((part) => [part.name, part.value]));
 const scannerShown = () => lens.mounted.size === 1 && screen.queryByTestId('attendance-scanner');
 /** A code in front of the camera for one frame. */
@@ -114,21 +92,11 @@ async function answered(done: () => boolean) {
 
 /** The signed-in tabs in the real store, opened on "Attendance". */
 async function showAttendance() {
-  const started = await restored(Store());
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <BottomTabs />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { store } = await showTree(<app.BottomTabs />);
   await fireEvent.press(screen.getByTestId('tab-Camera'));
   await answered(() => check.mock.calls.length > 0 && !!screen.queryByTestId('attendance-preview'));
   await act(async () => {});
-  return started.store;
+  return store;
 }
 
 describe('attendance screen', () => {
@@ -351,7 +319,7 @@ describe('reading a code', () => {
     const store = await showAttendance();
     await holdInFront('KESTRAVA:late');
     await answered(() => scans().length === 1);
-    await act(async () => endSession());
+    await act(async () => app.session.endSession());
     late.release();
     await answered(() => server.requests.length > 0);
     for (let turn = 0; turn < 50; turn += 1) {

@@ -1,49 +1,24 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  app,
+  endpointsAsked,
+  requestsTo,
+  server,
+  showTree,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { settle } from '../../../test/timing';
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let AuthStack: typeof import('../../../app/AuthStack').default;
-let CustomToast: typeof import('../../../app/CustomToast').default;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  AuthStack = require('../../../app/AuthStack').default;
-  CustomToast = require('../../../app/CustomToast').default;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 
 /** The sign-in stack inside the real store and navigation, with the toast above it. */
 async function showSignIn() {
-  const { store } = Store();
-  await render(
-    <Provider store={store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <AuthStack />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { store } = await showTree(<app.AuthStack />);
   return store;
 }
 
@@ -53,7 +28,7 @@ const press = async (text: string) => {
   await fireEvent.press(screen.getByText(text));
   await settle();
 };
-const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
+const sent = (path: string) => requestsTo(path);
 
 // Under Jest the scroll view's and the views' native methods are shared mock functions.
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
@@ -236,7 +211,7 @@ describe('registration', () => {
     server.replyTo('select-options/schools', { status: 200, body: { data: schools } });
     server.replyTo('select-options/classes?centerOnly=1', classesOf('Centre'));
     const store = await showSignIn();
-    const { doGetReviewCheck } = require('../../../store/actions');
+    const { doGetReviewCheck } = app.actions;
     store.dispatch(doGetReviewCheck.fulfilled(review, 'status'));
     await press(' Register Now');
     return store;
@@ -251,7 +226,7 @@ describe('registration', () => {
 
   it('loads the schools, the unfiltered classes and the centre classes when it opens', async () => {
     await openRegistration(0);
-    const urls = server.requests.map((r) => r.url.replace('/api/home/', ''));
+    const urls = endpointsAsked();
     expect(urls).toEqual(
       expect.arrayContaining([
         'select-options/schools',

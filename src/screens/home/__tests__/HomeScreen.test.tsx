@@ -1,20 +1,20 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { pickCroppedImage } from '../../../platform/pickers';
-import { restored } from '../../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  app,
+  requestsTo,
+  server,
+  showScreen,
+  showTree,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { settle } from '../../../test/timing';
 
 // The phone's photo library and the native Lottie view: stand-ins at the platform boundary.
@@ -22,72 +22,34 @@ jest.mock('../../../platform/pickers', () => ({
   pickCroppedImage: jest.fn(),
   pickPdfDocument: jest.fn(),
 }));
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let BottomTabs: typeof import('../../../app/BottomTabs').default;
-let HomeScreen: typeof import('../HomeScreen').default;
-let CustomToast: typeof import('../../../app/CustomToast').default;
-let auth: typeof import('../../../store/slices/auth');
-let actions: typeof import('../../../store/actions');
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  BottomTabs = require('../../../app/BottomTabs').default;
-  HomeScreen = require('../HomeScreen').default;
-  CustomToast = require('../../../app/CustomToast').default;
-  auth = require('../../../store/slices/auth');
-  actions = require('../../../store/actions');
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 const LAYLA = { name: 'Layla Hassan Ali', avatar: 'http://127.0.0.1/files/old.png' };
 const profile = (user: object) => ({ status: 200, body: { data: { user }, success: true } });
 
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   server.replyAlways(profile(LAYLA));
-  await AsyncStorage.clear();
   (pickCroppedImage as jest.Mock).mockReset();
 });
 
-const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
-
-type Routes = { Home: undefined; Progress: undefined };
-const Stack = createNativeStackNavigator<Routes>();
+const sent = (path: string) => requestsTo(path);
 
 /** The app's tabs, or the home screen in a stack beside a built "Progress", in the real store. */
 async function show(tree: 'tabs' | 'stack', onRender?: () => void) {
-  const started = await restored(Store());
-  const home = onRender ? (
-    <Profiler id="HomeScreen" onRender={onRender}>
-      <BottomTabs />
-    </Profiler>
-  ) : (
-    <BottomTabs />
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer>
-          {tree === 'tabs' ? (
-            home
+  const started =
+    tree === 'stack'
+      ? await showScreen({ Home: app.screens.HomeScreen, Progress: textScreen('progress screen') })
+      : await showTree(
+          onRender ? (
+            <Profiler id="HomeScreen" onRender={onRender}>
+              <app.BottomTabs />
+            </Profiler>
           ) : (
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Home" component={HomeScreen} />
-              <Stack.Screen name="Progress">{() => <Text>progress screen</Text>}</Stack.Screen>
-            </Stack.Navigator>
-          )}
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+            <app.BottomTabs />
+          ),
+        );
   // The loads of the first focus have been answered and filed: nothing of them lands later.
   await waitFor(() => {
     const busy = Object.values(started.store.getState()._loading);
@@ -170,7 +132,7 @@ describe('avatar change', () => {
     expect(avatarUri('avatar-picked')).toBe(picked.uri);
     // A profile refresh landing meanwhile does not take the picked picture away.
     await act(async () => {
-      await store.dispatch(actions.doGetProfile());
+      await store.dispatch(app.actions.doGetProfile());
     });
     expect(avatarUri('avatar-picked')).toBe(picked.uri);
 
@@ -203,8 +165,8 @@ describe('toast messages', () => {
     });
     commits = 0;
     await act(async () => {
-      store.dispatch(auth.changeAuthHasError(true));
-      store.dispatch(auth.changeAuthMessage('These credentials do not match our records.'));
+      store.dispatch(app.auth.changeAuthHasError(true));
+      store.dispatch(app.auth.changeAuthMessage('These credentials do not match our records.'));
     });
     expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
     // Four seconds on screen, then the slide away clears the message.
@@ -213,14 +175,14 @@ describe('toast messages', () => {
     const toastCommits = commits;
     // The bench prints the count; the budget is none at all.
     if (process.env.BENCH_HOME_RERENDERS_FILE) {
-      require('node:fs').writeFileSync(process.env.BENCH_HOME_RERENDERS_FILE, String(toastCommits));
+      writeFileSync(process.env.BENCH_HOME_RERENDERS_FILE, String(toastCommits));
     }
     expect(toastCommits).toBe(0);
 
     // The count does see the screen's own changes.
     server.replyAlways(profile({ ...LAYLA, name: 'Layla H. Ali' }));
     await act(async () => {
-      await store.dispatch(actions.doGetProfile());
+      await store.dispatch(app.actions.doGetProfile());
     });
     await settle();
     expect(commits).toBeGreaterThan(0);

@@ -1,29 +1,20 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { restored } from '../../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  app,
+  navigation,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { gate } from '../../../test/timing';
 
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 const mockOpen = jest.fn(async (_url: unknown) => true);
 jest.mock('../../../platform/linking', () => ({
   ...jest.requireActual('../../../platform/linking'),
@@ -52,38 +43,18 @@ jest.mock('../../../platform/datePicker', () => {
   };
 });
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let CustomToast: ComponentType;
-let ReportsScreen: ComponentType;
-let changeOptions: (data: unknown) => { type: string; payload: unknown };
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  CustomToast = require('../../../app/CustomToast').default;
-  ReportsScreen = require('../../../app/screens').ReportsScreen;
-  const { doGetOptionsClasses } = require('../../../store/actions');
-  changeOptions = (data) => ({
-    type: doGetOptionsClasses.fulfilled.type,
-    payload: { data, message: 'ok', success: true },
-  });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   mockOpen.mockClear();
   mockPickerLimits.mockClear();
-  await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
 
 // Thursday 14 May 2026, 10:00 local time.
 const NOW = new Date(2026, 4, 14, 10, 0);
 const REPORT = 'https://sandbox.test/files/report-1.pdf';
-const reportRequests = () =>
-  server.requests.filter((r) => r.method === 'POST' && r.url === '/api/home/reports/performance');
+const reportRequests = () => requestsTo('reports/performance', 'POST');
 const fields = (request: { parts: { name: string; value: string }[] }) =>
   Object.fromEntries(request.parts.map((part) => [part.name, part.value]));
 
@@ -98,44 +69,34 @@ async function wait(ms: number) {
   });
 }
 
-const Stack = createNativeStackNavigator();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /** The report screen behind a stand-in home, with the class options the home screen loaded. */
 async function open() {
-  const started = await restored(Store());
-  started.store.dispatch(
-    changeOptions([
-      { value: 7, name: 'IGCSE Mathematics Group A' },
-      { value: 9, name: 'SAT Math Preparation' },
-    ]) as never,
-  );
-  const Home = ({ navigation }: { navigation: { navigate(name: string): void } }) => (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Reports')}>
-      <Text>home</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Reports" component={ReportsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { store } = await showScreen(
+    { Home: opener('home', 'Reports'), Reports: app.screens.ReportsScreen },
+    'stack',
+    {
+      prepare: (started) =>
+        started.dispatch({
+          type: app.actions.doGetOptionsClasses.fulfilled.type,
+          payload: {
+            data: [
+              { value: 7, name: 'IGCSE Mathematics Group A' },
+              { value: 9, name: 'SAT Math Preparation' },
+            ],
+            message: 'ok',
+            success: true,
+          },
+        }),
+    },
   );
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await fireEvent.press(screen.getByRole('button', { name: 'home' }));
   await io();
-  return started.store;
+  return store;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const current = () => navigationRef.getCurrentRoute()?.name;
+const current = () => navigation.getCurrentRoute()?.name;
 
 async function chooseClass(name: string) {
   await press('Select class');
@@ -291,7 +252,7 @@ describe('report form', () => {
     await open();
     await fillAndGenerate();
     await io();
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigation.goBack());
     await wait(2000);
     expect(mockOpen).not.toHaveBeenCalled();
     expect(current()).toBe('Home');

@@ -1,85 +1,51 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useSelector } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import * as tokenStore from '../../../platform/tokenStore';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  app,
+  requestsTo,
+  server,
+  showTree,
+  textScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
 import { gate, settle } from '../../../test/timing';
 
 // The native Lottie view needs the phone; a plain view stands in at the platform boundary.
-jest.mock('../../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
-type StoreModule = typeof import('../../../store/Store');
-type AuthModule = typeof import('../../../store/slices/auth');
-type AppModule = typeof import('../../../store/slices/app');
-
-let server: ScriptedServer;
-let Store: StoreModule['Store'];
-let auth: AuthModule;
-let app: AppModule;
-let actions: typeof import('../../../store/actions');
-let changeIsBirthday: typeof import('../../../store/slices/general').changeIsBirthday;
-let CustomToast: ComponentType;
-let screens: Record<
-  'SettingsScreen' | 'TermsScreen' | 'PrivacyPolicyScreen' | 'AboutUsScreen',
-  ComponentType
->;
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
-  Store = require('../../../store/Store').Store;
-  auth = require('../../../store/slices/auth');
-  app = require('../../../store/slices/app');
-  actions = require('../../../store/actions');
-  changeIsBirthday = require('../../../store/slices/general').changeIsBirthday;
-  CustomToast = require('../../../app/CustomToast').default;
-  screens = require('../../../app/screens');
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 const TOKEN = 'session-token-of-layla';
 const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
 
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-  await tokenStore.writeToken(TOKEN);
-});
+beforeEach(() => tokenStore.writeToken(TOKEN));
 
 const Stack = createNativeStackNavigator();
+const SignIn = textScreen('login screen');
 
 /** The signed-in routes of the settings family, swapped for "login" when `isAuth` turns false. */
 function Root() {
   const isAuth = useSelector((state: { auth: { isAuth: boolean } }) => state.auth.isAuth);
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {isAuth ? (
-          <>
-            <Stack.Screen name="Settings" component={screens.SettingsScreen} />
-            <Stack.Screen name="Terms" component={screens.TermsScreen} />
-            <Stack.Screen name="Privacy" component={screens.PrivacyPolicyScreen} />
-            <Stack.Screen name="AboutUs" component={screens.AboutUsScreen} />
-          </>
-        ) : (
-          <Stack.Screen name="Auth">{() => <Text>login screen</Text>}</Stack.Screen>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      {isAuth ? (
+        <>
+          <Stack.Screen name="Settings" component={app.screens.SettingsScreen} />
+          <Stack.Screen name="Terms" component={app.screens.TermsScreen} />
+          <Stack.Screen name="Privacy" component={app.screens.PrivacyPolicyScreen} />
+          <Stack.Screen name="AboutUs" component={app.screens.AboutUsScreen} />
+        </>
+      ) : (
+        <Stack.Screen name="Auth" component={SignIn} />
+      )}
+    </Stack.Navigator>
   );
 }
 
@@ -88,28 +54,23 @@ function Root() {
  * seen and a list loaded into `app`, so that what a sign-out keeps and drops shows.
  */
 async function showSettings(statusAnswer: unknown = 1) {
-  const { store } = Store();
-  store.dispatch(auth.chnageisAuth(true));
-  store.dispatch(changeIsBirthday(false));
-  server.reply({ status: 200, body: { data: [{ class: 'Algebra 2' }] } });
-  await store.dispatch(actions.doGetProgress());
-  expect(store.getState().app.progress).toHaveLength(1);
+  const { store } = await showTree(<Root />, {
+    prepare: async (store) => {
+      store.dispatch(app.auth.chnageisAuth(true));
+      store.dispatch(app.general.changeIsBirthday(false));
+      server.reply({ status: 200, body: { data: [{ class: 'Algebra 2' }] } });
+      await store.dispatch(app.actions.doGetProgress());
+      expect(store.getState().app.progress).toHaveLength(1);
 
-  server.reset();
-  server.reply({ status: 200, body: statusAnswer });
-  await render(
-    <Provider store={store}>
-      <CustomToast />
-      <SafeAreaProvider>
-        <Root />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+      server.reset();
+      server.reply({ status: 200, body: statusAnswer });
+    },
+  });
   await settle();
   return store;
 }
 
-const sent = (path: string) => server.requests.filter((r) => r.url === `/api/home/${path}`);
+const sent = (path: string) => requestsTo(path);
 const rowTitles = () =>
   screen.getAllByRole('button').flatMap((button) => {
     const label = button.props.accessibilityLabel;
@@ -186,8 +147,8 @@ describe('log out', () => {
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(storedToken()).toBe('');
     const state = store.getState();
-    expect(state.auth).toEqual(auth.authInitialState);
-    expect(state.app).toEqual(app.appInitialState);
+    expect(state.auth).toEqual(app.auth.authInitialState);
+    expect(state.app).toEqual(app.appSlice.appInitialState);
     expect(state.general).toBe(general);
     expect(state.general.isBirthday).toBe(false);
     expect(screen.getByText('login screen')).toBeTruthy();
@@ -212,7 +173,7 @@ describe('log out', () => {
     await settle(50);
     expect(sent('auth/logout')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(storedToken()).toBe('');
-    expect(store.getState().auth).toEqual(auth.authInitialState);
+    expect(store.getState().auth).toEqual(app.auth.authInitialState);
   });
 
   it('signs out on the phone whatever the request answers', async () => {
@@ -220,7 +181,7 @@ describe('log out', () => {
     server.reply({ status: 401, body: { message: 'Unauthenticated.' } });
     await fireEvent.press(screen.getByText('Log out'));
     await settle(500);
-    expect(store.getState().auth).toEqual(auth.authInitialState);
+    expect(store.getState().auth).toEqual(app.auth.authInitialState);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
@@ -234,7 +195,10 @@ describe('log out', () => {
       body: { message: 'Unauthenticated.' },
       until,
     });
-    const late = [store.dispatch(actions.doGetProfile()), store.dispatch(actions.doGetProgress())];
+    const late = [
+      store.dispatch(app.actions.doGetProfile()),
+      store.dispatch(app.actions.doGetProgress()),
+    ];
 
     await fireEvent.press(screen.getByText('Log out'));
     await settle(500);
@@ -290,8 +254,8 @@ describe('account deletion', () => {
     await settle(550);
     expect(screen.getByText('login screen')).toBeTruthy();
     expect(storedToken()).toBe('');
-    expect(store.getState().auth).toEqual(auth.authInitialState);
-    expect(store.getState().app).toEqual(app.appInitialState);
+    expect(store.getState().auth).toEqual(app.auth.authInitialState);
+    expect(store.getState().app).toEqual(app.appSlice.appInitialState);
     expect(store.getState().general.isBirthday).toBe(false);
     expect(screen.queryByTestId('toast')).toBeNull();
 

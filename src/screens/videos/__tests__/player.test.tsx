@@ -1,29 +1,21 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { AppState, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import type { VideoSurfaceProps } from '../../../platform/video';
-import { restored } from '../../../test/restoredStore';
 import {
-  startScriptedBackend,
-  type Reply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
+  app,
+  navigation,
+  opener,
+  requestsTo,
+  server,
+  showScreen,
+  withScriptedBackend,
+} from '../../../test/screenHarness';
+import type { Reply } from '../../../test/scriptedServer';
 import { gate, settle } from '../../../test/timing';
 
 /** What the stand-in player has been told, and the handles to make it report. */
@@ -78,27 +70,14 @@ const media = {
   error: (message: string) => act(async () => player().onError(message)),
 };
 
-let server: ScriptedServer;
-let Store: typeof import('../../../store/Store').Store;
-let auth: typeof import('../../../store/slices/auth');
-let VideoPlayerScreen: ComponentType;
+withScriptedBackend();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../../store/Store').Store;
-  auth = require('../../../store/slices/auth');
-  VideoPlayerScreen = require('../../../app/screens').VideoPlayerScreen;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   fake.props = null;
   fake.mounts = 0;
   fake.seeks = [];
   jest.mocked(AppState.addEventListener).mockClear();
   jest.mocked(NetInfo.addEventListener).mockClear();
-  await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -112,8 +91,7 @@ const REGISTERED: Reply = {
   body: { data: { id: 501, video_id: 31 }, message: 'ok', success: true },
 };
 
-const registrations = () =>
-  server.requests.filter((r) => r.method === 'POST' && r.url === '/api/home/videos/views');
+const registrations = () => requestsTo('videos/views', 'POST');
 /** The range reports received: the path and the text fields of each. */
 const reports = () =>
   server.requests
@@ -146,44 +124,24 @@ async function until(check: () => boolean) {
   }
 }
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
-
 /**
  * A videos list and the player in a native stack, in the real store, the list first; the lesson
  * is opened from it. `registration` is the backend's answer to the view registration.
  */
 async function open({ registration = REGISTERED }: { registration?: Reply } = {}) {
   server.replyTo('videos/views', registration);
-  const started = await restored(Store());
-  const Stack = createNativeStackNavigator();
-  const List = ({
-    navigation,
-  }: {
-    navigation: { navigate(name: string, params: object): void };
-  }) => (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('VideoPlayer', { item: LESSON })}
-    >
-      <Text>the videos list</Text>
-    </Pressable>
-  );
-  await render(
-    <Provider store={started.store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="VideosList" component={List} />
-            <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { store } = await showScreen(
+    {
+      VideosList: opener('the videos list', 'VideoPlayer', { item: LESSON }),
+      VideoPlayer: app.screens.VideoPlayerScreen,
+    },
+    'stack',
+    { toast: false },
   );
   // The list screens arm the connection notice before the player opens.
-  await act(async () => void started.store.dispatch(auth.chnageInVideos(true)));
+  await act(async () => void store.dispatch(app.auth.chnageInVideos(true)));
   await fireEvent.press(screen.getByRole('button', { name: 'the videos list' }));
-  return started.store;
+  return store;
 }
 
 /** Opens the lesson, waits for the registration's answer and loads a video of `duration`. */
@@ -368,7 +326,7 @@ describe('the back control', () => {
     expect(reports()).toEqual([report('0', '20', '300')]);
     await waitFor(() => expect(screen.queryByTestId('video-player-screen')).toBeNull());
     expect(screen.getByText('the videos list')).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('VideosList');
+    expect(navigation.getCurrentRoute()?.name).toBe('VideosList');
     await settle();
     expect(reports()).toHaveLength(1);
   });
