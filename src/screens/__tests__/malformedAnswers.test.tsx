@@ -13,21 +13,13 @@
  * (their own empty state). What the student typed or picked stays as long as the screen does.
  * The last line printed is the table's size and result.
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import * as camera from '../../platform/camera';
 import type { PickedDocument } from '../../platform/pickers';
@@ -43,14 +35,12 @@ import {
   type Reading,
 } from '../../test/malformedAnswers';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type Reply, type ScriptedServer } from '../../test/scriptedServer';
+import { app, navigation, server, showTree, withScriptedBackend } from '../../test/screenHarness';
+import type { Reply } from '../../test/scriptedServer';
 import { gate } from '../../test/timing';
 
 // Stand-ins at the platform boundary only, as the screens' own tests have them.
-jest.mock('../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../platform/lottie', () => jest.requireActual('../../test/lottieStandIn'));
 jest.mock('../../platform/pickers', () => ({
   pickCroppedImage: jest.fn(),
   pickPdfDocument: jest.fn(),
@@ -123,42 +113,31 @@ const player: { props: null | Record<string, (...args: unknown[]) => void> } =
 
 type AppStore = ReturnType<typeof import('../../store/Store').Store>['store'];
 
-let server: ScriptedServer;
+withScriptedBackend();
+
+/** The app's modules of this table only; those of every screen test come from `app`. */
 let m: {
-  Store: typeof import('../../store/Store').Store;
-  CustomToast: ComponentType;
-  BottomTabs: ComponentType;
-  AuthStack: ComponentType;
   signedInScreens: Record<string, ComponentType>;
   screenLayout: typeof import('../../app/screenLayout').screenLayout;
   endpoints: Record<string, { timeoutMs?: number }>;
-  auth: typeof import('../../store/slices/auth');
-  app: typeof import('../../store/slices/app');
-  general: typeof import('../../store/slices/general');
-  actions: typeof import('../../store/actions');
   deleteDelayMs: number;
   signOutDelayMs: number;
 };
 
 beforeAll(async () => {
-  server = await startScriptedBackend();
+  const { signedInScreens } = await import('../../app/routeTable');
+  const { screenLayout } = await import('../../app/screenLayout');
+  const { endpoints } = await import('../../api/endpoints');
+  const account = await import('../../screens/settings/useAccount');
   m = {
-    Store: require('../../store/Store').Store,
-    CustomToast: require('../../app/CustomToast').default,
-    BottomTabs: require('../../app/BottomTabs').default,
-    AuthStack: require('../../app/AuthStack').default,
-    signedInScreens: require('../../app/routeTable').signedInScreens,
-    screenLayout: require('../../app/screenLayout').screenLayout,
-    endpoints: require('../../api/endpoints').endpoints,
-    auth: require('../../store/slices/auth'),
-    app: require('../../store/slices/app'),
-    general: require('../../store/slices/general'),
-    actions: require('../../store/actions'),
-    deleteDelayMs: require('../../screens/settings/useAccount').DELETE_DELAY_MS,
-    signOutDelayMs: require('../../screens/settings/useAccount').SIGN_OUT_DELAY_MS,
+    signedInScreens: signedInScreens as unknown as typeof m.signedInScreens,
+    screenLayout,
+    // Each row's time limit, which a case shortens for its request.
+    endpoints: endpoints as unknown as typeof m.endpoints,
+    deleteDelayMs: account.DELETE_DELAY_MS,
+    signOutDelayMs: account.SIGN_OUT_DELAY_MS,
   };
 });
-afterAll(() => server.close());
 
 // One screen's cases share a store; a case waits 4 s at most for its answer to settle.
 jest.setTimeout(30_000);
@@ -174,7 +153,6 @@ afterAll(() => {
 // The app's navigation, as the root stack lays it out, in the real store.
 
 const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef<ParamListBase>();
 
 /** The first signed-in route: a plain screen every case starts from and goes back to. */
 function StartScreen() {
@@ -196,29 +174,20 @@ function Root() {
       {isAuth ? (
         <>
           <Stack.Screen name="Start" component={StartScreen} />
-          <Stack.Screen name="App" component={m.BottomTabs} />
+          <Stack.Screen name="App" component={app.BottomTabs} />
           {Object.entries(m.signedInScreens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
         </>
       ) : (
-        <Stack.Screen name="Auth" component={m.AuthStack} />
+        <Stack.Screen name="Auth" component={app.AuthStack} />
       )}
     </Stack.Navigator>
   );
 }
 
 async function show(store: AppStore) {
-  await render(
-    <Provider store={store}>
-      <m.CustomToast />
-      <SafeAreaProvider>
-        <NavigationContainer ref={nav}>
-          <Root />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  await showTree(<Root />, { store });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -295,11 +264,11 @@ async function settled(done: () => boolean = () => true) {
 
 const go = (name: string, params?: object) =>
   act(async () => {
-    nav.navigate(name, params);
+    navigation.navigate(name, params);
   });
 const toStart = () =>
   act(async () => {
-    if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
   });
 const pressId = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -452,10 +421,10 @@ async function runCase(entry: ScreenEntry, reading: CaseReading, form: FormName)
   try {
     server.reset();
     server.replyAlways(replier(entry));
-    current.dispatch(m.app.logout());
-    current.dispatch(m.auth.logout());
-    current.dispatch(m.general.changeIsBirthday(false));
-    current.dispatch(m.auth.chnageisAuth(entry.signedIn));
+    current.dispatch(app.appSlice.logout());
+    current.dispatch(app.auth.logout());
+    current.dispatch(app.general.changeIsBirthday(false));
+    current.dispatch(app.auth.chnageisAuth(entry.signedIn));
     entry.prepare?.(current);
     await show(current);
     await entry.open();
@@ -504,7 +473,7 @@ function describeScreen(entry: ScreenEntry) {
   describe(entry.name, () => {
     beforeAll(async () => {
       await AsyncStorage.clear();
-      current = (await restored(m.Store())).store;
+      current = (await restored(app.Store())).store;
     });
     for (const reading of entry.readings) {
       for (const form of FORM_NAMES) {
@@ -1017,7 +986,7 @@ describeScreen({
     inside.queryAllByText('Choose a class and date range to generate a report').length > 0,
   prepare: (store) => {
     store.dispatch({
-      type: m.actions.doGetOptionsClasses.fulfilled.type,
+      type: app.actions.doGetOptionsClasses.fulfilled.type,
       payload: { data: [OPTION, { value: 9, name: 'SAT Math Preparation' }], success: true },
     });
   },

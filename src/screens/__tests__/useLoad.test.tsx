@@ -1,35 +1,19 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { app, navigation, server, showScreen, withScriptedBackend } from '../../test/screenHarness';
 import { gate, settle as settleFor } from '../../test/timing';
 
-let server: ScriptedServer;
-let Store: typeof import('../../store/Store').Store;
-let useLoad: typeof import('../useLoad').useLoad;
-let actions: typeof import('../../store/actions');
+withScriptedBackend();
 
+let useLoad: typeof import('../useLoad').useLoad;
 beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../store/Store').Store;
-  useLoad = require('../useLoad').useLoad;
-  actions = require('../../store/actions');
+  ({ useLoad } = await import('../useLoad'));
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 /** Generous, so that a busy machine keeps up. */
 const settle = (ms = 100) => settleFor(ms);
@@ -53,7 +37,7 @@ interface ProbeProps {
 
 /** A screen whose only content is the state of its load. */
 function Probe({ on, argument = '', onSettled, onReloaded }: ProbeProps) {
-  const load = useLoad(actions.doGetOptionsClasses, argument, { on, onSettled });
+  const load = useLoad(app.actions.doGetOptionsClasses, argument, { on, onSettled });
   const navigation = useNavigation();
   return (
     <>
@@ -74,27 +58,13 @@ function Start() {
   return <Text onPress={() => navigation.navigate('Probe' as never)}>open</Text>;
 }
 
-const Stack = createNativeStackNavigator();
-const rootNavigation = createNavigationContainerRef();
-
 /** A stack: a first screen, the probe above it, and another screen to leave the probe for. */
 async function show(props: ProbeProps) {
-  const { store } = Store();
-  const utils = await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={rootNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="Probe">{() => <Probe {...props} />}</Stack.Screen>
-            <Stack.Screen name="Other" component={Other} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const shown = await showScreen({ Start, Probe: () => <Probe {...props} />, Other }, 'stack', {
+    toast: false,
+  });
   await fireEvent.press(screen.getByText('open'));
-  return { store, ...utils };
+  return shown;
 }
 
 const busy = () => screen.getByTestId('busy');
@@ -181,7 +151,7 @@ describe('useLoad', () => {
     await settle();
     // Back to the first screen: the probe closes while its answer is on the way.
     await act(async () => {
-      rootNavigation.goBack();
+      navigation.goBack();
     });
     expect(screen.queryByTestId('busy')).toBeNull();
     answer.release();

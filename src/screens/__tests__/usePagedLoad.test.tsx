@@ -1,41 +1,21 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { app, server, showScreen, withScriptedBackend } from '../../test/screenHarness';
 import { gate, settle as settleFor } from '../../test/timing';
 
-type AppModule = typeof import('../../store/slices/app');
+withScriptedBackend();
 
-let server: ScriptedServer;
-let Store: typeof import('../../store/Store').Store;
 let usePagedLoad: typeof import('../usePagedLoad').usePagedLoad;
-let actions: typeof import('../../store/actions');
-let app: AppModule;
 let useAppSelector: typeof import('../../store/hooks').useAppSelector;
-
 beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../store/Store').Store;
-  usePagedLoad = require('../usePagedLoad').usePagedLoad;
-  actions = require('../../store/actions');
-  app = require('../../store/slices/app');
-  useAppSelector = require('../../store/hooks').useAppSelector;
+  ({ usePagedLoad } = await import('../usePagedLoad'));
+  ({ useAppSelector } = await import('../../store/hooks'));
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 /** Generous, so that a busy machine keeps up. */
 const settle = (ms = 100) => settleFor(ms);
@@ -63,17 +43,17 @@ const pagesAsked = () =>
     .filter((url) => url.startsWith(SCHEDULE))
     .map((url) => Number(url.slice(SCHEDULE.length)));
 
-const clearSchadules = () => app.changeSchadules([]);
+const clearSchadules = () => app.appSlice.changeSchadules([]);
 
 /** A list screen of the schedule, with or without further pages. */
 function ScheduleList({ further }: { further: boolean }) {
   const { busy, pageBusy, onMomentumScrollEnd } = usePagedLoad({
-    action: actions.doGetSchadule,
+    action: app.actions.doGetSchadule,
     clear: clearSchadules,
-    selectRecords: app.selectSchadules,
+    selectRecords: app.appSlice.selectSchadules,
     further,
   });
-  const rows = useAppSelector(app.selectSchadules);
+  const rows = useAppSelector(app.appSlice.selectSchadules);
   const navigation = useNavigation();
   if (busy) return <Text>loading</Text>;
   return (
@@ -96,25 +76,20 @@ function Other() {
   return <Text onPress={() => navigation.goBack()}>back</Text>;
 }
 
-const Stack = createNativeStackNavigator();
-const rootNavigation = createNavigationContainerRef();
-
 async function show(further = true) {
-  const { store } = Store();
-  // What another list left behind: a page count and records of its own.
-  store.dispatch(app.changePage(7));
-  store.dispatch(app.changeSchadules([{ name: 'Stale', category: '', sessions: [] }]));
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={rootNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Schedule">{() => <ScheduleList further={further} />}</Stack.Screen>
-            <Stack.Screen name="Other" component={Other} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { store } = await showScreen(
+    { Schedule: () => <ScheduleList further={further} />, Other },
+    'stack',
+    {
+      toast: false,
+      // What another list left behind: a page count and records of its own.
+      prepare: (started) => {
+        started.dispatch(app.appSlice.changePage(7));
+        started.dispatch(
+          app.appSlice.changeSchadules([{ name: 'Stale', category: '', sessions: [] }]),
+        );
+      },
+    },
   );
   return store;
 }
