@@ -18,3 +18,21 @@ export function gate() {
   });
   return { until, release };
 }
+
+/**
+ * For a test on a fake clock (`doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']`): lets
+ * the answers come in over the real sockets in `turns` turns of the event loop, the clock
+ * standing still.
+ */
+export async function io(turns = 40) {
+  await act(async () => {
+    for (let i = 0; i < turns; i += 1) await new Promise((done) => setImmediate(done));
+  });
+}
+
+/** Moves the fake clock on by `ms`, running the timers that fall due on the way. */
+export async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

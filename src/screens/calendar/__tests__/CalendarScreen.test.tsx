@@ -14,7 +14,7 @@ import {
   withScriptedBackend,
 } from '../../../test/screenHarness';
 import type { Reply } from '../../../test/scriptedServer';
-import { gate } from '../../../test/timing';
+import { gate, io, wait } from '../../../test/timing';
 
 jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
@@ -25,18 +25,6 @@ const monthsAsked = () =>
   endpointsAsked('courses/events', 'GET').map((endpoint) =>
     endpoint.slice('courses/events'.length),
   );
-
-/** Lets answers come in: turns of the event loop, the fake clock standing still. */
-async function io(turns = 40) {
-  await act(async () => {
-    for (let i = 0; i < turns; i += 1) await new Promise((done) => setImmediate(done));
-  });
-}
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /**
  * The calendar in a stack behind a stand-in home, in the real store, with the toast; opened on

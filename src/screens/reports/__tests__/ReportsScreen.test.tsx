@@ -12,7 +12,7 @@ import {
   showScreen,
   withScriptedBackend,
 } from '../../../test/screenHarness';
-import { gate } from '../../../test/timing';
+import { gate, io, wait } from '../../../test/timing';
 
 jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 const mockOpen = jest.fn(async (_url: unknown) => true);
@@ -57,17 +57,6 @@ const REPORT = 'https://sandbox.test/files/report-1.pdf';
 const reportRequests = () => requestsTo('reports/performance', 'POST');
 const fields = (request: { parts: { name: string; value: string }[] }) =>
   Object.fromEntries(request.parts.map((part) => [part.name, part.value]));
-
-async function io(turns = 40) {
-  await act(async () => {
-    for (let i = 0; i < turns; i += 1) await new Promise((done) => setImmediate(done));
-  });
-}
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The report screen behind a stand-in home, with the class options the home screen loaded. */
 async function open() {
