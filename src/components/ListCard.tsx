@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
-import { ArrowLeft } from '../theme/Icons';
+import { CARD_BOX, ForwardArrow } from './cardParts';
 
 /** The height of a card, and the space between two cards of a list. */
 export const LIST_CARD_HEIGHT = 60;
@@ -55,29 +55,14 @@ export const ListCard = memo(function ListCard({
       >
         {label}
       </Text>
-      {arrow && (
-        <View style={styles.arrow} accessible={false}>
-          <ArrowLeft width={25} height={24} />
-        </View>
-      )}
+      {arrow && <ForwardArrow />}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    height: LIST_CARD_HEIGHT,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
-  },
+  card: { ...CARD_BOX, height: LIST_CARD_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
   picture: { width: 40, height: 34, marginRight: 12 },
   label: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
-  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
 });

@@ -16,6 +16,7 @@ export { Header, type HeaderProps } from './Header';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
 export { pressOnEnter, pressOnSpace } from './pressOnKey';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { CARD_BOX, ForwardArrow } from './cardParts';
 export { CardList, type CardListProps } from './CardList';
 export { ListScreenFrame, type ListScreenFrameProps } from './ListScreenFrame';
 export { LIST_CARD_GAP, LIST_CARD_HEIGHT, ListCard, type ListCardProps } from './ListCard';

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentStatus } from '../../api/records';
+import { CARD_BOX } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { formatDate } from '../../utils/dates';
@@ -96,15 +97,10 @@ export const QuizzesCard = memo(function QuizzesCard(props: AssignmentCardProps)
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
+    ...CARD_BOX,
     marginTop: 12 + BADGE_HEIGHT / 2,
-    paddingHorizontal: 14,
     paddingTop: BADGE_HEIGHT / 2 + 10,
     paddingBottom: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
   },
   pressed: { opacity: 0.7 },
   badge: {

@@ -1,15 +1,14 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { ListScreenFrame } from '../../components';
+import { CARD_BOX, ForwardArrow, ListScreenFrame } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { ArrowLeft } from '../../theme/Icons';
 import { useLoad } from '../useLoad';
 
 const byPosition = (_item: unknown, index: number) => String(index);
@@ -31,9 +30,7 @@ const ClassCard = memo(function ClassCard({ name, index, onPress }: ClassCardPro
       testID={`class-card-${index}`}
     >
       <Text style={styles.name}>{name}</Text>
-      <View style={styles.arrow} accessible={false}>
-        <ArrowLeft width={25} height={24} />
-      </View>
+      <ForwardArrow />
     </Pressable>
   );
 });
@@ -76,19 +73,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 6 },
   card: {
-    marginHorizontal: 16,
+    ...CARD_BOX,
     marginVertical: 6,
     minHeight: 60,
-    paddingHorizontal: 14,
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
   },
   pressed: { opacity: 0.7 },
   name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
-  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GradeRow, Paper } from '../../api/records';
+import { CARD_BOX } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { gradeText } from './courseTexts';
@@ -74,16 +75,7 @@ export function List({ data }: { data: readonly GradeRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
-  },
+  card: { ...CARD_BOX, marginTop: 12, paddingVertical: 12 },
   cardText: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
   pill: {
     marginRight: 10,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AssignmentStatus } from '../../api/records';
+import { CARD_BOX } from '../../components';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -41,17 +42,7 @@ export function ViewPdfButton({ file }: { file: string | null }) {
 
 /** The frame of a task card: a white rounded card with room above for the badge. */
 export const taskStyles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 14,
-    paddingHorizontal: 14,
-    paddingTop: 26,
-    paddingBottom: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
-  },
+  card: { ...CARD_BOX, marginTop: 14, paddingTop: 26, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black, marginRight: 10 },
   due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },

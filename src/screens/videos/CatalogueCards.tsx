@@ -3,19 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../../api/records';
+import { CARD_BOX, ForwardArrow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
-import { ArrowLeft, Video as VideoIcon } from '../../theme/Icons';
+import { Video as VideoIcon } from '../../theme/Icons';
 import * as Images from '../../theme/Images';
-
-/** The chevron at the end of a card: the left arrow turned round. */
-function ForwardArrow() {
-  return (
-    <View style={styles.arrow} accessible={false}>
-      <ArrowLeft width={25} height={24} />
-    </View>
-  );
-}
 
 export interface CatalogueCardProps {
   label: string;
@@ -92,15 +84,7 @@ export const VideoCard = memo(function VideoCard({ video, number, onPress }: Vid
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.gray,
-  },
+  card: { ...CARD_BOX, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
   folder: { width: 40, height: 34, marginRight: 12 },
@@ -112,7 +96,6 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   number: { color: Colors.primary },
-  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
   date: {
     marginTop: 6,
     fontFamily: Fonts.Regular,
