@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Assignment, AssignmentKind } from '../../api/records';
@@ -82,39 +82,47 @@ function ChosenFile({
   );
 }
 
-/** The marked result: a press opens it; the mark out of the highest mark on the right. */
-function Results({ record }: { record: Assignment }) {
+/** A row that opens the student's uploaded answer: the document icon, `label`, then `children`. */
+function UploadedFileRow({
+  record,
+  label,
+  testID,
+  children,
+}: {
+  record: Assignment;
+  label: string;
+  testID: string;
+  children?: ReactNode;
+}) {
   return (
     <Pressable
       onPress={() => void openExternalUrl(record.updated_file)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="View results"
-      testID="display-results"
+      accessibilityLabel={label}
+      testID={testID}
     >
       <PdfIcon />
-      <Text style={styles.rowText}>View results</Text>
+      <Text style={styles.rowText}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The marked result: a press opens it; the mark out of the highest mark on the right. */
+function Results({ record }: { record: Assignment }) {
+  return (
+    <UploadedFileRow record={record} label="View results" testID="display-results">
       <Text style={styles.mark} testID="results-mark">
         {`${markText(record.score)} / ${markText(record.max_score)}`}
       </Text>
-    </Pressable>
+    </UploadedFileRow>
   );
 }
 
 /** The uploaded answer, not marked yet: a press opens it. */
 function UploadedPdf({ record }: { record: Assignment }) {
-  return (
-    <Pressable
-      onPress={() => void openExternalUrl(record.updated_file)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel="View Uploaded Pdf"
-      testID="display-uploaded"
-    >
-      <PdfIcon />
-      <Text style={styles.rowText}>View Uploaded Pdf</Text>
-    </Pressable>
-  );
+  return <UploadedFileRow record={record} label="View Uploaded Pdf" testID="display-uploaded" />;
 }
 
 /** How much of the file has gone up, beside the busy button. */
