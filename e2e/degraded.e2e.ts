@@ -199,6 +199,8 @@ async function cuttableLine(backendUrl: string) {
     server.pipe(client);
   });
   await new Promise<void>((done) => relay.listen(0, '127.0.0.1', done));
+  // A journey that fails midway leaves it open; it does not hold the worker.
+  relay.unref();
   const { port } = relay.address() as AddressInfo;
   return {
     /** The address of `request` on this line. */
