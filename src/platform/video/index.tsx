@@ -99,6 +99,15 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
     player.playbackRate = rate;
   }, [player, rate]);
 
+  // The browser's player keeps its progress timer running after it is let go, for as long as
+  // the page lives: the timer ends with the surface (or with the player it had before).
+  useEffect(
+    () => () => {
+      player.timeUpdateEventInterval = 0;
+    },
+    [player],
+  );
+
   return (
     <VideoView
       player={player}
