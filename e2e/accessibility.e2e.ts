@@ -350,6 +350,39 @@ async function clippedTexts(page: Page, testID: string): Promise<string[]> {
   });
 }
 
+/**
+ * Pairs of texts of the screen drawn over each other (each text by the boxes of its lines), as
+ * "first" over "second": at a large zoom a fixed-size box can spill onto its neighbours.
+ */
+async function overlappingTexts(page: Page, testID: string): Promise<string[]> {
+  return page.getByTestId(testID).evaluate((screen) => {
+    const lines: { text: string; rect: DOMRect }[] = [];
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || getComputedStyle(element).visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width > 0 && rect.height > 0) lines.push({ text, rect });
+      }
+    }
+    const found = new Set<string>();
+    // A pixel of slack: the line boxes of neighbouring texts may touch.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        if (lines[i].text !== lines[j].text && overlap(lines[i].rect, lines[j].rect)) {
+          found.add(`"${lines[i].text.slice(0, 30)}" over "${lines[j].text.slice(0, 30)}"`);
+        }
+      }
+    }
+    return [...found];
+  });
+}
+
 test.describe('text at twice the size', () => {
   // Twice the zoom of the usual phone-sized window: half as many CSS pixels each way.
   test.use({ viewport: { width: 195, height: 422 } });
@@ -376,5 +409,56 @@ test.describe('text at twice the size', () => {
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await shot(page, 'zoom-settings');
     expect.soft(await clippedTexts(page, 'settings-screen'), 'settings').toEqual([]);
+  });
+
+  /** The signed-in screens opened by their address: [address, root test id, shot name]. */
+  const BY_ADDRESS: readonly [string, string, string][] = [
+    ['/rank', 'rank-screen', 'rank'],
+    ['/notifications', 'notifications-screen', 'notifications'],
+    ['/assignments', 'assignments-screen', 'assignments'],
+    ['/assignments/0', 'assignment-details-screen', 'assignment-details'],
+    ['/homework', 'homework-screen', 'homework'],
+    ['/exams', 'exams-screen', 'exams'],
+    ['/quizzes', 'quizzes-screen', 'quizzes'],
+    ['/progress', 'progress-screen', 'progress'],
+    ['/schedule', 'schedule-screen', 'schedule'],
+    ['/calendar', 'calendar-screen', 'calendar'],
+    ['/reports', 'reports-screen', 'reports'],
+    ['/past-papers', 'past-paper-screen', 'past-papers'],
+    ['/gallery', 'gallery-screen', 'gallery'],
+    ['/terms', 'terms-screen', 'terms'],
+    ['/privacy', 'privacy-screen', 'privacy'],
+    ['/about', 'about-screen', 'about'],
+  ];
+
+  test('the other screens reached by their address are not cut either', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(180_000);
+    await openSignedIn(page, backend, '/', 'home-screen');
+    for (const [path, testID, name] of BY_ADDRESS) {
+      await page.goto(path);
+      const screen = page.getByTestId(testID).last();
+      await expect(screen).toBeVisible(AFTER_SPLASH);
+      await expect(screen.getByTestId('screen-loader')).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      await shot(page, `zoom-${name}`);
+      expect.soft(await clippedTexts(page, testID), name).toEqual([]);
+      expect.soft(await overlappingTexts(page, testID), `${name}: texts over texts`).toEqual([]);
+    }
+    // The calendar's day squares stay inside their columns, off the neighbouring days.
+    await page.goto('/calendar');
+    await expect(page.getByTestId('calendar-grid')).toBeVisible(AFTER_SPLASH);
+    const spilling = await page.getByTestId('calendar-grid').evaluate((grid) =>
+      [...grid.querySelectorAll('[data-testid^="calendar-day-"]')]
+        .filter((square) => {
+          const box = square.getBoundingClientRect();
+          const column = square.parentElement!.getBoundingClientRect();
+          return box.left < column.left - 0.5 || box.right > column.right + 0.5;
+        })
+        .map((square) => square.getAttribute('data-testid')),
+    );
+    expect(spilling).toEqual([]);
   });
 });

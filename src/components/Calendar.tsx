@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { CalendarEvent, EventDay } from '../api/records';
 import { Colors } from '../theme/Colors';
@@ -16,6 +23,11 @@ import {
 } from './calendarMonth';
 
 const OTHER_MONTH = '#8F8EA1';
+/**
+ * Below this window width (a small phone with large display zoom, a browser zoomed in) the panel
+ * keeps less room around the grid, so that the weekday names and the days still fit their columns.
+ */
+const NARROW_WINDOW = 300;
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
 export interface CalendarProps {
@@ -97,10 +109,11 @@ export function Calendar({
     setShown(NO_EVENTS);
   };
   const onShow = useCallback((events: readonly CalendarEvent[]) => setShown(events), []);
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
 
   return (
     <View testID="calendar">
-      <View style={styles.panel}>
+      <View style={[styles.panel, narrow && styles.narrowPanel]}>
         <View style={styles.header}>
           <Pressable
             onPress={goToPreviousMonth}
@@ -183,9 +196,12 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, alignItems: 'center', paddingVertical: 3 },
   weekday: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primary },
+  narrowPanel: { marginHorizontal: 4, paddingHorizontal: 2 },
+  // 36 across, or the column's width where that is less.
   square: {
-    width: 36,
-    height: 36,
+    width: '100%',
+    maxWidth: 36,
+    aspectRatio: 1,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

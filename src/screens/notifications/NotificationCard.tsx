@@ -70,10 +70,18 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
   },
-  texts: { width: '85%' },
+  // The time keeps its own width: on a narrow window the column gives way rather than the time
+  // running out of the card.
+  texts: { width: '85%', flexShrink: 1 },
   title: { color: Colors.primary, fontFamily: Fonts.Medium, fontSize: 16 },
   body: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 14 },
-  time: { color: Colors.gray, fontFamily: Fonts.Medium, fontSize: 11 },
+  time: {
+    flexShrink: 0,
+    marginLeft: 4,
+    color: Colors.gray,
+    fontFamily: Fonts.Medium,
+    fontSize: 11,
+  },
   // Centred on the top edge, 4.5 inside the right edge.
   dot: {
     position: 'absolute',

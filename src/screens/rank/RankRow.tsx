@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StudentRank } from '../../api/records';
 import { Colors } from '../../theme/Colors';
@@ -14,10 +14,17 @@ export const ROW_HEIGHT = 76;
 const ROW_GAP = 10;
 /** Large text settings grow the texts up to this much: two lines of a name still fit the card. */
 const MAX_TEXT_SCALE = 1.5;
+/**
+ * Below this window width (a small phone with large display zoom, a browser zoomed in) the row
+ * leaves out the picture and narrows the place, so that the name keeps room and the rank stays
+ * inside the card.
+ */
+const NARROW_WINDOW = 300;
 
 /**
  * A student below the podium: the place on the left, then a card with the generic student
- * picture, the name (on up to two lines) and the rank.
+ * picture, the name (on up to two lines) and the rank. On a very narrow window the picture,
+ * which only decorates, is left out.
  */
 export const RankRow = memo(function RankRow({
   student,
@@ -26,19 +33,25 @@ export const RankRow = memo(function RankRow({
   student: StudentRank;
   place: number;
 }) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View style={styles.row} testID={`rank-row-${place}`}>
-      <Text style={styles.place} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
+      <Text
+        style={[styles.place, narrow && styles.narrowPlace]}
+        maxFontSizeMultiplier={MAX_TEXT_SCALE}
+      >
         {String(place)}
       </Text>
       <View style={styles.card}>
-        <Image
-          source={Student}
-          style={styles.picture}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        {!narrow && (
+          <Image
+            source={Student}
+            style={styles.picture}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
+        )}
         <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
           {student.name}
         </Text>
@@ -78,7 +91,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.gray,
     backgroundColor: Colors.white,
   },
+  narrowPlace: { width: 28 },
   picture: { width: STUDENT_PICTURE, height: STUDENT_PICTURE, marginRight: 12 },
-  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black },
-  rank: { marginLeft: 8, fontFamily: Fonts.Bold, fontSize: 15, color: Colors.primary },
+  name: { flex: 1, minWidth: 0, fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black },
+  rank: {
+    flexShrink: 0,
+    marginLeft: 8,
+    fontFamily: Fonts.Bold,
+    fontSize: 15,
+    color: Colors.primary,
+  },
 });
