@@ -109,6 +109,24 @@ test('thirty rounds through every screen leave the heap where the first round le
 }) => {
   test.setTimeout(300_000);
   await storeDemoSession(page, backend);
+  // The intervals that run, counted from the first script of the page on.
+  await page.addInitScript(() => {
+    const running = new Set<number>();
+    const start = window.setInterval.bind(window);
+    const stop = window.clearInterval.bind(window);
+    Object.assign(window, {
+      setInterval: (handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+        const id = start(handler, timeout, ...args);
+        running.add(id);
+        return id;
+      },
+      clearInterval: (id?: number) => {
+        if (id !== undefined) running.delete(id);
+        stop(id);
+      },
+    });
+    (window as { runningIntervals?: () => number }).runningIntervals = () => running.size;
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
   expect(Object.keys(SCREEN_OF).sort()).toEqual(
@@ -239,6 +257,24 @@ test('thirty rounds through every screen leave the heap where the first round le
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
   };
+  /** What a screen left running would add to: intervals, and listeners of the whole page. */
+  const running = async () => {
+    const listenersOf = async (expression: string) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId!,
+      });
+      await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+      return listeners.length;
+    };
+    return {
+      intervals: await page.evaluate(() =>
+        (window as { runningIntervals?: () => number }).runningIntervals?.(),
+      ),
+      windowListeners: await listenersOf('window'),
+      documentListeners: await listenersOf('document'),
+    };
+  };
   // The page was never reloaded: the same document went through every round.
   await page.evaluate(() => ((window as { leakRun?: number }).leakRun = 1));
 
@@ -247,8 +283,10 @@ test('thirty rounds through every screen leave the heap where the first round le
   // A route added later fails here until the rounds open it (or it is left out, with a reason).
   expect([...shown].sort()).toEqual(Object.keys(SCREEN_OF).sort());
   const first = await heapAfterGc();
+  const runningFirst = await running();
   for (let i = 1; i < ROUNDS; i += 1) await round();
   const last = await heapAfterGc();
+  const runningLast = await running();
   expect(await page.evaluate(() => (window as { leakRun?: number }).leakRun)).toBe(1);
 
   const growth = ((last - first) / first) * 100;
@@ -256,6 +294,11 @@ test('thirty rounds through every screen leave the heap where the first round le
     `heap after round 1: ${first} bytes; after round ${ROUNDS}: ${last} bytes (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %); ` +
       `${ROUNDS} rounds in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
+  console.log(
+    `running after round 1: ${JSON.stringify(runningFirst)}; after round ${ROUNDS}: ${JSON.stringify(runningLast)}`,
+  );
+  // A timer or listener that outlives its screen adds one each round, well inside the margin.
+  expect(runningLast).toEqual(runningFirst);
   expect(last).toBeLessThanOrEqual(first * 1.1);
   expect(last).toBeGreaterThanOrEqual(first * 0.9);
 });
