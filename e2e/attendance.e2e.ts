@@ -1,18 +1,16 @@
 // Attendance by QR code, end to end: the teacher page shows the live code of today's session of
-// the demo student's class; Chromium's fake camera films that code (a Y4M video written here);
+// the demo student's class; Chromium's fake camera films that code (a Y4M video, see fakeCamera.ts);
 // the app reads it with the site's own ZXing WASM and the backend records the student present.
 //
 // The camera permission is Playwright's, per browser context: granted in the journeys that scan,
 // left out in the one that shows the refused notice. (Chromium's --use-fake-ui-for-media-stream
 // would grant it to every context, a refused one included.)
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
-import sharp from 'sharp';
 
 import { checkScreen } from './axe';
+import { film, teacherPage, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
 
 const TEACHER_PASSWORD = 'e2e-teacher-password';
@@ -23,74 +21,7 @@ const STUDENT = 'Layla Hassan Ali';
 const DONE = 'Attendance marked successfully';
 const INVALID = 'Invalid QR Code';
 
-const FRAME = { width: 640, height: 480 };
-const CODE_SIZE = 360;
-
-/**
- * A Y4M video (4:2:0) of `frames` frames of one grey-scale picture given as 8-bit luma: what
- * Chromium's fake camera plays, over and over, when it is given the file.
- */
-function y4m(luma: Buffer, { width, height }: typeof FRAME, frames = 2): Buffer {
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]);
-}
-
-/** A white frame with the QR code of `svg` in its middle, drawn square and sharp. */
-async function frameWithCode(svg: string): Promise<Buffer> {
-  const code = await sharp(Buffer.from(svg))
-    .resize(CODE_SIZE, CODE_SIZE, { kernel: 'nearest' })
-    .flatten({ background: '#ffffff' })
-    .toBuffer();
-  return sharp({
-    create: { ...FRAME, channels: 3, background: '#ffffff' },
-  })
-    .composite([{ input: code, gravity: 'centre' }])
-    .greyscale()
-    .raw()
-    .toBuffer();
-}
-
-const blankFrame = () => Buffer.alloc(FRAME.width * FRAME.height, 255);
-
-// One browser for this file, started with a fake camera that films the file below.
-const test = journey.extend<object, { cameraFile: string }>({
-  cameraFile: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'kestrava-camera-'));
-      const file = join(dir, 'camera.y4m');
-      writeFileSync(file, y4m(blankFrame(), FRAME));
-      await provide(file);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraFile }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${cameraFile}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-/** The teacher page, signed in, in a page of its own. */
-async function teacherPage(page: Page, backendUrl: string): Promise<Page> {
-  const teacher = await page.context().newPage();
-  await teacher.goto(`${backendUrl}/teacher`);
-  await teacher.getByLabel('Password').fill(TEACHER_PASSWORD);
-  await teacher.getByRole('button', { name: 'Sign in' }).click();
-  await expect(teacher.locator('figure[data-session]').first()).toBeVisible();
-  return teacher;
-}
+const test = withFakeCamera(journey);
 
 /** Today's session of a class on the teacher page, with its live code and who is present. */
 const sessionOf = (teacher: Page, name: string) =>
@@ -126,7 +57,7 @@ test.describe('with the camera allowed', () => {
     baseURL,
     cameraFile,
   }) => {
-    const teacher = await teacherPage(page, backend.url);
+    const teacher = await teacherPage(page, backend.url, TEACHER_PASSWORD);
     const own = sessionOf(teacher, CLASS);
     const other = sessionOf(teacher, OTHER_CLASS);
     const ownCode = await own.locator('.code svg').evaluate((node) => node.outerHTML);
@@ -141,7 +72,7 @@ test.describe('with the camera allowed', () => {
     expect(fetched.filter((path) => /AttendanceView|webScanner|zxing/.test(path))).toEqual([]);
 
     // First the camera films the code of a class the student is not in.
-    writeFileSync(cameraFile, y4m(await frameWithCode(otherCode), FRAME));
+    await film(cameraFile, otherCode);
     const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
     await page.getByRole('tab', { name: 'Attendance' }).click();
     const screen = page.getByTestId('attendance-screen');
@@ -166,7 +97,7 @@ test.describe('with the camera allowed', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page.locator('video')).toHaveCount(0);
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
-    writeFileSync(cameraFile, y4m(await frameWithCode(ownCode), FRAME));
+    await film(cameraFile, ownCode);
     await page.getByRole('tab', { name: 'Attendance' }).click();
 
     const dialog = page.getByTestId('attendance-success');
@@ -202,7 +133,7 @@ test.describe('with the camera allowed', () => {
     signIn,
     cameraFile,
   }) => {
-    writeFileSync(cameraFile, y4m(blankFrame(), FRAME));
+    await film(cameraFile, null);
     // Every camera stream the page gets, handed over late as a slow camera does.
     await page.addInitScript(() => {
       const streams: MediaStream[] = [];

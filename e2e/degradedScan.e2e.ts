@@ -1,17 +1,13 @@
 // The attendance scan on a slow line (about 400 kbit/s each way, 400 ms of latency, through
 // Chromium's own network emulation): the teacher page's live code is held in front of Chromium's
-// fake camera the whole time (a Y4M video written here), and the one read sends one scan, which
-// the scanner's rest of three seconds after each read covers while the answer is on its way.
+// fake camera the whole time (see fakeCamera.ts), and the one read sends one scan, which the
+// scanner's rest of three seconds after each read covers while the answer is on its way.
 //
 // The fake camera is a launch setting of the browser, so this file has a worker, and with it a
 // backend, of its own. The camera permission is Playwright's, per browser context.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Locator, Request } from '@playwright/test';
 
-import type { Locator, Page, Request } from '@playwright/test';
-import sharp from 'sharp';
-
+import { film, teacherPage, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
@@ -24,69 +20,7 @@ const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadT
 /** How long the scan's answer is held back, over the slow line's own latency. */
 const ANSWER_HELD_MS = 1000;
 
-const FRAME = { width: 640, height: 480 };
-const CODE_SIZE = 360;
-
-/** A Y4M video (4:2:0) of `frames` frames of one grey-scale picture given as 8-bit luma. */
-function y4m(luma: Buffer, { width, height }: typeof FRAME, frames = 2): Buffer {
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]);
-}
-
-/** A white frame with the QR code of `svg` in its middle, drawn square and sharp. */
-async function frameWithCode(svg: string): Promise<Buffer> {
-  const code = await sharp(Buffer.from(svg))
-    .resize(CODE_SIZE, CODE_SIZE, { kernel: 'nearest' })
-    .flatten({ background: '#ffffff' })
-    .toBuffer();
-  return sharp({ create: { ...FRAME, channels: 3, background: '#ffffff' } })
-    .composite([{ input: code, gravity: 'centre' }])
-    .greyscale()
-    .raw()
-    .toBuffer();
-}
-
-const blankFrame = () => Buffer.alloc(FRAME.width * FRAME.height, 255);
-
-// One browser for this file, started with a fake camera that films the file below.
-const test = journey.extend<object, { cameraFile: string }>({
-  cameraFile: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'kestrava-camera-'));
-      const file = join(dir, 'camera.y4m');
-      writeFileSync(file, y4m(blankFrame(), FRAME));
-      await provide(file);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraFile }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${cameraFile}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-/** The teacher page, signed in, in a page of its own (at full speed: only the student's is slow). */
-async function teacherPage(page: Page, backendUrl: string): Promise<Page> {
-  const teacher = await page.context().newPage();
-  await teacher.goto(`${backendUrl}/teacher`);
-  await teacher.getByLabel('Password').fill(TEACHER_PASSWORD);
-  await teacher.getByRole('button', { name: 'Sign in' }).click();
-  await expect(teacher.locator('figure[data-session]').first()).toBeVisible();
-  return teacher;
-}
+const test = withFakeCamera(journey);
 
 /** The opacity the element is drawn with, its ancestors' included (the dialog fades in). */
 const shownOpacity = (part: Locator) =>
@@ -110,7 +44,7 @@ test('on a slow line one read of the live code sends one scan, and the student i
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherPage(page, backend.url);
+  const teacher = await teacherPage(page, backend.url, TEACHER_PASSWORD);
   const session = teacher.locator('figure[data-session]', { hasText: CLASS });
   const present = session.locator('[data-present] [data-student-id]');
   await expect(present).toHaveCount(0);
@@ -145,7 +79,7 @@ test('on a slow line one read of the live code sends one scan, and the student i
 
   // Then, on the slow line, the class's live code stays in front of the camera.
   const code = await session.locator('.code svg').evaluate((node) => node.outerHTML);
-  writeFileSync(cameraFile, y4m(await frameWithCode(code), FRAME));
+  await film(cameraFile, code);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW);
