@@ -57,6 +57,9 @@ import { settle } from './timing';
 
 let backend: ScriptedServer | undefined;
 
+/** The time the app's modules may take to load before the first test of a file. */
+const MODULE_LOAD_MS = 120_000;
+
 function started(): ScriptedServer {
   if (!backend) {
     throw new Error('no scripted backend: call withScriptedBackend() at the top of the test file');
@@ -68,7 +71,12 @@ function started(): ScriptedServer {
 export function withScriptedBackend() {
   beforeAll(async () => {
     backend = await startScriptedBackend();
-  });
+    // The store, the toast and the screen registry are compiled here, on a cold cache in a fresh
+    // checkout, rather than inside the first test, whose time limit is meant for the test alone.
+    void app.Store;
+    void app.CustomToast;
+    void app.screens;
+  }, MODULE_LOAD_MS);
   afterAll(async () => {
     await backend?.close();
     backend = undefined;
