@@ -12,6 +12,7 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { choosePdf, pdf } from './answerFile';
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
@@ -64,30 +65,6 @@ function changes(page: Page): string[] {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A one-page PDF that says `text`, made `padding` bytes larger with comment lines. */
-function pdf(text: string, padding: number): Buffer {
-  const stream = `BT /F1 18 Tf 30 100 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  for (let line = 0; line * 64 < padding; line++) body += `%${'k'.repeat(62)}\n`;
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 /**
  * From the home screen to the upload screen of a class's "Homework 5: Vectors", which the demo
  * student has not submitted yet, with the file `name` chosen as its answer.
@@ -102,10 +79,7 @@ async function chooseAnswer(page: Page, className: string, name: string, buffer:
   await card.click();
   const upload = page.getByTestId('upload-homework-screen');
   await expect(upload.getByTestId('header-title')).toHaveText('Homework 5: Vectors');
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload pdf').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
-  await expect(page.getByTestId('chosen-name')).toHaveText(name);
+  await choosePdf(page, name, buffer);
   return { details, card, upload };
 }
 

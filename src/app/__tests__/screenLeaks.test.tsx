@@ -1,9 +1,6 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -13,14 +10,11 @@ import { Provider } from 'react-redux';
 
 import { leakCounter, type LeakCounter } from '../../test/leakCounter';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { answer, app, server, withScriptedBackend } from '../../test/screenHarness';
 import { settle } from '../../test/timing';
 
 // Native views and system dialogs: stand-ins at the platform boundary.
-jest.mock('../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../platform/lottie', () => jest.requireActual('../../test/lottieStandIn'));
 jest.mock('../../platform/video', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -47,18 +41,7 @@ jest.mock('../../platform/linking', () => ({
   openExternalUrl: jest.fn(async () => true),
 }));
 
-let server: ScriptedServer;
-let Store: typeof import('../../store/Store').Store;
-let screens: typeof import('../screens');
-let auth: typeof import('../../store/slices/auth');
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../store/Store').Store;
-  screens = require('../screens');
-  auth = require('../../store/slices/auth');
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 const LESSON = {
   id: 31,
@@ -127,15 +110,13 @@ function counted(Screen: ComponentType<object>, counter: LeakCounter) {
   };
 }
 
-beforeEach(async () => {
-  server.reset();
-  server.replyAlways({ status: 200, body: { data: [], message: 'ok', success: true } });
-  await AsyncStorage.clear();
+beforeEach(() => {
+  server.replyAlways(answer([]));
 });
 
 describe('a screen mounted and unmounted', () => {
   it('covers every screen of the registry', () => {
-    expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(screens).sort());
+    expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(app.screens).sort());
   });
 
   // Every row has its three places, so that jest passes no `done` in the last.
@@ -144,9 +125,9 @@ describe('a screen mounted and unmounted', () => {
     async (name, route, params) => {
       // Kept for the app's lifetime, so made before the count starts: the store and the
       // subscription of its persistence. Nothing else may stay once the screen is gone.
-      const started = await restored(Store());
+      const started = await restored(app.Store());
       await act(async () => {
-        started.store.dispatch(auth.chnageisAuth(true));
+        started.store.dispatch(app.auth.chnageisAuth(true));
       });
       await settle();
       const counter = leakCounter();
@@ -154,7 +135,7 @@ describe('a screen mounted and unmounted', () => {
       try {
         counter.watchStore(started.store);
         const Screen = counted(
-          (screens as unknown as Record<string, ComponentType<object>>)[name]!,
+          (app.screens as unknown as Record<string, ComponentType<object>>)[name]!,
           counter,
         );
         const view = await render(

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { writeFileSync } from 'node:fs';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
@@ -12,46 +11,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type Reply, type ScriptedServer } from '../../test/scriptedServer';
+import { answer, app, server, withScriptedBackend } from '../../test/screenHarness';
 import { settle } from '../../test/timing';
 
-jest.mock('../../platform/lottie', () => {
-  const { View } = jest.requireActual('react-native');
-  return { LottieView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../platform/lottie', () => jest.requireActual('../../test/lottieStandIn'));
 jest.mock('../../platform/linking', () => ({
   ...jest.requireActual('../../platform/linking'),
   openExternalUrl: jest.fn(async () => true),
 }));
 
-let server: ScriptedServer;
-let Store: typeof import('../../store/Store').Store;
-let screens: typeof import('../screens');
-let actions: typeof import('../../store/actions');
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-  Store = require('../../store/Store').Store;
-  screens = require('../screens');
-  actions = require('../../store/actions');
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 /** The commits of the other screens after each answer, for the bench's table when it asks. */
 const othersCommits: Record<string, number> = {};
 afterAll(() => {
   if (process.env.BENCH_SLICE_RENDERS_FILE) {
-    require('node:fs').writeFileSync(
-      process.env.BENCH_SLICE_RENDERS_FILE,
-      JSON.stringify(othersCommits),
-    );
+    writeFileSync(process.env.BENCH_SLICE_RENDERS_FILE, JSON.stringify(othersCommits));
   }
 });
 
-const answer = (data: unknown): Reply => ({
-  status: 200,
-  body: { data, message: 'ok', success: true },
-});
 const NOTIFICATIONS = 'notifications?per_page=10&page=1';
 const RANKS = 'classes/students-rank';
 const EXAM = {
@@ -64,10 +42,8 @@ const EXAM = {
 const ADA = { name: 'Ada Lovelace', avatar: 'https://x.test/ada.png', rank: 98.5 };
 const algebra = (students: unknown) => ({ name: 'Algebra', category: 'IGCSE', students });
 
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   server.replyAlways(answer([]));
-  await AsyncStorage.clear();
 });
 
 type Routes = { Home: undefined; Rank: undefined; Notification: undefined };
@@ -80,12 +56,12 @@ const navigationRef = createNavigationContainerRef<Routes>();
  * stays mounted; each one's commits are counted from the moment the last one has loaded.
  */
 async function mount(...shown: Shown[]) {
-  const started = await restored(Store());
+  const started = await restored(app.Store());
   const commits: Record<Shown, number> = { Home: 0, Rank: 0, Notification: 0 };
   const drawn: Record<Shown, ComponentType<object>> = {
-    Home: screens.HomeScreen as ComponentType<object>,
-    Rank: screens.RankScreen as ComponentType<object>,
-    Notification: screens.NotificationsScreen as ComponentType<object>,
+    Home: app.screens.HomeScreen as ComponentType<object>,
+    Rank: app.screens.RankScreen as ComponentType<object>,
+    Notification: app.screens.NotificationsScreen as ComponentType<object>,
   };
   const counted = (name: Shown) =>
     function Counted(props: object) {
@@ -133,7 +109,7 @@ describe('a slice filed while other screens are mounted', () => {
     const { store, commits, loaded } = await mount('Home', 'Rank');
     server.replyTo(NOTIFICATIONS, answer({ data: [EXAM], total_pages: 1 }));
     await act(async () => {
-      await store.dispatch(actions.doGetNotifications('?per_page=10&page=1'));
+      await store.dispatch(app.actions.doGetNotifications('?per_page=10&page=1'));
     });
     await loaded();
     expect(store.getState().app.Notification).toHaveLength(1);
@@ -143,7 +119,7 @@ describe('a slice filed while other screens are mounted', () => {
     // The count does see the screen that reads the slice filed.
     server.replyTo(RANKS, answer([algebra([ADA])]));
     await act(async () => {
-      await store.dispatch(actions.doGetRanks());
+      await store.dispatch(app.actions.doGetRanks());
     });
     await loaded();
     expect(commits.Home).toBe(0);
@@ -154,7 +130,7 @@ describe('a slice filed while other screens are mounted', () => {
     const { store, commits, loaded } = await mount('Home', 'Notification');
     server.replyTo(RANKS, answer([algebra([ADA])]));
     await act(async () => {
-      await store.dispatch(actions.doGetRanks());
+      await store.dispatch(app.actions.doGetRanks());
     });
     await loaded();
     expect(store.getState().app.Ranks).toHaveLength(1);
@@ -164,7 +140,7 @@ describe('a slice filed while other screens are mounted', () => {
     // The count does see the screen that reads the slice filed.
     server.replyTo(NOTIFICATIONS, answer({ data: [EXAM], total_pages: 1 }));
     await act(async () => {
-      await store.dispatch(actions.doGetNotifications('?per_page=10&page=1'));
+      await store.dispatch(app.actions.doGetNotifications('?per_page=10&page=1'));
     });
     await loaded();
     expect(commits.Home).toBe(0);
