@@ -1,26 +1,17 @@
-import { request as http, type APIRequestContext, type Page } from '@playwright/test';
+import { request as http, type Page } from '@playwright/test';
 
 import { choosePdf, pdf } from './answerFile';
 import { checkScreen } from './axe';
 import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
+import { teacherApi } from './teacher';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
 const CLASS = 'IGCSE Mathematics Group A';
 const STUDENT = 'Layla Hassan Ali';
 
-async function teacher(backend: Backend): Promise<APIRequestContext> {
-  const context = await http.newContext({ baseURL: backend.url });
-  const signIn = await context.post('/teacher/login', {
-    form: { password: TEACHER_PASSWORD },
-    maxRedirects: 0,
-  });
-  expect(signIn.status()).toBe(303);
-  return context;
-}
-
 /** Marks the newest waiting answer of the student to `assignment` with a score and a PDF. */
 async function markOnTeacherPage(backend: Backend, assignment: string, score: string) {
-  const context = await teacher(backend);
+  const context = await teacherApi(backend.url, TEACHER_PASSWORD);
   const page = await (await context.get('/teacher')).text();
   const row = [...page.matchAll(/<tr>[\s\S]*?<\/tr>/g)]
     .map((match) => match[0])

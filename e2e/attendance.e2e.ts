@@ -10,8 +10,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { checkScreen } from './axe';
-import { film, teacherPage, withFakeCamera } from './fakeCamera';
+import { film, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
+import { teacherPage } from './teacher';
 
 const TEACHER_PASSWORD = 'e2e-teacher-password';
 const CLASS = 'IGCSE Mathematics Group A';

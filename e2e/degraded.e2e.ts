@@ -4,7 +4,6 @@
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 import {
-  request as http,
   type APIRequestContext,
   type BrowserContext,
   type CDPSession,
@@ -14,6 +13,7 @@ import {
 
 import { choosePdf, pdf } from './answerFile';
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { teacherApi } from './teacher';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
 const DEMO_NAME = 'Layla Hassan Ali';
@@ -81,17 +81,6 @@ async function chooseAnswer(page: Page, className: string, name: string, buffer:
   await expect(upload.getByTestId('header-title')).toHaveText('Homework 5: Vectors');
   await choosePdf(page, name, buffer);
   return { details, card, upload };
-}
-
-/** The teacher page's JSON, signed in with the teacher password. */
-async function teacherReader(url: string): Promise<APIRequestContext> {
-  const teacher = await http.newContext({ baseURL: url });
-  const signedIn = await teacher.post('/teacher/login', {
-    form: { password: TEACHER_PASSWORD },
-    maxRedirects: 0,
-  });
-  expect(signedIn.status()).toBe(303);
-  return teacher;
 }
 
 /** The watched ranges the backend holds for one view. */
@@ -339,7 +328,7 @@ test('the video player on a slow line plays, and a pause reports one whole range
   signIn,
   backend,
 }) => {
-  const teacher = await teacherReader(backend.url);
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const reports = rangeReports(page);
   await signIn(page);
   await slowLine(page);
@@ -434,7 +423,7 @@ test('a connection lost while a video plays: the pause is reported once the line
   signIn,
   backend,
 }) => {
-  const teacher = await teacherReader(backend.url);
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const reports = rangeReports(page);
   await signIn(page);
   const cdp = await slowLine(page);

@@ -7,8 +7,9 @@
 // backend, of its own. The camera permission is Playwright's, per browser context.
 import type { Locator, Request } from '@playwright/test';
 
-import { film, teacherPage, withFakeCamera } from './fakeCamera';
+import { film, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
+import { teacherPage } from './teacher';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
 const CLASS = 'IGCSE Mathematics Group A';

@@ -6,10 +6,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, type test as journey } from './fixtures';
+import type { test as journey } from './fixtures';
 
 const FRAME = { width: 640, height: 480 };
 const CODE_SIZE = 360;
@@ -70,14 +69,4 @@ export function withFakeCamera(test: typeof journey) {
       { scope: 'worker' },
     ],
   });
-}
-
-/** The teacher page, signed in with `password`, in a page of its own beside the student's. */
-export async function teacherPage(page: Page, backendUrl: string, password: string): Promise<Page> {
-  const teacher = await page.context().newPage();
-  await teacher.goto(`${backendUrl}/teacher`);
-  await teacher.getByLabel('Password').fill(password);
-  await teacher.getByRole('button', { name: 'Sign in' }).click();
-  await expect(teacher.locator('figure[data-session]').first()).toBeVisible();
-  return teacher;
 }

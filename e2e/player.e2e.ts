@@ -1,21 +1,11 @@
-import { request as http, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { expect, shot, test, type Backend } from './fixtures';
+import { expect, shot, test } from './fixtures';
+import { teacherApi } from './teacher';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
 
 type StoredView = { id: number; ranges: { start: number; end: number }[] };
-
-/** The teacher page's read of one view, signed in as the teacher. */
-async function teacherReader(backend: Backend): Promise<APIRequestContext> {
-  const teacher = await http.newContext({ baseURL: backend.url });
-  const signIn = await teacher.post('/teacher/login', {
-    form: { password: TEACHER_PASSWORD },
-    maxRedirects: 0,
-  });
-  expect(signIn.status()).toBe(303);
-  return teacher;
-}
 
 async function storedView(teacher: APIRequestContext, id: number): Promise<StoredView> {
   const answer = await teacher.get(`/teacher/views/${id}`);
@@ -70,7 +60,7 @@ test('a watched stretch reaches the backend as one range, and forward from a pau
   signIn,
   backend,
 }) => {
-  const teacher = await teacherReader(backend);
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const reports: string[] = [];
   page.on('request', (request) => {
     if (isRangeReport(request)) reports.push(request.postData() ?? '');
@@ -122,7 +112,7 @@ test('a stretch closed while offline is sent once the connection is back', async
   signIn,
   backend,
 }) => {
-  const teacher = await teacherReader(backend);
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const { player, viewId } = await openFirstVideo(page, signIn);
   await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
