@@ -474,6 +474,8 @@ async function makeDemoData(ctx: Ctx) {
     files.register('media', 'lesson-geometry.mp4', 'lesson-geometry.mp4', 'video/mp4'),
     files.register('media', 'revision-calculus.mp4', 'revision-calculus.mp4', 'video/mp4'),
   ];
+  // A lesson of a minute, so that skips and drags of the position have room.
+  const longVideo = files.register('media', 'lesson-long.mp4', 'lesson-long.mp4', 'video/mp4');
 
   const root = join(config.dataDir, PAST_PAPERS);
   for (const [path, content] of pdfs) {
@@ -522,6 +524,14 @@ async function makeDemoData(ctx: Ctx) {
         );
       });
     }
+    run(
+      'INSERT INTO videos (class_id, type, title, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
+      classIds[0].id,
+      'Lessons',
+      'A whole lesson',
+      longVideo.id,
+      at(-1, 12),
+    );
 
     const courses: [
       string,
