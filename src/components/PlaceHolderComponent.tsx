@@ -4,6 +4,9 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { PlaceHolder } from '../theme/Icons';
 
+/** The height of the block: the picture and the text under it. */
+export const PLACEHOLDER_HEIGHT = 250;
+
 /** What an empty list shows: the empty-list illustration and a line of text under it. */
 export function PlaceHolderComponent({ text }: { text?: string }) {
   return (
@@ -17,7 +20,7 @@ export function PlaceHolderComponent({ text }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center' },
+  block: { width: '100%', height: PLACEHOLDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   picture: { flex: 1, width: '100%' },
   text: {
     fontFamily: Fonts.Medium,

@@ -15,7 +15,7 @@ import { useAppDispatch } from '../store/hooks';
 import { chnageInVideos } from '../store/slices/auth';
 import { BigLoader } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
-import { PlaceHolderComponent } from './PlaceHolderComponent';
+import { PLACEHOLDER_HEIGHT, PlaceHolderComponent } from './PlaceHolderComponent';
 
 const LOADER_SIZE = 230;
 
@@ -87,7 +87,7 @@ export function ScreenFrame({
       <>
         {header}
         <View
-          style={[styles.centre, styles.empty, { height: height * placeholderShare }]}
+          style={[styles.empty, { height: height * placeholderShare }]}
           testID="screen-placeholder"
         >
           <PlaceHolderComponent text={placeholder} />
@@ -116,6 +116,15 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 0 },
+  // Below the header at its own height, never squeezed under the picture it holds: a box left to
+  // flex could be given no height at all, and the picture would then spill over the header.
+  empty: {
+    flexGrow: 0,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: PLACEHOLDER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loader: { width: LOADER_SIZE, height: LOADER_SIZE },
 });
