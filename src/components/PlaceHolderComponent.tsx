@@ -20,7 +20,12 @@ export function PlaceHolderComponent({ text }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', height: PLACEHOLDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  block: {
+    width: '100%',
+    height: PLACEHOLDER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { flex: 1, width: '100%' },
   text: {
     fontFamily: Fonts.Medium,
