@@ -1,8 +1,9 @@
 /**
  * The records of the backend's answers, as the screens read them, and their readers. A reader
- * takes whatever the backend sent and gives the record with every field of its type: a missing or
- * mistyped text is "", a missing list is empty, an entry of a list that is no record is left out.
- * The store keeps the answers as they came; its selectors hand them out through these readers.
+ * takes whatever the backend sent and gives the record with every field of its type: a text sent
+ * as a finite number is that number's text, a missing or mistyped text is "", a missing list is
+ * empty, an entry of a list that is no record is left out. The store keeps the answers as they
+ * came; its selectors hand them out through these readers.
  *
  * The readers of whole answers (`read…s`, `readPastPaperListing`, `readStudent`) remember their
  * last result per input, so that reading the same stored value twice gives the same record and
@@ -13,8 +14,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A text as received; a finite number as its text (a code of 606, a key of 7); null otherwise. */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
 export function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return textOf(value) ?? '';
 }
 
 /** An id the backend gave (of a video, a view, an assignment). */
@@ -27,8 +34,14 @@ export function idOrNull(value: unknown): Id | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** A text that is not empty (an address, a time of reading), never a number's; null otherwise. */
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** An address (of a picture, a video, a file, a link): a text only, "" otherwise. */
+function addressOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** A number, or a text that holds one; null for anything else. */
@@ -55,7 +68,8 @@ function truthOf(value: unknown): boolean {
 }
 
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
+  if (!Array.isArray(value)) return [];
+  return value.map(textOf).filter((entry) => entry !== null);
 }
 
 function listOf<T>(read: Reader<T>): Reader<T[]> {
@@ -99,7 +113,7 @@ export interface Student {
 }
 
 export const readStudent: Reader<Student> = remembered(
-  recordOf<Student>({ name: textOrEmpty, avatar: textOrEmpty, birth_date: textOrEmpty }),
+  recordOf<Student>({ name: textOrEmpty, avatar: addressOrEmpty, birth_date: textOrEmpty }),
 );
 
 /** A choice of a drop-down: `value` is sent to the backend, `name` is shown. */
@@ -113,9 +127,10 @@ export const readOptions: Reader<OptionRecord[]> = remembered((value) => {
   if (!Array.isArray(value)) return [];
   const options: OptionRecord[] = [];
   for (const entry of value) {
-    if (!isRecord(entry) || typeof entry.name !== 'string') continue;
+    if (!isRecord(entry)) continue;
+    const name = textOf(entry.name);
     const id = idOrNull(entry.value);
-    if (id !== null) options.push({ value: id, name: entry.name });
+    if (name !== null && id !== null) options.push({ value: id, name });
   }
   return options;
 });
@@ -146,7 +161,7 @@ export const readNotifications: Reader<NotificationRecord[]> = remembered(
       body: textOrEmpty,
       createdAt: textOrEmpty,
       readAt: textOrNull,
-      data: recordOf({ url: textOrEmpty }),
+      data: recordOf({ url: addressOrEmpty }),
     }),
   ),
 );
@@ -362,7 +377,7 @@ export const readGallery: Reader<GalleryEntry[]> = remembered(
                   id: idOrNull,
                   title: textOrEmpty,
                   createdAt: textOrEmpty,
-                  video: textOrEmpty,
+                  video: addressOrEmpty,
                 }),
               ),
             }),
@@ -394,7 +409,7 @@ export const readClassRanks: Reader<ClassRank[]> = remembered(
       name: textOrEmpty,
       category: textOrEmpty,
       students: listOf(
-        recordOf<StudentRank>({ name: textOrEmpty, avatar: textOrEmpty, rank: numberOrNull }),
+        recordOf<StudentRank>({ name: textOrEmpty, avatar: addressOrEmpty, rank: numberOrNull }),
       ),
     }),
   ),
@@ -429,7 +444,7 @@ export function isFolderListing(data: unknown): boolean {
 export const readPastPaperListing: Reader<PastPaperListing> = remembered(
   recordOf<PastPaperListing>({
     directories: listOf(recordOf<Folder>({ name: textOrEmpty, path: textOrEmpty })),
-    files: listOf(recordOf<PaperFile>({ name: textOrEmpty, url: textOrEmpty })),
+    files: listOf(recordOf<PaperFile>({ name: textOrEmpty, url: addressOrEmpty })),
   }),
 );
 

@@ -88,7 +88,7 @@ describe('readStudent', () => {
     ['a list', [{ name: 'Ada' }], { name: '', avatar: '', birth_date: '' }],
     [
       'fields of the wrong type',
-      { name: 7, avatar: null, birth_date: { y: 2008 } },
+      { name: true, avatar: null, birth_date: { y: 2008 } },
       { name: '', avatar: '', birth_date: '' },
     ],
     ['a missing avatar', { name: 'Ada' }, { name: 'Ada', avatar: '', birth_date: '' }],
@@ -117,7 +117,7 @@ describe('readOptions', () => {
         { value: null, name: 'Null value' },
         { value: '', name: 'Empty value' },
         { value: 4 },
-        { value: 5, name: 5 },
+        { value: 5, name: true },
         { value: Number.NaN, name: 'NaN' },
         { value: 6, name: 'Kept' },
       ],
@@ -176,7 +176,7 @@ describe('readNotifications', () => {
     ],
     [
       'fields of the wrong type',
-      [{ title: 1, body: null, createdAt: 5, readAt: false, data: 'https://x.test' }],
+      [{ title: true, body: null, createdAt: { at: 5 }, readAt: false, data: 'https://x.test' }],
       [{ title: '', body: '', createdAt: '', readAt: null, data: { url: '' } }],
     ],
     [
@@ -233,7 +233,7 @@ describe('readAssignmentClasses', () => {
     ],
     [
       'lists of the wrong type',
-      [{ name: 3, quizzes: 'none', exams: { id: 1 }, homework: null }],
+      [{ name: true, quizzes: 'none', exams: { id: 1 }, homework: null }],
       [{ name: '', quizzes: [], exams: [], homework: [] }],
     ],
     [
@@ -245,14 +245,14 @@ describe('readAssignmentClasses', () => {
               id: { n: 1 },
               name: null,
               status: 'done',
-              due_date: 7,
+              due_date: true,
               max_score: [],
               score: {},
               file: '',
               updated_file: 3,
               is_expired: '0',
             },
-            { id: Number.NaN, status: { text: 4, flag: null }, is_expired: 'false' },
+            { id: Number.NaN, status: { text: false, flag: null }, is_expired: 'false' },
             null,
           ],
         },
@@ -353,7 +353,7 @@ describe('readProgress', () => {
     ['missing fields and lists', [{}], [empty]],
     [
       'fields and lists of the wrong type',
-      [{ class: ['Algebra'], startDate: 20260901, attendances: {}, quizzes: 'x', homework: null }],
+      [{ class: ['Algebra'], startDate: true, attendances: {}, quizzes: 'x', homework: null }],
       [empty],
     ],
   ])('%s', (_label, input, expected) => {
@@ -405,7 +405,15 @@ describe('readScheduleClasses', () => {
     ['missing sessions', [{ name: 'Algebra' }], [{ name: 'Algebra', category: '', sessions: [] }]],
     [
       'times and days of the wrong type',
-      [{ sessions: [{ date: 1, day: null, time: '10:00' }, { time: ['09:00', 9, null] }, 'x'] }],
+      [
+        {
+          sessions: [
+            { date: false, day: null, time: '10:00' },
+            { time: ['09:00', true, null] },
+            'x',
+          ],
+        },
+      ],
       [
         {
           name: '',
@@ -442,7 +450,7 @@ describe('readEventDays', () => {
     ['no content', [{ day: '2026-12-24' }], [{ day: '2026-12-24', content: [] }]],
     [
       'events of the wrong type',
-      [{ day: 24, content: [{ name: 1, start_at: null }, 'Mock exam'] }],
+      [{ day: true, content: [{ name: false, start_at: null }, 'Mock exam'] }],
       [{ day: '', content: [{ name: '', description: '', start_at: '' }] }],
     ],
   ])('%s', (_label, input, expected) => {
@@ -489,7 +497,7 @@ describe('readGallery', () => {
     ],
     [
       'a video of the wrong shape',
-      [{ classes: [{ videos: [{ videos: [{ id: null, title: 3, video: ['x'] }, 7] }] }] }],
+      [{ classes: [{ videos: [{ videos: [{ id: null, title: true, video: ['x'] }, 7] }] }] }],
       [
         {
           name: '',
@@ -591,7 +599,7 @@ describe('readPastPaperListing', () => {
     ['missing lists', {}, nothing],
     [
       'lists and fields of the wrong type',
-      { directories: 'IGCSE/2025', files: [{ name: 1, url: null }, null] },
+      { directories: 'IGCSE/2025', files: [{ name: true, url: null }, null] },
       { directories: [], files: [{ name: '', url: '' }] },
     ],
   ])('%s', (_label, input, expected) => {
@@ -684,6 +692,78 @@ describe('readCourses', () => {
   });
 });
 
+describe('a text field sent as a number', () => {
+  // The backend may send a code or a key as a number: 0606 arrives as 606.
+  it.each<[string, () => unknown, unknown]>([
+    ['a course code', () => readCourses([{ name: 'Maths', code: 606 }])[0].code, '606'],
+    [
+      'a grade key',
+      () => readCourses([{ papers: [{ grades: [{ key: 7 }] }] }])[0].papers[0].grades[0].key,
+      '7',
+    ],
+    [
+      'a paper name and date',
+      () => {
+        const [paper] = readCourses([{ papers: [{ name: 2, average_date: 2027 }] }])[0].papers;
+        return [paper.name, paper.average_date];
+      },
+      ['2', '2027'],
+    ],
+    ['a negative, fractional code', () => readCourses([{ code: -1.5 }])[0].code, '-1.5'],
+    ['a zero code', () => readCourses([{ code: 0 }])[0].code, '0'],
+    [
+      'a code that is no finite number',
+      () => [Number.NaN, Infinity, -Infinity].map((code) => readCourses([{ code }])[0].code),
+      ['', '', ''],
+    ],
+    [
+      'a code that is true or a record',
+      () => [true, { n: 1 }, [606]].map((code) => readCourses([{ code }])[0].code),
+      ['', '', ''],
+    ],
+    ['a student name', () => readStudent({ name: 7 }).name, '7'],
+    ['an option name', () => readOptions([{ value: 5, name: 5 }]), [{ value: 5, name: '5' }]],
+    [
+      'a notification title and body',
+      () => {
+        const [notification] = readNotifications([{ title: 12, body: 3.5 }]);
+        return [notification.title, notification.body];
+      },
+      ['12', '3.5'],
+    ],
+    [
+      'a class and an assignment name',
+      () => {
+        const [group] = readAssignmentClasses([{ name: 10, quizzes: [{ name: 1 }] }]);
+        return [group.name, group.quizzes[0].name];
+      },
+      ['10', '1'],
+    ],
+    [
+      'a session day and times',
+      () => {
+        const [day] = readScheduleClasses([
+          { sessions: [{ day: 5, time: [9, '10:00', null, Number.NaN] }] },
+        ])[0].sessions;
+        return [day.day, day.time];
+      },
+      ['5', ['9', '10:00']],
+    ],
+    [
+      'a folder name',
+      () => readPastPaperListing({ directories: [{ name: 2025, path: 2025 }] }).directories,
+      [{ name: '2025', path: '2025' }],
+    ],
+    [
+      "a rank's class name",
+      () => readClassRanks([{ name: 11, category: 4 }])[0],
+      { name: '11', category: '4', students: [] },
+    ],
+  ])('%s', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
 describe('small readers', () => {
   it.each([
     ['a record', { a: 1 }, true],
@@ -699,7 +779,8 @@ describe('small readers', () => {
   it.each([
     ['a text', 'Hello', 'Hello'],
     ['an empty text', '', ''],
-    ['a number', 4, ''],
+    ['a number', 4, '4'],
+    ['a number that is not finite', Number.NaN, ''],
     ['null', null, ''],
     ['missing', undefined, ''],
     ['a record', { text: 'x' }, ''],

@@ -91,7 +91,7 @@ describe('home screen', () => {
   it.each([
     ['no user', { data: {} }],
     ['a user of the wrong type', { data: { user: 'Layla' } }],
-    ['fields of the wrong type', { data: { user: { name: 7, avatar: {}, birth_date: [] } } }],
+    ['fields of the wrong type', { data: { user: { name: true, avatar: {}, birth_date: [] } } }],
   ])('draws a plain circle and an empty name for %s', async (_case, body) => {
     server.replyAlways({ status: 200, body: { ...body, success: true } });
     await show('tabs');

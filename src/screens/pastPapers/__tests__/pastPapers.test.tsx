@@ -281,7 +281,7 @@ describe('file list', () => {
     await act(() =>
       navigation.navigate('Pdfs', {
         title: 'Revision pack',
-        data: [{ name: 'Vectors', file: 'https://files.test/v.pdf' }, { name: 7 }, 'no record'],
+        data: [{ name: 'Vectors', file: 'https://files.test/v.pdf' }, { name: false }, 'no record'],
       }),
     );
     expect(title()).toHaveTextContent('Revision pack');
