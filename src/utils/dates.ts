@@ -35,29 +35,79 @@ export const FIRST_DAY_OF_WEEK = 6;
 
 export type DateInput = Date | string | number;
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/**
+ * The backend's date and date-time texts: a date ("2027-01-05"), or a date with a time after a
+ * "T" or a blank, with or without seconds (and their fraction) and a zone ("Z", "+02:00",
+ * "+0200", "-05").
+ */
+const BACKEND_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const daysInMonth = (year: number, month: number) =>
+  // Day 0 of the next month is the last of this one; the year is set apart from the constructor,
+  // which would read 0 to 99 as 1900 to 1999.
+  new Date(new Date(0).setUTCFullYear(year, month, 0)).getUTCDate();
+
+/** The zone's offset east of Greenwich in minutes, from "Z", "+02:00", "+0200" or "-05". */
+function zoneMinutes(zone: string): number | null {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
 
 /**
- * Reads a date, a timestamp or a date text. A bare calendar date ("2024-09-04") is that day in
- * local time; `new Date()` would read it as midnight UTC, which is the day before west of
- * Greenwich. Returns null for anything that is not a valid date.
+ * Reads a date or date-time text of the backend by its digits, the same on every JavaScript
+ * engine (engines differ on anything but the strict ISO form: "2027-01-05 23:59:00" is a date to
+ * one and no date to another). A date, or a date-time without a zone, is in local time; one
+ * with a zone is that instant. Null for any other text, and for a day or time that does not
+ * exist ("2027-02-30", "24:00").
+ */
+export function parseBackendDate(text: string): Date | null {
+  const match = BACKEND_DATE.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [hours, minutes, seconds] = [
+    Number(match[4] ?? 0),
+    Number(match[5] ?? 0),
+    Number(match[6] ?? 0),
+  ];
+  const milliseconds = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  if (match[8] === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hours, minutes, seconds, milliseconds);
+    return local;
+  }
+  const offset = zoneMinutes(match[8]);
+  if (offset === null) return null;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hours, minutes - offset, seconds, milliseconds);
+  return utc;
+}
+
+/**
+ * Reads a date, a timestamp or a date text of the backend (`parseBackendDate`). A bare calendar
+ * date ("2024-09-04") is that day in local time, not midnight in Greenwich (the day before west
+ * of it). Returns null for anything that is not a valid date.
  */
 export function toDate(input: DateInput | null | undefined): Date | null {
   if (input === null || input === undefined || input === '') return null;
-  let date: Date;
+  let date: Date | null;
   if (input instanceof Date) {
     date = new Date(input.getTime());
   } else if (typeof input === 'string') {
-    const dateOnly = DATE_ONLY.exec(input.trim());
-    date = dateOnly
-      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-      : new Date(input);
+    date = parseBackendDate(input);
   } else if (typeof input === 'number') {
     date = new Date(input);
   } else {
     return null;
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
