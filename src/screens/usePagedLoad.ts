@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isRejected } from '@reduxjs/toolkit';
-import { useCallback, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
@@ -34,6 +34,11 @@ export interface PagedLoadOptions {
  * for the next page behind `pageBusy` while the last page was full and the backend has more
  * (`Page` holds its page count). A later page that fails is asked for again on the next scroll
  * to the end. A page that settles after a newer focus or page changes nothing of the screen.
+ *
+ * A list too short to fill its area can never be scrolled to its end (a tall window, a tablet):
+ * while the records do not fill it and there is more, the next page is asked for as soon as the
+ * list has been measured (`onLayout` and `onContentSizeChange` of the list). A failed page is not
+ * asked for again until the list changes or is scrolled.
  */
 export function usePagedLoad({
   action,
@@ -50,12 +55,15 @@ export function usePagedLoad({
   const pageTicketRef = useRef(0);
   const pageLoadingRef = useRef(false);
   const [pageBusy, setPageBusy] = useState(false);
+  // The list's visible height and the height of its content, as measured in this round.
+  const sizesRef = useRef({ visible: Number.NaN, content: Number.NaN });
 
   const firstPage = useCallback<LoadAction<void>>(
     () => (innerDispatch) => {
       pageRef.current = 1;
       pageTicketRef.current += 1;
       pageLoadingRef.current = false;
+      sizesRef.current.content = Number.NaN;
       setPageBusy(false);
       innerDispatch(changePage(1));
       innerDispatch(clear());
@@ -80,9 +88,10 @@ export function usePagedLoad({
     if (mountedRef.current) setPageBusy(false);
   }, [action, dispatch, mountedRef]);
 
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!further || busy || pageLoadingRef.current || !handleInfinityScroll(event)) return;
+  /** Asks for the next page when the list has reached its end and there is more. */
+  const askAtEnd = useCallback(
+    (atEnd: boolean) => {
+      if (!further || busy || pageLoadingRef.current || !atEnd) return;
       const state = store.getState();
       const count = selectRecords(state).length;
       if (count === 0 || count % PAGE_SIZE !== 0 || pageRef.current === selectPage(state)) return;
@@ -91,5 +100,41 @@ export function usePagedLoad({
     [further, busy, store, selectRecords, nextPage],
   );
 
-  return { busy, pageBusy, reload, onMomentumScrollEnd };
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => askAtEnd(handleInfinityScroll(event)),
+    [askAtEnd],
+  );
+
+  const askIfShort = useCallback(() => {
+    const { visible, content } = sizesRef.current;
+    // A list that is not scrolled, and so stands at its end whenever its content fits.
+    askAtEnd(
+      handleInfinityScroll({
+        layoutMeasurement: { height: visible },
+        contentOffset: { y: 0 },
+        contentSize: { height: content },
+      }),
+    );
+  }, [askAtEnd]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizesRef.current.visible = event.nativeEvent.layout.height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizesRef.current.content = height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
+
+  // Sizes measured while the first page was on its way are read once it has come.
+  useEffect(() => {
+    if (!busy) askIfShort();
+  }, [busy, askIfShort]);
+
+  return { busy, pageBusy, reload, onMomentumScrollEnd, onLayout, onContentSizeChange };
 }

@@ -47,7 +47,7 @@ const clearSchadules = () => app.appSlice.changeSchadules([]);
 
 /** A list screen of the schedule, with or without further pages. */
 function ScheduleList({ further }: { further: boolean }) {
-  const { busy, pageBusy, onMomentumScrollEnd } = usePagedLoad({
+  const { busy, pageBusy, onMomentumScrollEnd, onLayout, onContentSizeChange } = usePagedLoad({
     action: app.actions.doGetSchadule,
     clear: clearSchadules,
     selectRecords: app.appSlice.selectSchadules,
@@ -65,6 +65,8 @@ function ScheduleList({ further }: { further: boolean }) {
         keyExtractor={(row) => row.name}
         renderItem={({ item }) => <Text>{item.name}</Text>}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         ListFooterComponent={pageBusy ? <Text>more on the way</Text> : undefined}
       />
     </>
@@ -103,6 +105,17 @@ async function scroll(to: 'end' | 'middle' = 'end') {
       contentSize: { height: 1000 },
     },
   });
+  await settle();
+}
+
+/** The list measured: the height of what it holds, and its visible height unless left out. */
+async function measure(visible: number | undefined, content: number) {
+  const list = screen.getByTestId('list');
+  await fireEvent(list, 'contentSizeChange', 800, content);
+  if (visible !== undefined) {
+    const layout = { x: 0, y: 0, width: 800, height: visible };
+    await fireEvent(list, 'layout', { nativeEvent: { layout } });
+  }
   await settle();
 }
 
@@ -211,5 +224,52 @@ describe('usePagedLoad', () => {
     // The late failure did not set the page count back: page 3 is next.
     await scroll();
     expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
+  });
+
+  it('asks for the next page while the list is too short to fill its area', async () => {
+    server.reply(page(1, 10, 3), page(11, 10, 3), page(21, 5, 3));
+    const store = await show();
+    await settle();
+    // Ten cards in a tall window: nothing to scroll, so page 2 comes by itself.
+    await measure(1640, 1500);
+    expect(pagesAsked()).toEqual([1, 2]);
+    // Twenty fill it: the rest waits for a scroll to the end.
+    await measure(1640, 3000);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(names(store)).toHaveLength(25);
+    // A short last page: nothing more, however short the list.
+    await measure(1640, 1000);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the list fills its area', page(1, 10, 3), 800, 1500],
+    ['there is no next page', page(1, 10, 1), 1640, 1500],
+    ['the list is not measured yet', page(1, 10, 3), undefined, 1500],
+  ])('asks for nothing further by itself when %s', async (_case, reply, visible, content) => {
+    server.reply(reply);
+    await show();
+    await settle();
+    await measure(visible, content);
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it("asks a short list's failed page again only on a change or a scroll, not at once", async () => {
+    server.reply(
+      page(1, 10, 3),
+      { status: 500, body: { message: 'Server down' } },
+      page(11, 10, 3),
+    );
+    const store = await show();
+    await settle();
+    await measure(1640, 1500);
+    await settle(300);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(store.getState().app.Message).toBe('Server down');
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(names(store)).toHaveLength(20);
   });
 });

@@ -18,6 +18,9 @@ export interface ScheduleListProps {
   classes: readonly ScheduleClass[];
   pageBusy?: boolean;
   onMomentumScrollEnd?: ReturnType<typeof useSchedule>['onMomentumScrollEnd'];
+  /** The list's measures, for the next page while the cards do not fill the list. */
+  onLayout?: ReturnType<typeof useSchedule>['onLayout'];
+  onContentSizeChange?: ReturnType<typeof useSchedule>['onContentSizeChange'];
 }
 
 /** The class cards, a thin line between two; only those near the screen are drawn. */
@@ -25,6 +28,8 @@ export function ScheduleList({
   classes,
   pageBusy = false,
   onMomentumScrollEnd,
+  onLayout,
+  onContentSizeChange,
 }: ScheduleListProps) {
   return (
     <FlatList
@@ -33,6 +38,8 @@ export function ScheduleList({
       keyExtractor={byPosition}
       ItemSeparatorComponent={Separator}
       {...scrollEndProps(onMomentumScrollEnd)}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       ListFooterComponent={
         pageBusy ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="page-loader" />
@@ -48,7 +55,8 @@ export function ScheduleList({
 
 /** The student's classes, ten at a time, each with the days of this week it meets. */
 export default function SchaduleScreen() {
-  const { classes, busy, pageBusy, onMomentumScrollEnd } = useSchedule();
+  const { classes, busy, pageBusy, onMomentumScrollEnd, onLayout, onContentSizeChange } =
+    useSchedule();
   return (
     <ListScreenFrame
       title="Schedule"
@@ -61,6 +69,8 @@ export default function SchaduleScreen() {
         classes={classes}
         pageBusy={pageBusy}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
       />
     </ListScreenFrame>
   );
