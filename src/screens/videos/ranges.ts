@@ -11,11 +11,15 @@
  *
  * Reports and the view id:
  * - a report waits until the view registration has answered; with an id it is sent, after a
- *   failed registration (or an answer without a usable id) it is dropped, so nothing is ever
- *   sent to a path without an id;
- * - a report that got no HTTP answer (offline, time-out) is kept and sent again on
- *   `connectionBack` while the player is open, and once more at `close`; a report answered with
- *   any status, failure or not, is done.
+ *   refused registration (a status, or an answer without a usable id) it is dropped, so nothing
+ *   is ever sent to a path without an id;
+ * - a registration that got no HTTP answer is asked for again on `connectionBack` and at the
+ *   next report; the reports wait meanwhile, kept in storage for later;
+ * - a report that got no HTTP answer (offline, time-out) is kept in storage (`keep`) and sent
+ *   again on `connectionBack` while the player is open; a report answered with any status,
+ *   failure or not, is done, and no longer kept (`forget`);
+ * - at `close` the reports kept in storage are left to it: they are sent with the student's
+ *   session the next time the app is online. Requests still on their way are answered as before.
  *
  * Times from the player are read soundly: a time that is not a finite number (NaN, Infinity) is
  * ignored and leaves the state as it was; a negative time counts as 0; once the duration is
@@ -52,8 +56,10 @@ export type RangeEvent =
   | { type: 'dragEnd' }
   /** The view registration answered; `id` is the answer's `data` `id` as it came. */
   | { type: 'viewRegistered'; id: unknown }
-  /** The view registration was rejected, whatever the reason. */
+  /** The view registration was refused: a status, or the session it was for has ended. */
   | { type: 'viewRegistrationFailed' }
+  /** The view registration got no HTTP answer (offline, time-out). */
+  | { type: 'viewRegistrationNoAnswer' }
   /** A report got an HTTP answer, success or failure status alike. */
   | { type: 'reportAnswered'; key: number }
   /** A report got no HTTP answer (the rejected answer has no status). */
@@ -75,7 +81,16 @@ export type RangeOutput =
   /** Feed `event` back after `afterMs`, unless the screen has closed by then. */
   | { type: 'later'; afterMs: number; event: RangeEvent }
   /** Leave the screen after `afterMs`. */
-  | { type: 'leave'; afterMs: number };
+  | { type: 'leave'; afterMs: number }
+  /** Ask for the view registration again. */
+  | { type: 'register' }
+  /**
+   * Keep the report `key` in storage for later, to the view `view` (null: not registered yet);
+   * written over when it is kept already.
+   */
+  | { type: 'keep'; key: number; view: Id | null; data: RangeReport['data'] }
+  /** The kept report `key` is done: it is no longer kept. */
+  | { type: 'forget'; key: number };
 
 type ReportData = RangeReport['data'];
 
@@ -84,10 +99,17 @@ export type PendingReport = Readonly<{
   key: number;
   data: ReportData;
   status: 'waiting' | 'sending' | 'kept';
+  /** Kept in storage too, for when the player has gone. */
+  stored?: boolean;
 }>;
 
 export type ViewState =
-  { status: 'registering' } | { status: 'known'; id: Id } | { status: 'failed' };
+  /** The registration is on its way; `again` after one got no answer. */
+  | { status: 'registering'; again?: true }
+  | { status: 'known'; id: Id }
+  | { status: 'failed' }
+  /** The registration got no answer: asked again when the connection is back. */
+  | { status: 'unanswered' };
 
 export type RangeState = Readonly<{
   /** Playback is paused; the screen hands it to the media component. */
@@ -163,6 +185,18 @@ function replaceRange(
   };
   const { view } = state;
   if (view.status === 'failed') return { ...next, nextKey: key + 1 };
+  if (view.status === 'unanswered' || (view.status === 'registering' && view.again)) {
+    // Nowhere to send it yet: kept, and the registration asked for again.
+    outputs.push({ type: 'keep', key, view: null, data });
+    if (view.status === 'unanswered') outputs.push({ type: 'register' });
+    const report: PendingReport = { key, data, status: 'waiting', stored: true };
+    return {
+      ...next,
+      view: { status: 'registering', again: true },
+      nextKey: key + 1,
+      reports: [...state.reports, report],
+    };
+  }
   if (view.status === 'known') outputs.push(sendOutput(key, view.id, data));
   const status = view.status === 'known' ? 'sending' : 'waiting';
   return { ...next, nextKey: key + 1, reports: [...state.reports, { key, data, status }] };
@@ -179,16 +213,38 @@ function seekBy(state: RangeState, from: number, offset: number, outputs: RangeO
   return replaceRange({ ...state, position: to }, { start: to, end: null }, outputs);
 }
 
-/** Sends every report of `status` again (with the known id) and marks it as on its way. */
+/**
+ * Sends every report of `status` again (with the known id) and marks it as on its way. A stored
+ * report that had no view is kept anew with it first.
+ */
 function resend(state: RangeState, status: PendingReport['status'], outputs: RangeOutput[]) {
   const { view } = state;
   if (view.status !== 'known' || !state.reports.some((r) => r.status === status)) return state;
   const reports = state.reports.map((report) => {
     if (report.status !== status) return report;
+    if (report.stored && status === 'waiting') {
+      outputs.push({ type: 'keep', key: report.key, view: view.id, data: report.data });
+    }
     outputs.push(sendOutput(report.key, view.id, report.data));
     return { ...report, status: 'sending' as const };
   });
   return { ...state, reports };
+}
+
+/** Tells the storage that these reports are done. */
+function forget(reports: readonly PendingReport[], outputs: RangeOutput[]) {
+  for (const report of reports) {
+    if (report.stored) outputs.push({ type: 'forget', key: report.key });
+  }
+}
+
+/** Once the screen has closed, reports in storage are its to send: the player lets them go. */
+function leaveStored(state: RangeState): RangeState {
+  if (!state.closed) return state;
+  const unsendable = (r: PendingReport) =>
+    r.status === 'kept' || (r.status === 'waiting' && state.view.status === 'unanswered');
+  const reports = state.reports.filter((r) => !unsendable(r));
+  return reports.length === state.reports.length ? state : { ...state, reports };
 }
 
 function answers(state: RangeState, event: RangeEvent, outputs: RangeOutput[]): RangeState {
@@ -201,17 +257,33 @@ function answers(state: RangeState, event: RangeEvent, outputs: RangeOutput[]): 
     }
     case 'viewRegistrationFailed':
       if (state.view.status !== 'registering') return state;
+      forget(state.reports, outputs);
       return { ...state, view: { status: 'failed' }, reports: [] };
-    case 'reportAnswered':
-      return { ...state, reports: state.reports.filter((r) => r.key !== event.key) };
+    case 'viewRegistrationNoAnswer': {
+      if (state.view.status !== 'registering') return state;
+      const reports = state.reports.map((report) => {
+        if (report.stored) return report;
+        outputs.push({ type: 'keep', key: report.key, view: null, data: report.data });
+        return { ...report, stored: true };
+      });
+      return leaveStored({ ...state, view: { status: 'unanswered' }, reports });
+    }
+    case 'reportAnswered': {
+      const report = state.reports.find((r) => r.key === event.key);
+      if (report === undefined) return state;
+      forget([report], outputs);
+      return { ...state, reports: state.reports.filter((r) => r !== report) };
+    }
     case 'reportNoAnswer': {
       const report = state.reports.find((r) => r.key === event.key);
-      if (report === undefined || report.status !== 'sending') return state;
-      // Once the screen has closed there is no later chance to send it.
-      const reports = state.closed
-        ? state.reports.filter((r) => r !== report)
-        : state.reports.map((r) => (r === report ? { ...r, status: 'kept' as const } : r));
-      return { ...state, reports };
+      const { view } = state;
+      if (report === undefined || report.status !== 'sending' || view.status !== 'known') {
+        return state;
+      }
+      outputs.push({ type: 'keep', key: report.key, view: view.id, data: report.data });
+      const kept = { ...report, status: 'kept' as const, stored: true };
+      const reports = state.reports.map((r) => (r === report ? kept : r));
+      return leaveStored({ ...state, reports });
     }
     default:
       return state;
@@ -281,10 +353,14 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
     case 'dragEnd':
       if (!state.movedForward) return state;
       return replaceRange(state, { start: state.position, end: state.range.end }, outputs);
-    case 'connectionBack':
-      return resend(state, 'kept', outputs);
+    case 'connectionBack': {
+      const next = resend(state, 'kept', outputs);
+      if (next.view.status !== 'unanswered') return next;
+      outputs.push({ type: 'register' });
+      return { ...next, view: { status: 'registering', again: true } };
+    }
     case 'close':
-      return resend({ ...state, closed: true }, 'kept', outputs);
+      return leaveStored({ ...state, closed: true });
     default:
       return answers(state, event, outputs);
   }

@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { isRecord, type Id } from '../../api/records';
 import { useNetworkReport } from '../../platform/network';
 import type { VideoSurfaceHandle } from '../../platform/video';
 import { doAddRange, doInitViewForVideo } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import {
+  forgetReport,
+  holdOpening,
+  keepReport,
+  releaseOpening,
+  sendKeptReports,
+  signedInStudent,
+} from '../../store/keptReports';
+import type { RootState } from '../../store/Store';
 import {
   initialRangeState,
   reduceRanges,
@@ -34,11 +44,19 @@ function gotNoAnswer(result: { payload?: unknown; meta?: unknown }): boolean {
   return payload.status === undefined && payload.reason === undefined;
 }
 
+/** Names one opening of the player among the kept reports. */
+const newOpening = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/** Closed, and nothing of this opening is on its way any more. */
+const settled = (state: RangeState) => state.closed && state.reports.length === 0;
+
 /**
  * The watch tracking of one opened video, for as long as the player screen lives: registers the
  * view, runs every player event through the range reducer and carries out what it asks (reports,
- * seeks, the delayed skip, the delayed leave). Reports of a report's answer and of the network
- * coming back are fed in here; the app leaving the foreground counts as a pause.
+ * seeks, the delayed skip, the delayed leave, keeping reports in storage). Reports of a report's
+ * answer and of the network coming back are fed in here; the app leaving the foreground counts as
+ * a pause. Once the screen has closed and its last requests have settled, what it kept in storage
+ * is sent with the other kept reports.
  */
 export function useWatchRanges(
   videoId: Id | null,
@@ -46,6 +64,9 @@ export function useWatchRanges(
   leave: () => void,
 ) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [opening] = useState(newOpening);
+  const register = useRef(() => {});
   const state = useRef(initialRangeState);
   const [view, setView] = useState<PlaybackView>(() => viewOf(initialRangeState));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -72,9 +93,24 @@ export function useWatchRanges(
             void dispatch(doAddRange(report)).then((result) => {
               const noAnswer = doAddRange.rejected.match(result) && gotNoAnswer(result);
               feed({ type: noAnswer ? 'reportNoAnswer' : 'reportAnswered', key });
+              // The server answers again: what was kept from earlier may go too.
+              if (doAddRange.fulfilled.match(result)) void dispatch(sendKeptReports());
             });
             break;
           }
+          case 'register':
+            register.current();
+            break;
+          case 'keep': {
+            const student = signedInStudent(store.getState());
+            const { key, view, data } = output;
+            if (student === null || (view === null && videoId === null)) break;
+            void keepReport({ student, opening, key, view, video: videoId, data });
+            break;
+          }
+          case 'forget':
+            void forgetReport(opening, output.key);
+            break;
           case 'seek':
             surface.current?.seek(output.to);
             break;
@@ -87,6 +123,7 @@ export function useWatchRanges(
         }
       };
       function feed(event: RangeEvent) {
+        const wasSettled = settled(state.current);
         const step = reduceRanges(state.current, event);
         state.current = step.state;
         if (mounted.current) {
@@ -94,29 +131,44 @@ export function useWatchRanges(
           setView((drawn) => (sameView(drawn, next) ? drawn : next));
         }
         step.outputs.forEach(carryOut);
+        if (!wasSettled && settled(step.state)) {
+          // What this opening kept is now sent with every other kept report.
+          releaseOpening(opening);
+          void dispatch(sendKeptReports());
+        }
       }
       feed(first);
     },
-    [dispatch, surface],
+    [dispatch, surface, store, opening, videoId],
   );
 
-  // The view of this opening; the reports wait for its id.
+  // The view of this opening, asked for again after a registration that got no answer; the
+  // reports wait for its id.
   useEffect(() => {
+    register.current = () => {
+      if (videoId === null) return;
+      void dispatch(doInitViewForVideo({ video_id: videoId })).then((result) => {
+        if (doInitViewForVideo.fulfilled.match(result)) {
+          const body = result.payload;
+          const data = isRecord(body) ? body.data : undefined;
+          send({ type: 'viewRegistered', id: isRecord(data) ? data.id : undefined });
+        } else {
+          const noAnswer = gotNoAnswer(result);
+          send({ type: noAnswer ? 'viewRegistrationNoAnswer' : 'viewRegistrationFailed' });
+        }
+      });
+    };
+  }, [dispatch, send, videoId]);
+
+  useEffect(() => {
+    holdOpening(opening);
     if (videoId === null) {
       // A record without an id has no view to register, and so nothing to report to.
       send({ type: 'viewRegistrationFailed' });
       return;
     }
-    void dispatch(doInitViewForVideo({ video_id: videoId })).then((result) => {
-      if (doInitViewForVideo.fulfilled.match(result)) {
-        const body = result.payload;
-        const data = isRecord(body) ? body.data : undefined;
-        send({ type: 'viewRegistered', id: isRecord(data) ? data.id : undefined });
-      } else {
-        send({ type: 'viewRegistrationFailed' });
-      }
-    });
-  }, [dispatch, send, videoId]);
+    register.current();
+  }, [send, videoId, opening]);
 
   // Leaving the foreground pauses and closes the range being watched.
   useEffect(() => {

@@ -311,12 +311,9 @@ const rows: [string, Step[], Sent[], number[]][] = [
     [],
   ],
   [
-    'no answer: sent again at the close, dropped when that gets none either',
-    [...opened, progress(10), pause, noAnswer(1), close, noAnswer(1), connectionBack, close],
-    [
-      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
-      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
-    ],
+    'no answer: at the close the player sends it no more (it is kept in storage for later)',
+    [...opened, progress(10), pause, noAnswer(1), close, connectionBack, close],
+    [{ id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 }],
     [],
   ],
   [
