@@ -21,25 +21,22 @@ function stored(page: Page) {
 
 /** From now on, notes every text of the first student that the page ever shows. */
 async function watchForFirstStudent(page: Page) {
-  await page.evaluate(
-    ({ name, onlyHers }) => {
-      const seen: string[] = [];
-      (window as unknown as { firstStudentSeen: string[] }).firstStudentSeen = seen;
-      const look = () => {
-        const text = document.body.innerText;
-        for (const word of [name, name.split(' ')[0]!, onlyHers]) {
-          if (text.includes(word) && !seen.includes(word)) seen.push(word);
-        }
-      };
-      new MutationObserver(look).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-      look();
-    },
-    FIRST,
-  );
+  await page.evaluate(({ name, onlyHers }) => {
+    const seen: string[] = [];
+    (window as unknown as { firstStudentSeen: string[] }).firstStudentSeen = seen;
+    const look = () => {
+      const text = document.body.innerText;
+      for (const word of [name, name.split(' ')[0]!, onlyHers]) {
+        if (text.includes(word) && !seen.includes(word)) seen.push(word);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    look();
+  }, FIRST);
 }
 
 const firstStudentSeen = (page: Page) =>

@@ -18,7 +18,11 @@ Object.assign(window, {
 });
 const { localStorage, sessionStorage } = browser;
 
-const written = (key: string | null, newValue: string | null, area: Storage | null = localStorage) =>
+const written = (
+  key: string | null,
+  newValue: string | null,
+  area: Storage | null = localStorage,
+) =>
   browser.dispatchEvent(new browser.StorageEvent('storage', { key, newValue, storageArea: area }));
 
 describe("another tab's writes", () => {
