@@ -7,12 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { protectScreenContent } from '../platform/screenCapture';
-import { followOtherTabs } from '../store/otherTabs';
 import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
 import { FontFiles } from '../theme/Fonts';
 import CustomToast from './CustomToast';
-import KeptReportsSender from './KeptReportsSender';
 import { startPush } from './push';
 import PushLinkNotice from './PushLinkNotice';
 import RootStackNavigation from './RootStackNavigation';
@@ -36,14 +34,11 @@ export default function App() {
   // Push messaging, once the app has drawn; its foreground handler goes with the app.
   const [blockedLink, setBlockedLink] = useState<string | null>(null);
   useEffect(() => startPush(store, setBlockedLink), [store]);
-  // A sign-out or sign-in in another tab of the browser is followed here.
-  useEffect(() => followOtherTabs(store), [store]);
 
   return (
     <MenuProvider>
       <Provider store={store}>
         <CustomToast />
-        <KeptReportsSender />
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
           {/* Edge to edge: the status bar shows light content over the black root. */}
           <StatusBar style="light" />

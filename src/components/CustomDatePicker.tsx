@@ -46,7 +46,7 @@ function clamp(date: Date, limits: { minimumDate?: Date; maximumDate: Date }) {
 /**
  * A date field of a Formik form. A press opens the platform's date picker (dates only, no later
  * than today, from `minimumDate` when given); every picked date is written to the field as
- * "YYYY-MM-DD", and so is the date a sheet shows when "Choose" closes it.
+ * "YYYY-MM-DD".
  */
 export function CustomDatePicker(props: CustomDatePickerProps) {
   const { Label, placeholder, notDark = false, minimumDate, disabled = false, testID } = props;
@@ -74,13 +74,6 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   };
 
   const close = () => setOpen(null);
-
-  // "Choose" takes the date the sheet shows, also when no turn of the wheel (or change of the
-  // browser's input) reported one: the day the picker opened on, or the only day it offers.
-  const choose = () => {
-    if (open) write(clamp(current, open));
-    close();
-  };
 
   const picker = open ? (
     <DatePicker
@@ -124,7 +117,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               {picker}
-              <CustomButton text="Choose" Dark onPress={choose} style={styles.choose} />
+              <CustomButton text="Choose" Dark onPress={close} style={styles.choose} />
             </View>
           </View>
         </Modal>

@@ -46,7 +46,7 @@ const Slider = memo(function Slider({ name, index, active, onPress }: SliderProp
       style={[styles.tab, active && styles.activeTab]}
       accessibilityRole="tab"
       accessibilityLabel={name}
-      aria-selected={active}
+      accessibilityState={{ selected: active }}
       testID={`tab-${index}`}
     >
       <Text

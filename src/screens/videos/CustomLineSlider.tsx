@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -11,23 +12,38 @@ export interface CustomLineSliderProps {
   fullScreen: boolean;
   /** Width of the row in full screen, where it spans the turned layout. */
   fullScreenWidth?: number;
+  /** The thumb cannot be moved (the media cannot be played). */
+  disabled?: boolean;
   onSliderValueChange(value: number): void;
   onSliderStart(): void;
   onSliderRelease(): void;
 }
 
-/** The position slider of the player, with the position and the length below it. */
+/**
+ * The position slider of the player, with the position and the length below it.
+ *
+ * While the student holds the thumb it stays where the student put it: the position the player
+ * reports meanwhile does not move it. The browser's slider passes every change of its value on
+ * as a move of the student's while the thumb is held, so a thumb that followed the playback would
+ * seek the video on its own at each progress report. (The phones' sliders ignore a new value
+ * while they are held and report only the student's own moves.)
+ */
 export function CustomLineSlider({
   duration,
   currentTime,
   fullScreen,
   fullScreenWidth,
+  disabled = false,
   onSliderValueChange,
   onSliderStart,
   onSliderRelease,
 }: CustomLineSliderProps) {
   const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
-  const value = Math.min(Math.max(Number.isFinite(currentTime) ? currentTime : 0, 0), length);
+  const playing = Math.min(Math.max(Number.isFinite(currentTime) ? currentTime : 0, 0), length);
+  // Where the student holds the thumb, or null when it is not held.
+  const [held, setHeld] = useState<number | null>(null);
+  const holding = useRef(false);
+  const value = held ?? playing;
   return (
     <View
       style={[styles.column, fullScreen && fullScreenWidth ? { width: fullScreenWidth } : null]}
@@ -41,10 +57,21 @@ export function CustomLineSlider({
         minimumTrackTintColor={Colors.primary}
         maximumTrackTintColor="gray"
         thumbTintColor={Colors.primary}
-        onValueChange={onSliderValueChange}
-        onSlidingStart={onSliderStart}
-        onSlidingComplete={onSliderRelease}
-        disabled={length === 0}
+        onValueChange={(moved) => {
+          if (holding.current) setHeld(moved);
+          onSliderValueChange(moved);
+        }}
+        onSlidingStart={() => {
+          holding.current = true;
+          setHeld(playing);
+          onSliderStart();
+        }}
+        onSlidingComplete={() => {
+          holding.current = false;
+          setHeld(null);
+          onSliderRelease();
+        }}
+        disabled={disabled || length === 0}
         accessibilityLabel="Position"
         aria-valuemin={0}
         aria-valuemax={length}
@@ -61,6 +88,11 @@ export function CustomLineSlider({
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
-  slider: { width: '100%', height: 32 },
+  // A finger on the slider drags the thumb only: the browser takes no pan or swipe from it.
+  slider: {
+    width: '100%',
+    height: 32,
+    ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null),
+  },
   time: { color: Colors.black, fontFamily: Fonts.Regular, fontSize: 13, marginLeft: 12 },
 });

@@ -1,8 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { idOrNull, isRecord, textOrEmpty } from '../../api/records';
+import { idOrNull, isRecord } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
 import { Header, ScreenFrame } from '../../components';
 import { deviceName as readDeviceName } from '../../platform/device';
@@ -23,6 +31,13 @@ const HIDE_CONTROLS_MS = 3000;
 /** Height of the shared header row. */
 const HEADER_HEIGHT = 50;
 
+/**
+ * In a browser a finger on the player drags the thumb or taps the controls, and nothing else: the
+ * browser takes no pan, swipe or overscroll from it (which could go back in its history).
+ */
+const webTouch: ViewStyle | null =
+  Platform.OS === 'web' ? ({ touchAction: 'none', overscrollBehavior: 'none' } as ViewStyle) : null;
+
 /** A fresh load of the media: after an error the new player starts where the old one stood. */
 type Attempt = Readonly<{ count: number; startAt: number }>;
 
@@ -33,7 +48,10 @@ type Attempt = Readonly<{ count: number; startAt: number }>;
 export default function VideoPlayerScreen({ navigation, route }: RootScreenProps<'VideoPlayer'>) {
   const item = isRecord(route.params?.item) ? route.params.item : {};
   const videoId = idOrNull(item.id);
-  const source = encodeVideoUrl(textOrEmpty(item.video));
+  // An address is a text; a record without one has nothing to play and says so at once.
+  const address = typeof item.video === 'string' ? item.video : '';
+  const source = encodeVideoUrl(address);
+  const noAddress = address.trim() === '';
   const dispatch = useAppDispatch();
   const { top } = useSafeAreaInsets();
 
@@ -51,6 +69,7 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
   const [deviceName, setDeviceName] = useState('');
   const [attempt, setAttempt] = useState<Attempt>({ count: 0, startAt: 0 });
   const [failed, setFailed] = useState(false);
+  const showNotice = failed || noAddress;
 
   // No lost-connection notice over the player; later screens arm it again.
   useEffect(() => {
@@ -129,7 +148,11 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
 
   const slider = controlsVisible && (
     <View
-      style={[styles.sliderRow, fullScreen && [styles.sliderRowOverVideo, { left: underHeader }]]}
+      style={[
+        styles.sliderRow,
+        webTouch,
+        fullScreen && [styles.sliderRowOverVideo, { left: underHeader }],
+      ]}
       testID="slider-row"
     >
       <CustomLineSlider
@@ -140,50 +163,55 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
         onSliderValueChange={(value) => send({ type: 'dragMove', value })}
         onSliderStart={() => send({ type: 'dragStart' })}
         onSliderRelease={() => send({ type: 'dragEnd' })}
+        disabled={showNotice}
       />
       <SpeedMenu onRate={setRate} />
     </View>
   );
 
   const videoArea = (
-    <View style={[styles.videoArea, videoBox]} testID="video-area">
+    <View style={[styles.videoArea, webTouch, videoBox]} testID="video-area">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onVideoTap}
         accessible={false}
         testID="video-tap-area"
       >
-        <VideoSurface
-          key={attempt.count}
-          ref={surface}
-          source={source}
-          paused={paused}
-          rate={rate}
-          startAt={attempt.startAt}
-          style={styles.fill}
-          onLoad={onLoad}
-          onProgress={onProgress}
-          onEnd={onEnd}
-          onError={onError}
-          testID="video"
-        />
+        {!noAddress && (
+          <VideoSurface
+            key={attempt.count}
+            ref={surface}
+            source={source}
+            paused={paused}
+            rate={rate}
+            startAt={attempt.startAt}
+            style={styles.fill}
+            onLoad={onLoad}
+            onProgress={onProgress}
+            onEnd={onEnd}
+            onError={onError}
+            testID="video"
+          />
+        )}
       </Pressable>
-      {loading && !failed && (
+      {loading && !showNotice && (
         <View style={styles.centred} pointerEvents="none">
           <ActivityIndicator size="large" color={Colors.white} testID="video-loading" />
         </View>
       )}
-      {failed && (
+      {showNotice && (
         <View style={[styles.centred, styles.notice]} testID="video-error">
           <Text style={styles.noticeText}>This video could not be played.</Text>
-          <Pressable
-            onPress={tryAgain}
-            style={styles.noticeButton}
-            accessibilityRole="button"
-            testID="video-try-again"
-          >
-            <Text style={styles.noticeButtonText}>Try again</Text>
-          </Pressable>
+          {!noAddress && (
+            <Pressable
+              onPress={tryAgain}
+              style={styles.noticeButton}
+              accessibilityRole="button"
+              testID="video-try-again"
+            >
+              <Text style={styles.noticeButtonText}>Try again</Text>
+            </Pressable>
+          )}
         </View>
       )}
       {fullScreen && (
@@ -197,7 +225,7 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
           <Fullscreen width={28} height={28} />
         </Pressable>
       )}
-      {controlsVisible && (
+      {controlsVisible && !showNotice && (
         <View
           style={[styles.controls, fullScreen && styles.controlsFullScreen]}
           pointerEvents="box-none"
@@ -349,7 +377,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
+  // Above the exit button, so that the open speed menu is drawn over it.
   sliderRowOverVideo: {
+    zIndex: 3,
     position: 'absolute',
     left: 0,
     right: 0,

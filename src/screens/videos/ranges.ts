@@ -21,6 +21,17 @@
  * - at `close` the reports kept in storage are left to it: they are sent with the student's
  *   session the next time the app is online. Requests still on their way are answered as before.
  *
+ * Playback events (beyond the plain rules above):
+ * - the end of the media puts the position at the duration, so the last range ends there (the
+ *   last progress of a browser's player comes a moment after its end); a progress after the end
+ *   is ignored;
+ * - play pressed at the end starts again from 0, with the media moved there first (a browser's
+ *   player restarts from 0 by itself, a phone's may not): the range opens where playback is;
+ * - a slider drag counts like a seek: its start closes (and reports) the range being played, and
+ *   while playing each move opens the range at the thumb, so the stretch before the drag counts
+ *   and the seconds skipped do not. The time played while the student holds the thumb counts,
+ *   from where the thumb stands. While paused a drag only moves the position.
+ *
  * Times from the player are read soundly: a time that is not a finite number (NaN, Infinity) is
  * ignored and leaves the state as it was; a negative time counts as 0; once the duration is
  * known a time beyond it counts as the duration. A time earlier than the last one is a jump back
@@ -119,9 +130,10 @@ export type RangeState = Readonly<{
   /** Length of the video in seconds, fractional; 0 until known. */
   duration: number;
   range: Readonly<{ start: number; end: number | null }>;
-  lastSliderValue: number;
-  /** Whether the latest slider movement went to a greater value than the one before. */
-  movedForward: boolean;
+  /** The media stands at its end (reached, or moved there); play starts again from 0. */
+  ended: boolean;
+  /** The student holds the slider's thumb. */
+  holding: boolean;
   view: ViewState;
   reports: readonly PendingReport[];
   /** Key of the next report; keys count from 1. */
@@ -143,8 +155,8 @@ export const initialRangeState: RangeState = {
   position: 0,
   duration: 0,
   range: { start: 0, end: null },
-  lastSliderValue: 0,
-  movedForward: false,
+  ended: false,
+  holding: false,
   view: { status: 'registering' },
   reports: [],
   nextKey: 1,
@@ -210,7 +222,18 @@ function closeRange(state: RangeState, outputs: RangeOutput[]): RangeState {
 function seekBy(state: RangeState, from: number, offset: number, outputs: RangeOutput[]) {
   const to = Math.min(Math.max(from + offset, 0), state.duration);
   outputs.push({ type: 'seek', to });
-  return replaceRange({ ...state, position: to }, { start: to, end: null }, outputs);
+  const moved = { ...state, position: to, ended: atEnd(state, to) };
+  return replaceRange(moved, { start: to, end: null }, outputs);
+}
+
+const atEnd = (state: RangeState, time: number) => state.duration > 0 && time >= state.duration;
+
+/** The start of a drag: the range being played closes where the thumb was taken. */
+function startDrag(state: RangeState, outputs: RangeOutput[]): RangeState {
+  const holding = { ...state, holding: true };
+  if (state.paused || state.range.end !== null) return holding;
+  const closed = closeRange(holding, outputs);
+  return replaceRange(closed, { start: state.position, end: null }, outputs);
 }
 
 /**
@@ -299,10 +322,15 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
     }
     case 'progress': {
       const position = readTime(event.time, state.duration);
-      return position === null ? state : { ...state, position };
+      return position === null || state.ended ? state : { ...state, position };
     }
     case 'play':
       if (!state.paused) return state;
+      if (state.ended || atEnd(state, state.position)) {
+        outputs.push({ type: 'seek', to: 0 });
+        const again = { ...state, paused: false, ended: false, position: 0 };
+        return replaceRange(again, { start: 0, end: null }, outputs);
+      }
       return replaceRange(
         { ...state, paused: false },
         { start: state.position, end: null },
@@ -311,8 +339,10 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
     case 'pause':
       if (state.paused) return state;
       return closeRange({ ...state, paused: true }, outputs);
-    case 'end':
-      return closeRange({ ...state, paused: true }, outputs);
+    case 'end': {
+      const position = state.duration > 0 ? state.duration : state.position;
+      return closeRange({ ...state, paused: true, ended: true, position }, outputs);
+    }
     case 'background':
       if (state.paused) return state;
       return closeRange({ ...state, paused: true }, outputs);
@@ -338,21 +368,18 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
       if (state.position < SKIP_SECONDS) return state;
       return seekBy(state, state.position, -SKIP_SECONDS, outputs);
     case 'dragStart':
-      return state.movedForward ? closeRange(state, outputs) : state;
+      return state.holding ? state : startDrag(state, outputs);
     case 'dragMove': {
       const value = readTime(event.value, state.duration);
       if (value === null) return state;
+      // A move with no drag around it (a key press on a phone's slider) is a drag of its own.
+      const held = state.holding ? state : { ...startDrag(state, outputs), holding: false };
       outputs.push({ type: 'seek', to: value });
-      return {
-        ...state,
-        movedForward: value > state.lastSliderValue,
-        lastSliderValue: value,
-        position: value,
-      };
+      const moved = { ...held, position: value, ended: atEnd(state, value) };
+      return state.paused ? moved : replaceRange(moved, { start: value, end: null }, outputs);
     }
     case 'dragEnd':
-      if (!state.movedForward) return state;
-      return replaceRange(state, { start: state.position, end: state.range.end }, outputs);
+      return state.holding ? { ...state, holding: false } : state;
     case 'connectionBack': {
       const next = resend(state, 'kept', outputs);
       if (next.view.status !== 'unanswered') return next;

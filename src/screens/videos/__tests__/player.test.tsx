@@ -128,11 +128,14 @@ async function until(check: () => boolean) {
  * A videos list and the player in a native stack, in the real store, the list first; the lesson
  * is opened from it. `registration` is the backend's answer to the view registration.
  */
-async function open({ registration = REGISTERED }: { registration?: Reply } = {}) {
+async function open({
+  registration = REGISTERED,
+  item = LESSON,
+}: { registration?: Reply; item?: object } = {}) {
   server.replyTo('videos/views', registration);
   const { store } = await showScreen(
     {
-      VideosList: opener('the videos list', 'VideoPlayer', { item: LESSON }),
+      VideosList: opener('the videos list', 'VideoPlayer', { item }),
       VideoPlayer: app.screens.VideoPlayerScreen,
     },
     'stack',
@@ -221,6 +224,25 @@ describe('range reports', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     await settle();
     expect(reports()).toHaveLength(1);
+  });
+
+  it('play after the end starts again from 0, and the range with it', async () => {
+    await openAndLoad(6.02);
+    await media.progress(5.8);
+    await media.end();
+    // The browser's last progress comes just after its end.
+    await media.progress(5.9);
+    await until(() => reports().length === 1);
+    expect(reports()).toEqual([report('0', '6', '6')]);
+    expect(positionText()).toHaveTextContent('0:06 / 0:06');
+
+    await press('Play');
+    expect(fake.seeks).toEqual([0]);
+    expect(player().paused).toBe(false);
+    await media.progress(2.2);
+    await press('Pause');
+    await until(() => reports().length === 2);
+    expect(reports()[1]).toEqual(report('0', '2', '6'));
   });
 
   it('reports the stretch up to the end of the media', async () => {
@@ -383,43 +405,48 @@ describe('the position slider', () => {
   const slide = (event: string, value: number) =>
     fireEvent(track(), event, { nativeEvent: { value } });
 
-  it('seeks with the thumb, and a forward drag moves the range to start at the release', async () => {
+  it('seeks with the thumb; a drag reports the stretch before it and counts from the thumb', async () => {
     await openAndLoad();
     await media.progress(30);
     expect(track().props.value).toBe(30);
 
     await slide('RNCSliderSlidingStart', 30);
+    await until(() => reports().length === 1);
+    expect(reports()).toEqual([report('0', '30', '300')]);
     await slide('RNCSliderValueChange', 40);
     await slide('RNCSliderValueChange', 60.5);
     expect(fake.seeks).toEqual([40, 60.5]);
     expect(track().props.value).toBe(60.5);
     expect(positionText()).toHaveTextContent('1:00 / 5:00');
+    // Held still: the video plays on under the thumb, which stays where the student put it.
+    await media.progress(61);
+    await media.progress(61.5);
+    expect(track().props.value).toBe(60.5);
+    expect(positionText()).toHaveTextContent('1:01 / 5:00');
     await slide('RNCSliderSlidingComplete', 60.5);
-    // The first drag reports nothing: what was watched before it is left out.
-    await settle();
-    expect(reports()).toEqual([]);
+    expect(track().props.value).toBe(61.5);
 
     await media.progress(70.2);
     await press('Pause');
-    await until(() => reports().length === 1);
-    expect(reports()).toEqual([report('60', '70', '300')]);
+    await until(() => reports().length === 2);
+    expect(reports()[1]).toEqual(report('60', '70', '300'));
+    expect(fake.seeks).toEqual([40, 60.5]);
   });
 
-  it('reports the stretch before the next drag once the last one went forward', async () => {
+  it('a drag back reports the stretch before it and counts again from the release point', async () => {
     await openAndLoad();
-    await slide('RNCSliderSlidingStart', 0);
-    await slide('RNCSliderValueChange', 100);
-    await slide('RNCSliderSlidingComplete', 100);
     await media.progress(130.8);
     await slide('RNCSliderSlidingStart', 130.8);
     await until(() => reports().length === 1);
-    expect(reports()).toEqual([report('100', '130', '300')]);
+    expect(reports()).toEqual([report('0', '130', '300')]);
 
     await slide('RNCSliderValueChange', 20);
     await slide('RNCSliderSlidingComplete', 20);
-    expect(fake.seeks).toEqual([100, 20]);
-    await settle();
-    expect(reports()).toHaveLength(1);
+    expect(fake.seeks).toEqual([20]);
+    await media.progress(25.3);
+    await press('Pause');
+    await until(() => reports().length === 2);
+    expect(reports()[1]).toEqual(report('20', '25', '300'));
   });
 });
 
@@ -523,6 +550,9 @@ describe('a media error', () => {
     await media.error('The media could not be played.');
     expect(screen.getByText('This video could not be played.')).toBeTruthy();
     expect(screen.queryByTestId('video-loading')).toBeNull();
+    // Nothing to control while the notice shows.
+    expect(controls()).toBeNull();
+    expect(track().props.disabled).toBe(true);
     const logged = log.mock.calls.map((call) => call.join(' ')).join('\n');
     expect(logged).toContain('https://cdn.example.com/lessons/Quadratics (part 1).mp4');
     expect(logged).not.toContain('signature');
@@ -539,5 +569,22 @@ describe('a media error', () => {
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     await media.load(300.7);
     expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(track().props.disabled).toBe(false);
+  });
+
+  it.each([
+    ['an empty address', { ...LESSON, video: '' }],
+    ['a blank address', { ...LESSON, video: '  ' }],
+    ['no address', { id: 31, title: 'Quadratics' }],
+    ['an address that is not text', { ...LESSON, video: 42 }],
+  ])('shows the notice at once for a record with %s, and no controls', async (_name, item) => {
+    await open({ item });
+    expect(screen.getByText('This video could not be played.')).toBeTruthy();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(controls()).toBeNull();
+    expect(fake.props).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
   });
 });

@@ -91,6 +91,53 @@ const rows: [string, Step[], Sent[], number[]][] = [
     [],
   ],
   [
+    'the end closes the range at the duration; a progress after it is ignored',
+    [registered(77), loaded(6.02), progress(5.8), end, progress(5.95), forward],
+    [
+      { id: 77, ranges: [{ start: 0, end: 6 }], total_duration: 6 },
+      { id: 77, ranges: [{ start: 0, end: 6 }], total_duration: 6 },
+    ],
+    [],
+  ],
+  [
+    'play after the end starts again from 0',
+    [registered(77), loaded(6.02), progress(5.8), end, progress(5.95), play, progress(2.1), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 6 }], total_duration: 6 },
+      { id: 77, ranges: [{ start: 0, end: 2 }], total_duration: 6 },
+    ],
+    [0],
+  ],
+  [
+    'play after a forward skip that reached the end starts again from 0',
+    [...opened, progress(295), forward, wait, end, play, progress(2.4), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 295 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 300, end: 300 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 0, end: 2 }], total_duration: 300 },
+    ],
+    [300.7, 0],
+  ],
+  [
+    'play after a forward skip to the end while paused starts again from 0',
+    [...opened, progress(295), pause, forward, wait, play, progress(1.5), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 295 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 0, end: 295 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 0, end: 1 }], total_duration: 300 },
+    ],
+    [300.7, 0],
+  ],
+  [
+    'rewind after the end plays on from the target',
+    [...opened, progress(300), end, rewind, play, progress(293), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 300 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 290, end: 293 }], total_duration: 300 },
+    ],
+    [290.7],
+  ],
+  [
     'background while playing; the foreground changes nothing, play resumes',
     [...opened, progress(33.3), background, progress(33.3), play, progress(40), pause],
     [
@@ -165,25 +212,45 @@ const rows: [string, Step[], Sent[], number[]][] = [
     [],
   ],
   [
-    'first drag forward: nothing at the start, the range moves to the release point',
+    'a drag forward: the stretch before it at its start, then from the release point',
     [...opened, progress(20), dragStart, dragTo(30), dragTo(50.8), dragEnd, progress(60), pause],
-    [{ id: 77, ranges: [{ start: 50, end: 60 }], total_duration: 300 }],
+    [
+      { id: 77, ranges: [{ start: 0, end: 20 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 50, end: 60 }], total_duration: 300 },
+    ],
     [30, 50.8],
   ],
   [
-    'a drag ending with a move back leaves the range as it is',
-    [...opened, progress(10), dragStart, dragTo(40), dragTo(35), dragEnd, progress(38), pause],
-    [{ id: 77, ranges: [{ start: 0, end: 38 }], total_duration: 300 }],
-    [40, 35],
+    'a drag held still: the seconds played while held count from the thumb',
+    [
+      ...opened,
+      progress(3.2),
+      dragStart,
+      dragTo(20),
+      dragTo(40),
+      progress(40.25),
+      progress(41.1),
+      dragEnd,
+      progress(43.3),
+      pause,
+    ],
+    [
+      { id: 77, ranges: [{ start: 0, end: 3 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 40, end: 43 }], total_duration: 300 },
+    ],
+    [20, 40],
   ],
   [
-    'a first drag back counts as forward: the last slider value starts at 0',
-    [...opened, progress(50), dragStart, dragTo(20), dragEnd, progress(25), pause],
-    [{ id: 77, ranges: [{ start: 20, end: 25 }], total_duration: 300 }],
-    [20],
+    'a drag back: the stretch before it, then from the release point',
+    [...opened, progress(50), dragStart, dragTo(40), dragTo(20), dragEnd, progress(25), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 50 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 20, end: 25 }], total_duration: 300 },
+    ],
+    [40, 20],
   ],
   [
-    'second drag after a forward one: closed at its start, reopened with the old end at release',
+    'two drags: neither ever sends a start after its end',
     [
       ...opened,
       progress(10),
@@ -198,31 +265,52 @@ const rows: [string, Step[], Sent[], number[]][] = [
       pause,
     ],
     [
+      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
       { id: 77, ranges: [{ start: 30, end: 40 }], total_duration: 300 },
-      { id: 77, ranges: [{ start: 70, end: 40 }], total_duration: 300 },
       { id: 77, ranges: [{ start: 70, end: 75 }], total_duration: 300 },
     ],
     [30, 70],
   ],
   [
-    'a drag while paused after a forward drag reports the closed range again',
+    'drags while paused move the position only; play opens the range there',
     [
       ...opened,
-      dragStart,
-      dragTo(15),
-      dragEnd,
       progress(18),
       pause,
       dragStart,
       dragTo(25),
       dragEnd,
+      dragStart,
+      dragTo(12),
+      dragEnd,
+      play,
+      progress(14),
+      pause,
     ],
     [
-      { id: 77, ranges: [{ start: 15, end: 18 }], total_duration: 300 },
-      { id: 77, ranges: [{ start: 15, end: 18 }], total_duration: 300 },
-      { id: 77, ranges: [{ start: 25, end: 18 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 0, end: 18 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 12, end: 14 }], total_duration: 300 },
     ],
-    [15, 25],
+    [25, 12],
+  ],
+  [
+    'a move without a drag around it counts as a drag of its own',
+    [...opened, progress(12), dragTo(30), progress(33), dragTo(60), progress(61), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 12 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 30, end: 33 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 60, end: 61 }], total_duration: 300 },
+    ],
+    [30, 60],
+  ],
+  [
+    'the end reached while the thumb is held closes the range at the end',
+    [...opened, progress(10), dragStart, dragTo(299), progress(300.1), end, dragEnd],
+    [
+      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 299, end: 300 }], total_duration: 300 },
+    ],
+    [299],
   ],
 
   // The view id
