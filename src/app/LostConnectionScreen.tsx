@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LottieView } from '../platform/lottie';
@@ -23,6 +23,13 @@ export function isCutOff(report: NetworkReport | null): boolean {
   return !report.connected || report.internetReachable === false;
 }
 
+const NoticeShown = createContext(false);
+
+/** Whether the "No Internet" notice covers the screens now. */
+export function useNoInternetShown(): boolean {
+  return useContext(NoticeShown);
+}
+
 /**
  * The connectivity gate around the root stack. The screens are always drawn, so that nothing
  * open or typed is lost when the network goes away; while the phone is cut off and a signed-in
@@ -40,7 +47,7 @@ export default function LostConnectionScreen({ children }: { children: ReactNode
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         aria-hidden={covered}
       >
-        {children}
+        <NoticeShown.Provider value={covered}>{children}</NoticeShown.Provider>
       </View>
       {covered ? <NoInternetNotice /> : null}
     </View>

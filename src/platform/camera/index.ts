@@ -38,6 +38,9 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   }
 }
 
+/** The phones' scanner is part of the app: nothing to fetch. */
+export async function prepareScanner(): Promise<void> {}
+
 export const canOpenCameraSettings = true;
 
 export async function openCameraSettings(): Promise<boolean> {

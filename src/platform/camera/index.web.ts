@@ -8,7 +8,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentType,
 } from 'react';
 import { View } from 'react-native';
 
@@ -129,10 +128,29 @@ function useCameraStreams(): void {
   }, []);
 }
 
-/** Draws an empty preview until the scanner's code has come, then the scanner itself. */
+/**
+ * Fetches the scanner's chunk and compiles its reader's WASM ahead of the first scanner. A
+ * failure is left for the scanner to meet (and say) when it shows.
+ */
+export async function prepareScanner(): Promise<void> {
+  try {
+    await (await loadScanner()).prepareReader();
+  } catch {
+    // The scanner fetches again when it shows.
+  }
+}
+
+type LoadedScanner = ScannerModule['QrScanner'];
+
+/**
+ * Draws an empty preview until the scanner's code has come, then the camera's preview; frames
+ * are decoded only once the reader's WASM is ready, so that a frame never waits for it and comes
+ * out as a read seconds later.
+ */
 export function QrScanner(props: QrScannerProps) {
   useCameraStreams();
-  const [Loaded, setLoaded] = useState<ComponentType<QrScannerProps> | null>(null);
+  const [Loaded, setLoaded] = useState<LoadedScanner | null>(null);
+  const [canRead, setCanRead] = useState(false);
   const onError = useRef(props.onError);
   useEffect(() => {
     onError.current = props.onError;
@@ -140,23 +158,23 @@ export function QrScanner(props: QrScannerProps) {
 
   useEffect(() => {
     let gone = false;
-    const fail = () => {
-      if (!gone) onError.current?.(NOT_LOADED);
-    };
     loadScanner()
       .then(async (module) => {
         // The reader knows where its WASM is before the camera can decode anything.
         await module.loadReader();
         if (gone) return;
         setLoaded(() => module.QrScanner);
-        module.prepareReader().catch(fail);
+        await module.prepareReader();
+        if (!gone) setCanRead(true);
       })
-      .catch(fail);
+      .catch(() => {
+        if (!gone) onError.current?.(NOT_LOADED);
+      });
     return () => {
       gone = true;
     };
   }, []);
 
   if (!Loaded) return createElement(View, { style: props.style, testID: props.testID });
-  return createElement(Loaded, props);
+  return createElement(Loaded, { ...props, canRead });
 }

@@ -22,6 +22,11 @@ export interface QrScannerProps {
   onRead: (text: string) => void;
   /** The camera could not be started (in use elsewhere, or the scanner could not be loaded). */
   onError?: (message: string) => void;
+  /**
+   * The scanner can read: the camera shows and its reader is loaded. Called once per scanner, or
+   * never when the camera fails.
+   */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -40,6 +45,11 @@ export interface CameraPlatform {
    * from mount to unmount.
    */
   QrScanner: ComponentType<QrScannerProps>;
+  /**
+   * Fetches what a scanner needs before it can read (in a browser its code and its reader's
+   * WASM), so that the next scanner is ready at once. Never throws; resolves when done or failed.
+   */
+  prepareScanner(): Promise<void>;
 }
 
 export type Builds = [

@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { QrScanner } from '../../platform/camera';
+import { Colors } from '../../theme/Colors';
+import { Fonts } from '../../theme/Fonts';
 import { CameraNotice } from './CameraNotice';
 
 /** After each read the scanner ignores what it sees for this long, then reads again. */
 export const REARM_MS = 3000;
+export const PREPARING = 'Preparing the scanner…';
 
 interface Props {
   /** The text of a read code, exactly as decoded; never the empty text. */
@@ -16,19 +19,28 @@ interface Props {
 /**
  * The live scanner: each read of a code is taken, then nothing for three seconds, whatever the
  * request of the read is doing meanwhile; a code that stays in view is read again every 3 s.
- * A new scanner (back on the tab, after the dialog) starts ready to read. A camera that cannot
- * start says so, with a button that tries again.
+ * A new scanner (back on the tab, after the dialog) starts ready to read. Until it can read, a
+ * line over the preview says it is being prepared. A camera that cannot start says so, with a
+ * button that tries again. A read handed over once the scanner has gone is dropped.
  */
 export function AttendanceScanner({ onCode, style }: Props) {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [ready, setReady] = useState(false);
   const armed = useRef(true);
+  const here = useRef(false);
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    here.current = true;
+    return () => {
+      here.current = false;
+    };
+  }, []);
   useEffect(() => () => clearTimeout(rearm.current), []);
 
   const onRead = useCallback(
     (text: string) => {
-      if (!armed.current) return;
+      if (!here.current || !armed.current) return;
       armed.current = false;
       rearm.current = setTimeout(() => {
         armed.current = true;
@@ -38,8 +50,10 @@ export function AttendanceScanner({ onCode, style }: Props) {
     [onCode],
   );
 
+  const onReady = useCallback(() => setReady(true), []);
   const tryAgain = useCallback(() => {
     setFailure(null);
+    setReady(false);
     setAttempt((n) => n + 1);
   }, []);
 
@@ -47,12 +61,41 @@ export function AttendanceScanner({ onCode, style }: Props) {
     return <CameraNotice text={failure} action="Try again" onPress={tryAgain} />;
   }
   return (
-    <QrScanner
-      key={attempt}
-      onRead={onRead}
-      onError={setFailure}
-      style={style}
-      testID="attendance-scanner"
-    />
+    <View style={style}>
+      <QrScanner
+        key={attempt}
+        onRead={onRead}
+        onError={setFailure}
+        onReady={onReady}
+        style={style}
+        testID="attendance-scanner"
+      />
+      {!ready && (
+        <View style={styles.preparing} pointerEvents="none" testID="attendance-preparing">
+          <Text style={styles.preparingText} accessibilityLiveRegion="polite">
+            {PREPARING}
+          </Text>
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  preparing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  preparingText: {
+    color: Colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    fontFamily: Fonts.Medium,
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+});

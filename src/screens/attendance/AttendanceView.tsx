@@ -1,7 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useNoInternetShown } from '../../app/LostConnectionScreen';
 import { ScreenFrame } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -10,6 +11,7 @@ import { PermissionNotice } from './CameraNotice';
 import { SuccessModal } from './SuccessModal';
 import { useAttendanceScan } from './useAttendanceScan';
 import { useCameraPermission } from './useCameraPermission';
+import { useForeground } from './useForeground';
 
 export const PREVIEW_HEIGHT = 440;
 const INTRODUCTION =
@@ -17,18 +19,58 @@ const INTRODUCTION =
 
 /**
  * The "Camera" tab: the student points the camera at the QR code shown in class and the code is
- * sent as it was read. The camera is in use only while this tab has the focus, the permission is
- * granted and the success dialog is closed.
+ * sent as it was read. The camera is in use only while this tab has the focus, the app is in
+ * front, the "No Internet" notice is down, the permission is granted and the success dialog is
+ * closed; from a success until the switch to another tab it stays off, so that the code still in
+ * view is not read again. A read that comes when the camera should be off is dropped.
  */
 export default function AttendanceView() {
   const focused = useIsFocused();
+  const foreground = useForeground();
+  const noInternet = useNoInternetShown();
   const { width } = useWindowDimensions();
   const [successShown, setSuccessShown] = useState(false);
+  // From "Ok" until the tab loses the focus (the switch to "Home").
+  const [leaving, setLeaving] = useState(false);
   const { permission, ask, canOpenSettings } = useCameraPermission();
   const showSuccess = useCallback(() => setSuccessShown(true), []);
-  const scan = useAttendanceScan(showSuccess);
+  const send = useAttendanceScan(showSuccess);
 
-  const live = focused && !successShown;
+  const dialogShown = successShown && focused;
+  const live = focused && foreground && !noInternet && !successShown && !leaving;
+  const liveNow = useRef(live);
+  useLayoutEffect(() => {
+    liveNow.current = live;
+  });
+  const scan = useCallback(
+    (code: string) => {
+      if (liveNow.current) send(code);
+    },
+    [send],
+  );
+
+  // The dialog closes with "Ok" only; a browser's Back cannot be held, so leaving the tab while
+  // it shows closes it as "Ok" would, without the switch to "Home": it never shows again by
+  // itself. (A success answered while the tab was away still shows on the return.)
+  const dialogSeen = useRef(false);
+  useLayoutEffect(() => {
+    if (dialogShown) dialogSeen.current = true;
+  });
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setLeaving(false);
+        if (dialogSeen.current) setSuccessShown(false);
+        dialogSeen.current = false;
+      },
+      [],
+    ),
+  );
+  const closeSuccess = useCallback((visible: boolean) => {
+    setSuccessShown(visible);
+    if (!visible) setLeaving(true);
+  }, []);
+
   const preview = { width, height: PREVIEW_HEIGHT };
   let content = null;
   if (permission === 'granted') {
@@ -53,7 +95,7 @@ export default function AttendanceView() {
         </View>
       </ScrollView>
       {/* Shown on this tab only: an answer that comes while another tab shows waits for the return. */}
-      <SuccessModal isVisible={successShown && focused} setIsVisible={setSuccessShown} />
+      <SuccessModal isVisible={dialogShown} setIsVisible={closeSuccess} />
     </ScreenFrame>
   );
 }

@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import { AppState } from 'react-native';
 
 import * as camera from '../../../platform/camera';
 import {
@@ -11,6 +14,7 @@ import {
   showTree,
   withScriptedBackend,
 } from '../../../test/screenHarness';
+import type { AppStore } from '../../../store/Store';
 import type { Reply } from '../../../test/scriptedServer';
 import { gate } from '../../../test/timing';
 
@@ -65,6 +69,9 @@ const INVALID = 'Invalid QR Code';
 const DONE = 'Attendance marked successfully';
 
 beforeEach(() => {
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  appStateListeners.mockClear();
+  (NetInfo.addEventListener as jest.Mock).mockClear();
   check.mockReset().mockResolvedValue('granted');
   request.mockReset().mockResolvedValue('granted');
   openSettings.mockClear();
@@ -90,9 +97,35 @@ async function answered(done: () => boolean) {
   expect(done()).toBe(true);
 }
 
-/** The signed-in tabs in the real store, opened on "Attendance". */
-async function showAttendance() {
-  const { store } = await showTree(<app.BottomTabs />);
+/** Puts the app in the background or back in front, as the system says it. */
+async function appStateTo(state: 'active' | 'background') {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  await act(async () => {
+    for (const [, listener] of appStateListeners.mock.calls) listener(state);
+  });
+}
+const appStateListeners = jest.spyOn(AppState, 'addEventListener');
+
+/** Sends a network report, as the phone would, to the connectivity gate. */
+async function network(state: object) {
+  await act(async () => {
+    for (const [listener] of (NetInfo.addEventListener as jest.Mock).mock.calls) {
+      (listener as (state: NetInfoState) => void)(state as NetInfoState);
+    }
+  });
+}
+
+/** The signed-in tabs in the real store, opened on "Attendance"; inside the connectivity gate. */
+async function showAttendance({ gated = false } = {}) {
+  const Gate = gated
+    ? (require('../../../app/LostConnectionScreen') as typeof import('../../../app/LostConnectionScreen'))
+        .default
+    : Fragment;
+  const { store } = await showTree(
+    <Gate>
+      <app.BottomTabs />
+    </Gate>,
+  );
   await fireEvent.press(screen.getByTestId('tab-Camera'));
   await answered(() => check.mock.calls.length > 0 && !!screen.queryByTestId('attendance-preview'));
   await act(async () => {});
@@ -210,10 +243,12 @@ describe('reading a code', () => {
 
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText(DONE)).toBeNull();
-    // Still on the tab for half a second, with the camera live again.
-    expect(scannerShown()).toBeTruthy();
+    // Still on the tab for half a second, with the camera off: the code still in view is not
+    // read again.
+    expect(lens.mounted.size).toBe(0);
     await act(async () => jest.advanceTimersByTime(499));
     expect(screen.getByTestId('tab-circle-Camera')).toBeTruthy();
+    expect(lens.mounted.size).toBe(0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('tab-circle-Home')).toBeTruthy();
     expect(lens.mounted.size).toBe(0);
@@ -311,6 +346,84 @@ describe('reading a code', () => {
     expect(scannerShown()).toBeTruthy();
     expect(lens.mounts).toBe(2);
     expect(scans()).toHaveLength(0);
+  });
+
+  describe('a read handed over once the camera should be off sends nothing', () => {
+    /** What takes the camera away, and what brings it back. */
+    const WAYS: [string, (store: AppStore) => Promise<void>, (store: AppStore) => Promise<void>][] =
+      [
+        [
+          'another tab',
+          () => fireEvent.press(screen.getByTestId('tab-Home')),
+          () => fireEvent.press(screen.getByTestId('tab-Camera')),
+        ],
+        [
+          'the app in the background',
+          () => appStateTo('background'),
+          () => appStateTo('active'),
+        ],
+        [
+          'the "No Internet" notice',
+          () => network({ type: 'none', isConnected: false, isInternetReachable: false }),
+          () => network({ type: 'wifi', isConnected: true, isInternetReachable: true }),
+        ],
+      ];
+    test.each(WAYS)('%s', async (_way, takeAway, bringBack) => {
+      const store = await showAttendance({ gated: true });
+      await network({ type: 'wifi', isConnected: true, isInternetReachable: true });
+      expect(scannerShown()).toBeTruthy();
+      const [scanner] = [...lens.mounted];
+      await takeAway(store);
+      expect(lens.mounted.size).toBe(0);
+      // A frame filmed while the camera was live, decoded late.
+      await act(async () => scanner.read('KESTRAVA:late'));
+      await answered(() => true);
+      expect(scans()).toHaveLength(0);
+      expect(store.getState().app.Message).toBe('');
+
+      await bringBack(store);
+      expect(scannerShown()).toBeTruthy();
+      expect(scans()).toHaveLength(0);
+    });
+  });
+
+  it('after a success, the late answer of an earlier read says nothing', async () => {
+    const first = gate();
+    const second = gate();
+    server.replyTo(
+      SCAN,
+      { status: 200, body: { success: true }, until: first.until },
+      { status: 201, body: { message: 'Already recorded.', success: false }, until: second.until },
+    );
+    const store = await showAttendance();
+    await holdInFront('KESTRAVA:slow');
+    await act(async () => jest.advanceTimersByTime(3000));
+    await holdInFront('KESTRAVA:slow');
+    await answered(() => scans().length === 2);
+    first.release();
+    await answered(() => !!screen.queryByText(DONE));
+    second.release();
+    for (let turn = 0; turn < 50; turn += 1) {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    expect(store.getState().app.Message).toBe('');
+    expect(screen.getByText(DONE)).toBeTruthy();
+  });
+
+  it('leaving the tab while the dialog shows closes it for good, without a switch', async () => {
+    server.replyTo(SCAN, { status: 200, body: { success: true } });
+    await showAttendance();
+    await holdInFront('KESTRAVA:code');
+    await answered(() => !!screen.queryByText(DONE));
+    // A browser's Back: another tab takes the focus while the dialog shows.
+    await fireEvent.press(screen.getByTestId('tab-Settings'));
+    expect(screen.queryByText(DONE)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('tab-circle-Settings')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Camera'));
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(scannerShown()).toBeTruthy();
+    expect(scans()).toHaveLength(1);
   });
 
   it('files nothing for an answer that comes after the session ended', async () => {
