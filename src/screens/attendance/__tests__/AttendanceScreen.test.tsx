@@ -118,8 +118,9 @@ async function network(state: object) {
 /** The signed-in tabs in the real store, opened on "Attendance"; inside the connectivity gate. */
 async function showAttendance({ gated = false } = {}) {
   const Gate = gated
-    ? (require('../../../app/LostConnectionScreen') as typeof import('../../../app/LostConnectionScreen'))
-        .default
+    ? jest.requireActual<typeof import('../../../app/LostConnectionScreen')>(
+        '../../../app/LostConnectionScreen',
+      ).default
     : Fragment;
   const { store } = await showTree(
     <Gate>
@@ -357,11 +358,7 @@ describe('reading a code', () => {
           () => fireEvent.press(screen.getByTestId('tab-Home')),
           () => fireEvent.press(screen.getByTestId('tab-Camera')),
         ],
-        [
-          'the app in the background',
-          () => appStateTo('background'),
-          () => appStateTo('active'),
-        ],
+        ['the app in the background', () => appStateTo('background'), () => appStateTo('active')],
         [
           'the "No Internet" notice',
           () => network({ type: 'none', isConnected: false, isInternetReachable: false }),
