@@ -2,13 +2,7 @@
  * The camera in a browser: the site's camera permission, and a QR scanner whose code (expo-camera's
  * preview and the ZXing reader) is fetched when a scanner first shows, never with the first page.
  */
-import {
-  createElement,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CameraPermission, QrScannerProps } from './types';
