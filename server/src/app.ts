@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Writable } from 'node:stream';
-import { readBody } from './body.ts';
+import { UploadGate, dropUploads, readBody } from './body.ts';
 import { AnswerCache } from './cache.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
@@ -49,10 +49,12 @@ export async function buildApp(
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // A whole request (head and body) must arrive within the request time; a connection silent
-    // either way for the idle time is closed. The push stream's response is not a request body
+    // either way for the idle time is closed, in a request or between two. The push stream's response is not a request body
     // and writes a heartbeat well within the idle time, so it stays open.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
+    // Between two requests of a kept-alive connection the same idle time holds.
+    keepAliveTimeout: config.idleTimeoutMs,
     http: {
       headersTimeout: Math.min(60_000, config.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(250, config.requestTimeoutMs / 4)),
@@ -63,6 +65,7 @@ export async function buildApp(
 
   const db = openDb(config.dataDir);
   const files = new FileStore(config, db, clock);
+  const uploads = new UploadGate(config.uploadsAtOnce);
   const push = createPush(config, app.log);
   const ctx: Ctx = {
     config,
@@ -74,7 +77,7 @@ export async function buildApp(
     cache: new AnswerCache(db, clock),
     log: app.log,
     auth: makeAuth(db, clock),
-    body: (request) => readBody(request, config.uploadLimit),
+    body: (request) => readBody(request, config.uploadLimit, files, uploads),
   };
 
   app.addHook('onClose', async () => {
@@ -122,7 +125,10 @@ export async function buildApp(
     }
   });
 
+  // Temporary files of uploads that no route took.
+  app.addHook('onRequestAbort', async (request) => dropUploads(request));
   app.addHook('onResponse', async (request, reply) => {
+    dropUploads(request);
     request.log.info(
       {
         method: request.method,
@@ -141,6 +147,8 @@ export async function buildApp(
 
   await seedIfEmpty(ctx);
   await applyDemoSettings(ctx);
+  const swept = files.sweep();
+  if (swept > 0) app.log.info(`removed ${swept} stored files that no record names`);
 
   await app.register(
     async (api) => {

@@ -2,9 +2,81 @@
 // bracketed names ("ranges[0][start]"); url-encoded forms and JSON are accepted too. This module
 // turns any of them into one plain record, and keeps file parts aside.
 import type { FastifyRequest } from 'fastify';
-import { HttpError, invalid } from './util.ts';
+import { createWriteStream, rmSync } from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FileStore } from './files.ts';
+import { HttpError, invalid, isNoRoom } from './util.ts';
 
-export type Upload = { field: string; filename: string; mimetype: string; content: Buffer };
+// A file part, streamed to a temporary file as it arrives (never held whole in memory), with its
+// first and last bytes kept for the checks of its type.
+export type Upload = {
+  field: string;
+  filename: string;
+  mimetype: string;
+  path: string;
+  size: number;
+  head: Buffer;
+  tail: Buffer;
+};
+
+const HEAD_BYTES = 64;
+const TAIL_BYTES = 1024;
+
+// Bodies with a file part being read at once, across all students; past the cap a new one is
+// refused before it is read.
+export class UploadGate {
+  private open = 0;
+  readonly max: number;
+  constructor(max: number) {
+    this.max = max;
+  }
+  enter(): boolean {
+    if (this.open >= this.max) return false;
+    this.open++;
+    return true;
+  }
+  leave() {
+    this.open--;
+  }
+  get inFlight() {
+    return this.open;
+  }
+}
+
+// The temporary files of a request's uploads, once it is answered or given up.
+export function dropUploads(request: FastifyRequest) {
+  for (const upload of request.uploads?.values() ?? []) rmSync(upload.path, { force: true });
+}
+
+async function receive(
+  part: { file: NodeJS.ReadableStream & { truncated?: boolean } },
+  upload: Upload,
+) {
+  const meter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (upload.head.length < HEAD_BYTES) {
+        upload.head = Buffer.concat([upload.head, chunk.subarray(0, HEAD_BYTES)]).subarray(
+          0,
+          HEAD_BYTES,
+        );
+      }
+      upload.tail =
+        chunk.length >= TAIL_BYTES
+          ? Buffer.from(chunk.subarray(chunk.length - TAIL_BYTES))
+          : Buffer.concat([upload.tail, chunk]).subarray(-TAIL_BYTES);
+      upload.size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  await pipeline(part.file, meter, createWriteStream(upload.path, { mode: 0o600 }));
+  if (part.file.truncated) {
+    throw Object.assign(new Error('file too large'), {
+      statusCode: 413,
+      code: 'FST_REQ_FILE_TOO_LARGE',
+    });
+  }
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -77,11 +149,21 @@ function hasForbiddenKeys(value: unknown, depth = 0): boolean {
 
 // Run before validation on every route that takes a body. A file part is read only after a
 // session check (a student's token or the teacher's cookie); a public form takes text only.
-export async function readBody(request: FastifyRequest, uploadLimit: number) {
+export async function readBody(
+  request: FastifyRequest,
+  uploadLimit: number,
+  files: FileStore,
+  gate: UploadGate,
+) {
   request.uploads = new Map();
   if (request.isMultipart()) {
     const entries: [string, unknown][] = [];
     const signedIn = request.student !== undefined || request.teacherSignedIn === true;
+    if (signedIn && !gate.enter()) {
+      throw new HttpError(503, 'Too many uploads at once. Please try again in a moment.', {
+        'Retry-After': '5',
+      });
+    }
     try {
       const parts = request.parts({
         limits: {
@@ -96,13 +178,17 @@ export async function readBody(request: FastifyRequest, uploadLimit: number) {
       });
       for await (const part of parts) {
         if (part.type === 'file') {
-          const content = await part.toBuffer();
-          request.uploads.set(part.fieldname, {
+          const upload: Upload = {
             field: part.fieldname,
             filename: part.filename,
             mimetype: part.mimetype,
-            content,
-          });
+            path: files.tempPath(),
+            size: 0,
+            head: Buffer.alloc(0),
+            tail: Buffer.alloc(0),
+          };
+          request.uploads.set(part.fieldname, upload);
+          await receive(part, upload);
         } else {
           entries.push([
             part.fieldname,
@@ -111,10 +197,15 @@ export async function readBody(request: FastifyRequest, uploadLimit: number) {
         }
       }
     } catch (error) {
-      // Limits keep their own status (413); anything else the parser meets is a broken form.
+      dropUploads(request);
+      // Limits keep their own status (413), a full disk its own; anything else the parser
+      // meets is a broken form.
       const status = (error as { statusCode?: number }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+      if (isNoRoom(error)) throw error;
       throw new HttpError(400, 'The multipart form is malformed.');
+    } finally {
+      if (signedIn) gate.leave();
     }
     request.body = unflatten(entries);
     return;

@@ -26,6 +26,7 @@ export type Config = {
   demoPasswordIsDefault: boolean;
   review: boolean;
   uploadLimit: number;
+  uploadsAtOnce: number;
   demoBirthday: boolean;
   linkSecret: Buffer;
   linkTtlSeconds: number;
@@ -136,6 +137,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPasswordIsDefault: (demoPassword ?? DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
     review: flag(env, 'KESTRAVA_REVIEW'),
     uploadLimit: size(env, 'KESTRAVA_UPLOAD_LIMIT', 20 * 1024 * 1024),
+    uploadsAtOnce: integer(env, 'KESTRAVA_UPLOADS_AT_ONCE', 20, 1, 10000),
     demoBirthday: flag(env, 'KESTRAVA_DEMO_BIRTHDAY'),
     linkSecret: linkSecret(env, dataDir),
     linkTtlSeconds: integer(env, 'KESTRAVA_LINK_TTL', 2 * 3600, 60, 7 * 24 * 3600),

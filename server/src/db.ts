@@ -53,6 +53,8 @@ CREATE TABLE IF NOT EXISTS students (
   created_at TEXT NOT NULL
 );
 
+CREATE INDEX IF NOT EXISTS students_avatar ON students(avatar_file_id);
+
 CREATE TABLE IF NOT EXISTS enrolments (
   student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
   class_id INTEGER NOT NULL REFERENCES classes(id) ON DELETE CASCADE,
@@ -120,6 +122,9 @@ CREATE TABLE IF NOT EXISTS submissions (
   marked_at TEXT,
   UNIQUE (assignment_id, student_id)
 );
+
+CREATE INDEX IF NOT EXISTS submissions_file ON submissions(file_id);
+CREATE INDEX IF NOT EXISTS submissions_marked_file ON submissions(marked_file_id);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -235,16 +240,25 @@ export function openDb(dataDir: string): Db {
   // asynchronous (the demo data writes files between its statements): the transaction then ends
   // when its promise settles.
   let depth = 0;
+  // A failed statement or COMMIT (a full disk, say) may already have ended the transaction; the
+  // ROLLBACK then has nothing to undo, and its own error must not hide the first one.
+  const rollback = () => {
+    if (raw.isTransaction) raw.exec('ROLLBACK');
+  };
   const finish = (commit: boolean) => {
     depth--;
     if (!commit) {
-      raw.exec('ROLLBACK');
+      rollback();
       return;
     }
     try {
       raw.exec('COMMIT');
     } catch (error) {
-      raw.exec('ROLLBACK');
+      try {
+        rollback();
+      } catch {
+        // The error of the COMMIT is the one that counts.
+      }
       throw error;
     }
   };
@@ -256,7 +270,11 @@ export function openDb(dataDir: string): Db {
     try {
       result = fn();
     } catch (error) {
-      finish(false);
+      try {
+        finish(false);
+      } catch {
+        // The error of the work is the one that counts.
+      }
       throw error;
     }
     if (!(result instanceof Promise)) {
@@ -269,7 +287,11 @@ export function openDb(dataDir: string): Db {
         return value;
       },
       (error: unknown) => {
-        finish(false);
+        try {
+          finish(false);
+        } catch {
+          // The error of the work is the one that counts.
+        }
         throw error;
       },
     ) as T;

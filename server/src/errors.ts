@@ -1,7 +1,7 @@
 // Turns every failure into the answer envelope with a 4xx status (or a bare 500 envelope for a
 // fault of ours): no stack trace and no internal message ever reaches the client.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { HttpError, failure, validation } from './util.ts';
+import { HttpError, NO_ROOM_MESSAGE, failure, isNoRoom, validation } from './util.ts';
 
 type AjvError = {
   keyword: string;
@@ -81,7 +81,13 @@ const STATUS_TEXT: Record<number, string> = {
 export function installErrorHandling(app: FastifyInstance, uploadLimit: number) {
   app.setErrorHandler((error: FastifyError & { validation?: AjvError[] }, request, reply) => {
     if (error instanceof HttpError) {
+      for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
       return reply.code(error.statusCode).send(error.body);
+    }
+    if (isNoRoom(error)) {
+      // The first error of the failed write, as SQLite or the file system gave it.
+      request.log.error({ err: { message: error.message, code: error.code } }, 'no room to store');
+      return reply.code(507).header('Retry-After', '60').send(failure(NO_ROOM_MESSAGE));
     }
     if (error.validation) {
       return reply.code(422).send(validation(describeValidation(error.validation)));

@@ -2,11 +2,20 @@
 // (browser, viewer, video element) without the bearer token, so each is reached through a link
 // that names a random file id and carries an expiry and an HMAC over both.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, resolve, sep } from 'node:path';
+import {
+  createReadStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import { mp4Duration } from './media.ts';
 import { failure, isoDateTime, type Clock } from './util.ts';
 
 export type FileRow = {
@@ -18,6 +27,11 @@ export type FileRow = {
   size: number;
   student_id: number | null;
 };
+
+// Folders of the data folder that hold stored files, each named by a row of `files`; the
+// temporary folder holds writes in progress.
+export const STORED_FOLDERS = ['uploads', 'avatars', 'marked', 'reports'];
+const TEMP_FOLDER = 'tmp';
 
 // Links are issued per ten-minute bucket, so one file has one link within a bucket (an answer
 // that names a file twice names it with the same text).
@@ -41,28 +55,164 @@ export class FileStore {
     return full;
   }
 
-  // Writes content under the data folder and records it.
+  // Where content is written before it has a row: a file is renamed into its folder only within
+  // the transaction that records it, so a cut write (full disk, kill) never leaves a partial
+  // file under a stored name, and anything left here is removed at the next start.
+  tempDir(): string {
+    const dir = resolve(this.config.dataDir, TEMP_FOLDER);
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    return dir;
+  }
+
+  tempPath(): string {
+    return join(this.tempDir(), `${randomBytes(16).toString('hex')}.part`);
+  }
+
+  // Records content (bytes, or a file already written to a temporary path) under `folder` of the
+  // data folder. Run it inside the transaction that also records what points at the file (or
+  // inside `within`): if that transaction fails, the file goes with it.
   save(
     folder: string,
-    content: Buffer,
+    content: Buffer | { path: string },
     meta: { name: string; mime: string; ext: string; studentId: number | null },
   ): FileRow {
     const id = randomBytes(16).toString('hex');
     const path = `${folder}/${id}.${meta.ext}`;
+    const full = this.absolute({ root: 'data', path });
+    let temp: string;
+    if (Buffer.isBuffer(content)) {
+      temp = this.tempPath();
+      try {
+        writeFileSync(temp, content, { mode: 0o600 });
+      } catch (error) {
+        rmSync(temp, { force: true });
+        throw error;
+      }
+    } else {
+      temp = content.path;
+    }
     const row: FileRow = {
       id,
       root: 'data',
       path,
       name: meta.name,
       mime: meta.mime,
-      size: content.length,
+      size: statSync(temp).size,
       student_id: meta.studentId,
     };
-    const full = this.absolute(row);
-    mkdirSync(dirname(full), { recursive: true });
-    writeFileSync(full, content);
-    this.insert(row);
+    try {
+      mkdirSync(dirname(full), { recursive: true, mode: 0o700 });
+      renameSync(temp, full);
+      this.placed?.push(full);
+      this.insert(row);
+    } catch (error) {
+      rmSync(temp, { force: true });
+      rmSync(full, { force: true });
+      throw error;
+    }
     return row;
+  }
+
+  // Files renamed into place by the transaction of `within` that is running.
+  private placed: string[] | null = null;
+
+  // One transaction that records files: when it fails, the files it placed are removed again.
+  within<T>(work: () => T): T {
+    if (this.placed) return this.db.tx(work);
+    this.placed = [];
+    const placed = this.placed;
+    try {
+      return this.db.tx(work);
+    } catch (error) {
+      for (const full of placed) rmSync(full, { force: true });
+      throw error;
+    } finally {
+      this.placed = null;
+    }
+  }
+
+  // Tables whose rows point at stored files; a file is removed only when none does.
+  private referenced(id: string): boolean {
+    return !!this.db
+      .q(
+        `SELECT 1 FROM students WHERE avatar_file_id = ?1
+         UNION ALL SELECT 1 FROM submissions WHERE file_id = ?1 OR marked_file_id = ?1
+         UNION ALL SELECT 1 FROM videos WHERE file_id = ?1 LIMIT 1`,
+      )
+      .get(id);
+  }
+
+  // Inside a transaction: drops the rows of the given stored uploads that nothing points at any
+  // more, and gives their paths, to be unlinked once the transaction has committed.
+  release(ids: (string | null | undefined)[]): string[] {
+    const gone: string[] = [];
+    for (const id of ids) {
+      if (!id || this.referenced(id)) continue;
+      const row = this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+      if (!row) continue;
+      this.db.q('DELETE FROM files WHERE id = ?').run(id);
+      if (row.root === 'data') gone.push(this.absolute(row));
+    }
+    return gone;
+  }
+
+  // After a commit: the files of released rows leave the disk. The work is done and answered as
+  // such whatever happens here; a failure is only logged.
+  unlink(paths: string[], log?: { warn: (text: string) => void }) {
+    for (const full of paths) {
+      try {
+        rmSync(full, { force: true });
+      } catch (error) {
+        log?.warn(`stored file not removed (${(error as { code?: string }).code ?? 'error'})`);
+      }
+    }
+  }
+
+  // Removes a stored upload (never a shipped media file, nor one that a row still points at)
+  // from the table and from the disk.
+  remove(id: string | null, log?: { warn: (text: string) => void }) {
+    this.unlink(
+      this.db.tx(() => this.release([id])),
+      log,
+    );
+  }
+
+  // At start: the temporary folder is emptied, rows of uploads that nothing points at are
+  // dropped, and files in the stored folders that no row names are removed (what a kill or a
+  // full disk in the middle of a write left behind). Gives how many files went.
+  sweep(): number {
+    rmSync(resolve(this.config.dataDir, TEMP_FOLDER), { recursive: true, force: true });
+    const orphans = this.db
+      .q(
+        `SELECT id FROM files f WHERE root = 'data'
+         AND (path LIKE 'uploads/%' OR path LIKE 'avatars/%' OR path LIKE 'marked/%')
+         AND NOT EXISTS (SELECT 1 FROM students WHERE avatar_file_id = f.id)
+         AND NOT EXISTS (SELECT 1 FROM submissions WHERE file_id = f.id OR marked_file_id = f.id)
+         AND NOT EXISTS (SELECT 1 FROM videos WHERE file_id = f.id)`,
+      )
+      .all() as { id: string }[];
+    const paths = this.db.tx(() => this.release(orphans.map((o) => o.id)));
+    this.unlink(paths);
+    let removed = paths.length;
+    const known = new Set(
+      (this.db.q("SELECT path FROM files WHERE root = 'data'").all() as { path: string }[]).map(
+        (r) => r.path,
+      ),
+    );
+    for (const folder of STORED_FOLDERS) {
+      let names: string[];
+      try {
+        names = readdirSync(resolve(this.config.dataDir, folder));
+      } catch {
+        continue;
+      }
+      for (const name of names) {
+        if (known.has(`${folder}/${name}`)) continue;
+        rmSync(resolve(this.config.dataDir, folder, name), { recursive: true, force: true });
+        removed++;
+      }
+    }
+    return removed;
   }
 
   // Records a file that already exists on disk (media shipped with the repository, past papers).
@@ -102,13 +252,16 @@ export class FileStore {
       );
   }
 
-  // Removes a stored upload (never a shipped media file) from disk and from the table.
-  remove(id: string | null) {
-    if (!id) return;
-    const row = this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
-    if (!row) return;
-    this.db.q('DELETE FROM files WHERE id = ?').run(id);
-    if (row.root === 'data') rmSync(this.absolute(row), { force: true });
+  // Seconds that a stored video lasts (read once from its header), or null when unknown.
+  private durations = new Map<string, number | null>();
+
+  videoSeconds(id: string): number | null {
+    if (!this.durations.has(id)) {
+      const row = this.db.q('SELECT root, path FROM files WHERE id = ?').get(id) as
+        Pick<FileRow, 'root' | 'path'> | undefined;
+      this.durations.set(id, row ? mp4Duration(this.absolute(row)) : null);
+    }
+    return this.durations.get(id) ?? null;
   }
 
   // Signatures of the current bucket, kept so that a list of many files signs each file once.
@@ -157,10 +310,12 @@ export class FileStore {
   }
 }
 
-export function isPdf(content: Buffer): boolean {
-  if (content.length < 16) return false;
-  if (!/^%PDF-[12]\.\d/.test(content.subarray(0, 8).toString('latin1'))) return false;
-  return content.subarray(Math.max(0, content.length - 1024)).includes('%%EOF');
+// A PDF document by its content: the header in its first bytes and the end marker in its last
+// kilobyte (of an upload, as kept while it streamed to disk).
+export function isPdf(upload: { size: number; head: Buffer; tail: Buffer }): boolean {
+  if (upload.size < 16) return false;
+  if (!/^%PDF-[12]\.\d/.test(upload.head.subarray(0, 8).toString('latin1'))) return false;
+  return upload.tail.subarray(Math.max(0, upload.tail.length - 1024)).includes('%%EOF');
 }
 
 export function imageType(content: Buffer): { mime: string; ext: string } | null {

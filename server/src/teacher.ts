@@ -11,6 +11,7 @@ import { PAGE_STYLE, escapeHtml, page } from './html.ts';
 import { markedPdf } from './pdf.ts';
 import { issuePasswordLink, passwordPages } from './routes/auth.ts';
 import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from './util.ts';
+import { MAX_ID } from './routes/guards.ts';
 
 const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
@@ -93,6 +94,15 @@ function watchedSeconds(ranges: Range[]): number {
 }
 
 const shortTime = (iso: string) => iso.slice(0, 16).replace('T', ' ');
+
+// The id in a teacher path, read like the API's: decimal digits only, no sign, exponent, hex or
+// blank; NaN for anything else.
+function pathId(request: FastifyRequest): number {
+  const text = (request.params as { id?: unknown }).id;
+  if (typeof text !== 'string' || !/^[1-9][0-9]{0,9}$/.test(text)) return NaN;
+  const id = Number(text);
+  return id <= MAX_ID ? id : NaN;
+}
 
 function cookieValue(request: FastifyRequest): string | null {
   const header = request.headers.cookie ?? '';
@@ -228,7 +238,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   // A fresh QR code for today's occurrence of a session; the page asks for one every half
   // lifetime, and each code stays valid until its own expiry.
   app.post('/teacher/sessions/:id/qr', { onRequest: guard }, async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
+    const id = pathId(request);
     const today = new Date(clock.now());
     const session = Number.isInteger(id)
       ? (db.q('SELECT id, weekday FROM sessions WHERE id = ?').get(id) as
@@ -269,9 +279,9 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   // One view of a video with its stored ranges, for browser journeys that watch a video in the
   // app and wait for its reports to land.
   app.get('/teacher/views/:id', { onRequest: readGuard }, async (request, reply) => {
-    const text = (request.params as { id: string }).id;
-    const view = /^[1-9]\d{0,9}$/.test(text)
-      ? (db.q('SELECT id, video_id, student_id FROM video_views WHERE id = ?').get(Number(text)) as
+    const id = pathId(request);
+    const view = Number.isInteger(id)
+      ? (db.q('SELECT id, video_id, student_id FROM video_views WHERE id = ?').get(id) as
           { id: number; video_id: number; student_id: number } | undefined)
       : undefined;
     reply.header('Cache-Control', 'no-store');
@@ -347,7 +357,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     '/teacher/submissions/:id/mark',
     { onRequest: guard, preValidation: ctx.body },
     async (request, reply) => {
-      const id = Number((request.params as { id: string }).id);
+      const id = pathId(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const row = Number.isInteger(id)
         ? (db
@@ -372,12 +382,12 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       const score = /^\d{1,4}(\.\d{1,2})?$/.test(scoreText) ? Number(scoreText) : NaN;
       const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
       const upload = request.uploads.get('file');
-      const attached = upload && upload.content.length > 0 ? upload : null;
-      if (Number.isNaN(score) || score > row.max_score || (attached && !isPdf(attached.content))) {
+      const attached = upload && upload.size > 0 ? upload : null;
+      if (Number.isNaN(score) || score > row.max_score || (attached && !isPdf(attached))) {
         return back(reply, 'bad-mark');
       }
       const content =
-        attached?.content ??
+        attached ??
         (await markedPdf({
           student: row.student,
           assignment: row.assignment,
@@ -386,13 +396,20 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
           comment,
           markedAt: isoDateTime(clock.now()).slice(0, 16).replace('T', ' '),
         }));
-      const file = ctx.files.save('marked', content, {
-        name: 'marked.pdf',
-        mime: 'application/pdf',
-        ext: 'pdf',
-        studentId: row.student_id,
-      });
-      db.tx(() => {
+      // The earlier marked copy goes once this mark is committed, and only when no other answer
+      // names it (the demo data shares one across many answers); removing it never undoes the
+      // mark.
+      let gone: string[] = [];
+      ctx.files.within(() => {
+        const { marked_file_id: previous } = db
+          .q('SELECT marked_file_id FROM submissions WHERE id = ?')
+          .get(row.id) as { marked_file_id: string | null };
+        const file = ctx.files.save('marked', content, {
+          name: 'marked.pdf',
+          mime: 'application/pdf',
+          ext: 'pdf',
+          studentId: row.student_id,
+        });
         db.q(
           'UPDATE submissions SET marked_file_id = ?, score = ?, marked_at = ? WHERE id = ?',
         ).run(file.id, score, isoDateTime(clock.now()), row.id);
@@ -404,14 +421,15 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
           `${row.assignment}: ${score} / ${row.max_score}`,
           isoDateTime(clock.now()),
         );
+        gone = ctx.files.release([previous]);
       });
-      ctx.files.remove(row.marked_file_id);
+      ctx.files.unlink(gone, ctx.log);
       return back(reply, 'marked');
     },
   );
 
   app.post('/teacher/students/:id/activate', { onRequest: guard }, async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
+    const id = pathId(request);
     const student = Number.isInteger(id)
       ? (db
           .q("SELECT id, name, email FROM students WHERE id = ? AND status = 'pending'")

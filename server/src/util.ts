@@ -130,13 +130,29 @@ export function validation(error: string): Envelope {
 export class HttpError extends Error {
   statusCode: number;
   body: Envelope;
-  constructor(statusCode: number, body: Envelope | string) {
+  headers: Record<string, string>;
+  constructor(statusCode: number, body: Envelope | string, headers: Record<string, string> = {}) {
     const envelope = typeof body === 'string' ? failure(body) : body;
     super(envelope.message);
     this.statusCode = statusCode;
     this.body = envelope;
+    this.headers = headers;
   }
 }
+
+// A write that failed for want of room: a full disk or quota under a file, or SQLite's
+// "database or disk is full".
+export function isNoRoom(error: unknown): boolean {
+  const e = error as { code?: unknown; errcode?: unknown; message?: unknown } | null;
+  if (!e || typeof e !== 'object') return false;
+  return (
+    e.code === 'ENOSPC' ||
+    e.code === 'EDQUOT' ||
+    (e.code === 'ERR_SQLITE_ERROR' && (Number(e.errcode) & 0xff) === 13)
+  );
+}
+
+export const NO_ROOM_MESSAGE = 'The server has no room to store this. Please try again later.';
 
 export const invalid = (error: string) => new HttpError(422, validation(error));
 export const notFound = (what: string) => new HttpError(404, `${what} not found.`);

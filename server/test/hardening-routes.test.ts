@@ -213,6 +213,13 @@ describe('registration of a known address', () => {
 });
 
 describe('watched ranges', () => {
+  // Videos of a minute and of 200 s: the demo clips are shorter than these reports.
+  let minute: number;
+  let long: number;
+  before(() => {
+    minute = s.longVideo(60);
+    long = s.longVideo(200);
+  });
   // Reports (whole seconds) sent to one view, and the ranges then stored for it.
   const cases: [string, [number, number][][], [number, number][]][] = [
     ['touching', [[[0, 3]], [[3, 5]]], [[0, 5]]],
@@ -244,7 +251,7 @@ describe('watched ranges', () => {
   ];
   for (const [name, reports, expected] of cases) {
     test(`${name}: stored merged, watched seconds exact`, async () => {
-      const view = (await s.post('videos/views', { video_id: 1 }, token)).body.data.id;
+      const view = (await s.post('videos/views', { video_id: minute }, token)).body.data.id;
       let last: any;
       for (const ranges of reports) {
         last = await s.post(
@@ -269,7 +276,7 @@ describe('watched ranges', () => {
   }
 
   test('the answer stays small however many ranges a view holds', async () => {
-    const view = (await s.post('videos/views', { video_id: 1 }, token)).body.data.id;
+    const view = (await s.post('videos/views', { video_id: long }, token)).body.data.id;
     const ranges = Array.from({ length: 50 }, (_, i) => ({ start: i * 3, end: i * 3 + 1 }));
     const r = await s.post(`videos/views/${view}`, { ranges, total_duration: 200 }, token);
     assert.equal(r.status, 200);

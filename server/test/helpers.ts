@@ -103,6 +103,30 @@ export async function startServer(
         throw new Error(`sign-in failed: ${r.status} ${JSON.stringify(r.body)}`);
       return r.body.data.token as string;
     },
+    // A video of `seconds` in a class of the demo student (a stored MP4 header that says so), for
+    // reports longer than the demo clips.
+    longVideo(seconds: number): number {
+      const db = ctx.db;
+      const file = ctx.files.save('videos', mp4Header(seconds), {
+        name: 'long.mp4',
+        mime: 'video/mp4',
+        ext: 'mp4',
+        studentId: null,
+      });
+      const { class_id: classId } = db
+        .q(
+          `SELECT e.class_id FROM enrolments e JOIN students s ON s.id = e.student_id
+           WHERE s.email = ? ORDER BY e.class_id LIMIT 1`,
+        )
+        .get(DEMO.email) as { class_id: number };
+      return Number(
+        db
+          .q(
+            "INSERT INTO videos (class_id, type, title, file_id, created_at) VALUES (?, 'Lessons', 'Long lesson', ?, ?)",
+          )
+          .run(classId, file.id, new Date().toISOString()).lastInsertRowid,
+      );
+    },
     // A teacher session cookie for the teacher page.
     async teacher() {
       const r = await fetch(`${origin}/teacher/login`, {
@@ -149,6 +173,23 @@ export function tinyPdf(text = 'answer'): Buffer {
   return Buffer.from(
     `%PDF-1.4\n1 0 obj <</Type /Catalog>> endobj\n% ${text}\ntrailer <</Root 1 0 R>>\n%%EOF\n`,
   );
+}
+
+// The head of an MP4 file whose movie lasts `seconds`: "ftyp", then "moov" with its "mvhd".
+export function mp4Header(seconds: number): Buffer {
+  const box = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(8 + body.length, 0);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body]);
+  };
+  const mvhd = Buffer.alloc(100);
+  mvhd.writeUInt32BE(1000, 12);
+  mvhd.writeUInt32BE(Math.round(seconds * 1000), 16);
+  return Buffer.concat([
+    box('ftyp', Buffer.from('isom\0\0\0\0isom', 'latin1')),
+    box('moov', box('mvhd', mvhd)),
+  ]);
 }
 
 // A 1x1 PNG picture.

@@ -82,7 +82,8 @@ const qr = async (sessionId: number) => {
 
 describe('video views on the teacher page', () => {
   test('a view with two reported ranges shows both, and the JSON read gives them', async () => {
-    const [videoId] = await videosOf(layla);
+    // A video longer than the demo clips, for ranges past their 6 s.
+    const videoId = s.longVideo(60);
     const older = await newView(videoId, layla);
     s.advance(1000);
     const view = await newView(videoId, layla);

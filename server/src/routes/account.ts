@@ -4,7 +4,7 @@ import type { Ctx } from '../context.ts';
 import { reportPdf } from '../pdf.ts';
 import { attendanceRecords, classSessions, studentClasses, tasksByClass } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok, parseIsoDate } from '../util.ts';
-import { pageQuery, pageRecord } from './classes.ts';
+import { pageOf, pageQuery, pageRecord } from './classes.ts';
 import { MAX_ID, WHOLE_NUMBER, perStudentLimit, whole } from './guards.ts';
 
 const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
@@ -18,7 +18,7 @@ export function pruneReports(ctx: Ctx) {
     .q("SELECT id, created_at FROM files WHERE root = 'data' AND path LIKE 'reports/%'")
     .all() as { id: string; created_at: string }[];
   for (const row of rows) {
-    if (Date.parse(row.created_at) < before) ctx.files.remove(row.id);
+    if (Date.parse(row.created_at) < before) ctx.files.remove(row.id, ctx.log);
   }
 }
 
@@ -30,7 +30,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
 
   // GET notifications: the student's notifications, newest first, paged.
   api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
-    const { per_page: perPage, page } = request.query as { per_page: number; page: number };
+    const { perPage, page } = pageOf(request.query);
     const id = request.student.id;
     const { total } = db
       .q('SELECT COUNT(*) AS total FROM notifications WHERE student_id = ?')
@@ -137,12 +137,14 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
       });
       pruneReports(ctx);
       const fileName = `report-${cls.name.replace(/[^\w-]+/g, '-')}-${body.fromDate}-${body.toDate}.pdf`;
-      const file = ctx.files.save('reports', content, {
-        name: fileName,
-        mime: 'application/pdf',
-        ext: 'pdf',
-        studentId: student.id,
-      });
+      const file = ctx.files.within(() =>
+        ctx.files.save('reports', content, {
+          name: fileName,
+          mime: 'application/pdf',
+          ext: 'pdf',
+          studentId: student.id,
+        }),
+      );
       const link = ctx.files.link(file.id, fileName);
       try {
         await ctx.mail.send({
@@ -154,7 +156,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
           attachments: [{ filename: fileName, content, contentType: 'application/pdf' }],
         });
       } catch (error) {
-        ctx.files.remove(file.id);
+        ctx.files.remove(file.id, ctx.log);
         ctx.log.warn(`report e-mail not sent (${(error as { code?: string }).code ?? 'error'})`);
         throw new HttpError(
           503,

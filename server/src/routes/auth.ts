@@ -364,21 +364,30 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     { onRequest: [ctx.auth, avatarLimit], preValidation: ctx.body },
     async (request) => {
       const upload = request.uploads.get('avatar');
-      if (!upload || upload.content.length === 0) throw invalid('The avatar field is required.');
-      const type = imageType(upload.content);
+      if (!upload || upload.size === 0) throw invalid('The avatar field is required.');
+      const type = imageType(upload.head);
       if (!type) throw invalid('The avatar must be a picture (PNG, JPEG, WebP or GIF).');
-      const student = request.student;
-      const row = ctx.files.save('avatars', upload.content, {
-        name: `avatar.${type.ext}`,
-        mime: type.mime,
-        ext: type.ext,
-        studentId: student.id,
+      const studentId = request.student.id;
+      // The previous picture is read and replaced in the transaction that records the new one:
+      // uploads at the same time each replace the one before them, and none is left over.
+      let gone: string[] = [];
+      const row = ctx.files.within(() => {
+        const { avatar_file_id: previous } = db
+          .q('SELECT avatar_file_id FROM students WHERE id = ?')
+          .get(studentId) as { avatar_file_id: string | null };
+        const saved = ctx.files.save('avatars', upload, {
+          name: `avatar.${type.ext}`,
+          mime: type.mime,
+          ext: type.ext,
+          studentId,
+        });
+        db.q('UPDATE students SET avatar_file_id = ? WHERE id = ?').run(saved.id, studentId);
+        gone = ctx.files.release([previous]);
+        return saved;
       });
-      const previous = student.avatar_file_id;
-      db.q('UPDATE students SET avatar_file_id = ? WHERE id = ?').run(row.id, student.id);
-      ctx.files.remove(previous);
+      ctx.files.unlink(gone, ctx.log);
       return ok(
-        { user: userRecord(ctx, { ...student, avatar_file_id: row.id }) },
+        { user: userRecord(ctx, { ...request.student, avatar_file_id: row.id }) },
         'Avatar updated.',
       );
     },

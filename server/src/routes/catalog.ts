@@ -6,7 +6,16 @@ import type { Ctx } from '../context.ts';
 import { studentClasses } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok } from '../util.ts';
 import { optionalStudent } from './auth.ts';
-import { MAX_ID, WHOLE_NUMBER, idParams, pathId, perStudentLimit, whole } from './guards.ts';
+import {
+  DECIMAL,
+  MAX_ID,
+  WHOLE_NUMBER,
+  decimal,
+  idParams,
+  pathId,
+  perStudentLimit,
+  whole,
+} from './guards.ts';
 
 export const PAST_PAPERS = 'past-papers';
 
@@ -24,6 +33,9 @@ export function safeFolder(directory: string): string[] | null {
 }
 
 const collator = new Intl.Collator('en', { numeric: true });
+
+// The longest position a range report may name (about 115 days).
+const MAX_SECONDS = 1e7;
 
 export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
@@ -45,18 +57,17 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         querystring: {
           type: 'object',
           properties: {
-            centerOnly: { type: 'integer', enum: [0, 1] },
-            school_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            centerOnly: { type: 'string', enum: ['0', '1'] },
+            school_id: WHOLE_NUMBER,
           },
         },
       },
     },
     async (request) => {
-      const { centerOnly, school_id: schoolId } = request.query as {
-        centerOnly?: number;
-        school_id?: number;
-      };
-      if (centerOnly === 1) {
+      const query = request.query as { centerOnly?: string; school_id?: string };
+      const schoolId =
+        query.school_id === undefined ? undefined : whole(query.school_id, 'school_id', 1, MAX_ID);
+      if (query.centerOnly === '1') {
         return ok(
           db.q('SELECT id AS value, name FROM classes WHERE school_id IS NULL ORDER BY name').all(),
         );
@@ -94,14 +105,16 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
           type: 'object',
           required: ['year', 'month'],
           properties: {
-            year: { type: 'integer', minimum: 2000, maximum: 2100 },
-            month: { type: 'integer', minimum: 1, maximum: 12 },
+            year: WHOLE_NUMBER,
+            month: WHOLE_NUMBER,
           },
         },
       },
     },
     async (request) => {
-      const { year, month } = request.query as { year: number; month: number };
+      const query = request.query as { year: unknown; month: unknown };
+      const year = whole(query.year, 'year', 2000, 2100);
+      const month = whole(query.month, 'month', 1, 12);
       const prefix = `${year}-${String(month).padStart(2, '0')}-`;
       const rows = db
         .q(
@@ -309,7 +322,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         params: idParams,
         body: {
           type: 'object',
-          required: ['ranges', 'total_duration'],
+          required: ['ranges'],
           properties: {
             ranges: {
               type: 'array',
@@ -318,13 +331,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
               items: {
                 type: 'object',
                 required: ['start', 'end'],
-                properties: {
-                  start: { type: 'number', minimum: 0, maximum: 1e7 },
-                  end: { type: 'number', minimum: 0, maximum: 1e7 },
-                },
+                properties: { start: DECIMAL, end: DECIMAL },
               },
             },
-            total_duration: { type: 'number', minimum: 0, maximum: 1e7 },
+            total_duration: DECIMAL,
           },
         },
       },
@@ -332,18 +342,28 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     async (request) => {
       const id = pathId(request);
       const body = request.body as {
-        ranges: { start: number; end: number }[];
-        total_duration: number;
+        ranges: { start: unknown; end: unknown }[];
+        total_duration?: unknown;
       };
       const view = db
-        .q('SELECT id FROM video_views WHERE id = ? AND student_id = ?')
-        .get(id, request.student.id);
+        .q(
+          `SELECT vv.id, v.file_id FROM video_views vv JOIN videos v ON v.id = vv.video_id
+           WHERE vv.id = ? AND vv.student_id = ?`,
+        )
+        .get(id, request.student.id) as { id: number; file_id: string } | undefined;
       if (!view) throw new HttpError(404, 'View not found.');
-      const total = Math.floor(body.total_duration);
-      const ranges = body.ranges.map((r) => ({
-        start: Math.floor(r.start),
-        end: Math.floor(r.end),
+      const reported =
+        body.total_duration === undefined
+          ? 0
+          : Math.floor(decimal(body.total_duration, 'total_duration', 0, MAX_SECONDS));
+      const ranges = body.ranges.map((r, i) => ({
+        start: Math.floor(decimal(r.start, `ranges.${i}.start`, 0, MAX_SECONDS)),
+        end: Math.floor(decimal(r.end, `ranges.${i}.end`, 0, MAX_SECONDS)),
       }));
+      // The video's own length bounds every report; a report's length counts only where the
+      // video's is unknown, and a missing or 0 length then checks nothing.
+      const known = ctx.files.videoSeconds(view.file_id);
+      const total = known !== null ? Math.ceil(known) : reported;
       for (const [i, r] of ranges.entries()) {
         if (r.start > r.end)
           throw invalid(`The ranges.${i}.end field must not be before its start.`);

@@ -19,17 +19,26 @@ import {
   type AssignmentRow,
 } from '../records.ts';
 import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
-import { idParams, pathId, perStudentLimit } from './guards.ts';
+import { WHOLE_NUMBER, idParams, pathId, perStudentLimit, whole } from './guards.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const pageQuery = {
   type: 'object',
   properties: {
-    per_page: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
-    page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+    per_page: { ...WHOLE_NUMBER, default: '10' },
+    page: { ...WHOLE_NUMBER, default: '1' },
   },
 };
+
+// The page asked for by a paged read: `per_page` 1 to 50, `page` 1 to 100000.
+export function pageOf(query: unknown): { perPage: number; page: number } {
+  const q = query as { per_page: unknown; page: unknown };
+  return {
+    perPage: whole(q.per_page, 'per_page', 1, 50),
+    page: whole(q.page, 'page', 1, 100000),
+  };
+}
 
 export function pageRecord<T>(items: T[], total: number, page: number, perPage: number) {
   return {
@@ -145,7 +154,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   // GET classes/sessions: the week's sessions of each of the student's classes, then of the
   // centre's drop-in classes, paged.
   api.get('/classes/sessions', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
-    const { per_page: perPage, page } = request.query as { per_page: number; page: number };
+    const { perPage, page } = pageOf(request.query);
     const classes = studentClasses(ctx, request.student.id);
     const dropIns = dropInClasses(ctx);
     const from = (page - 1) * perPage;
@@ -246,29 +255,35 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
           );
         }
         const upload = request.uploads.get('file');
-        if (!upload || upload.content.length === 0) throw invalid('The file field is required.');
-        if (!isPdf(upload.content)) throw invalid('The file must be a PDF document.');
-        const previous = db
-          .q(
-            'SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?',
-          )
-          .get(id, student.id) as { file_id: string; marked_file_id: string | null } | undefined;
+        if (!upload || upload.size === 0) throw invalid('The file field is required.');
+        if (!isPdf(upload)) throw invalid('The file must be a PDF document.');
         const name = (upload.filename || 'answer.pdf').replace(/[^\w .()-]/g, '_').slice(0, 120);
-        const file = ctx.files.save('uploads', upload.content, {
-          name: name.toLowerCase().endsWith('.pdf') ? name : `${name}.pdf`,
-          mime: 'application/pdf',
-          ext: 'pdf',
-          studentId: student.id,
+        // The previous answer and its marking are replaced in the transaction that records the
+        // new one; their files leave the disk after it commits, unless another row names them.
+        let gone: string[] = [];
+        const file = ctx.files.within(() => {
+          const previous = db
+            .q(
+              'SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?',
+            )
+            .get(id, student.id) as
+            | { file_id: string; marked_file_id: string | null }
+            | undefined;
+          const saved = ctx.files.save('uploads', upload, {
+            name: name.toLowerCase().endsWith('.pdf') ? name : `${name}.pdf`,
+            mime: 'application/pdf',
+            ext: 'pdf',
+            studentId: student.id,
+          });
+          db.q(
+            `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (assignment_id, student_id) DO UPDATE SET file_id = excluded.file_id,
+               uploaded_at = excluded.uploaded_at, marked_file_id = NULL, score = NULL, marked_at = NULL`,
+          ).run(id, student.id, saved.id, isoDateTime(clock.now()));
+          if (previous) gone = ctx.files.release([previous.file_id, previous.marked_file_id]);
+          return saved;
         });
-        db.q(
-          `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (assignment_id, student_id) DO UPDATE SET file_id = excluded.file_id,
-             uploaded_at = excluded.uploaded_at, marked_file_id = NULL, score = NULL, marked_at = NULL`,
-        ).run(id, student.id, file.id, isoDateTime(clock.now()));
-        if (previous) {
-          ctx.files.remove(previous.file_id);
-          ctx.files.remove(previous.marked_file_id);
-        }
+        ctx.files.unlink(gone, ctx.log);
         return ok(
           taskRecord(ctx, { ...assignment, file_id: file.id, marked_file_id: null, score: null }),
           'Your answer has been uploaded.',

@@ -30,19 +30,33 @@ export function perStudentLimit(api: FastifyInstance, config: Config, max: numbe
   };
 }
 
-// A whole number sent as a number or as its decimal digits only: neither `true`, "0x1", " 1 "
-// nor "1e0" (which the schema layer's coercion would take as 1). Validated as text, then read
-// with `whole`.
+// The one policy for numbers read from a query, a form or a record: a whole number is sent as a
+// JSON integer or as its decimal digits only (neither `true`, "0x1", " 1 ", "1e0", "1e309" nor
+// "Infinity"), a decimal as a finite number or its plain decimal text; either lies in its range,
+// or the request gets 422 naming the field. The schema takes the text (or number) as sent; the
+// route reads it with `whole` or `decimal`.
 export const WHOLE_NUMBER = { type: 'string', pattern: '^[0-9]{1,10}$' };
+export const DECIMAL = { type: 'string', pattern: '^[0-9]{1,10}(\\.[0-9]{1,9})?$' };
 
-export function whole(value: unknown, field: string, min: number, max: number): number {
-  const n = Number(value);
-  if (typeof value !== 'string' || !/^[0-9]{1,10}$/.test(value) || !Number.isSafeInteger(n)) {
-    throw invalid(`The ${field} field must be a whole number.`);
-  }
+const WHOLE_TEXT = /^[0-9]{1,10}$/;
+const DECIMAL_TEXT = /^[0-9]{1,10}(\.[0-9]{1,9})?$/;
+
+function inRange(n: number, field: string, min: number, max: number): number {
   if (n < min) throw invalid(`The ${field} field must be at least ${min}.`);
   if (n > max) throw invalid(`The ${field} field may not be greater than ${max}.`);
   return n;
+}
+
+export function whole(value: unknown, field: string, min: number, max: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE_TEXT.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n)) throw invalid(`The ${field} field must be a whole number.`);
+  return inRange(n, field, min, max);
+}
+
+export function decimal(value: unknown, field: string, min: number, max: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
+  if (!Number.isFinite(n)) throw invalid(`The ${field} field must be a number.`);
+  return inRange(n, field, min, max);
 }
 
 export const MAX_ID = 2147483647;
