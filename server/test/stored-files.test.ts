@@ -2,6 +2,7 @@
 // writes cut short by a kill or a full disk, and the start that clears what such a cut left.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -48,13 +49,13 @@ const count = (sql: string, ...values: (string | number)[]) =>
 async function openHomework(): Promise<number> {
   const all = (await s.get('classes/all-assignments', token)).body.data as any[];
   const taken = new Set(
-    (s.ctx.db.q('SELECT assignment_id AS id FROM submissions WHERE student_id = 1').all() as {
-      id: number;
-    }[]).map((r) => r.id),
+    (
+      s.ctx.db.q('SELECT assignment_id AS id FROM submissions WHERE student_id = 1').all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id),
   );
-  const open = all
-    .flatMap((c) => c.homework)
-    .find((t: any) => !t.is_expired && !taken.has(t.id));
+  const open = all.flatMap((c) => c.homework).find((t: any) => !t.is_expired && !taken.has(t.id));
   assert.ok(open, 'an open homework');
   return open.id;
 }
@@ -84,9 +85,9 @@ describe('uploads at the same time', () => {
       .q('SELECT avatar_file_id FROM students WHERE id = 1')
       .get() as { avatar_file_id: string };
     assert.deepEqual(readdirSync(join(s.dataDir, 'avatars')), [
-      (s.ctx.db.q('SELECT path FROM files WHERE id = ?').get(current) as { path: string }).path.slice(
-        'avatars/'.length,
-      ),
+      (
+        s.ctx.db.q('SELECT path FROM files WHERE id = ?').get(current) as { path: string }
+      ).path.slice('avatars/'.length),
     ]);
     assert.equal(count("SELECT COUNT(*) AS n FROM files WHERE path LIKE 'avatars/%'"), 1);
     assert.deepEqual(orphans(s), []);
@@ -176,16 +177,18 @@ describe('a full disk', () => {
     const raw = s.ctx.db.raw;
     const { page_count: pages } = raw.prepare('PRAGMA page_count').get() as { page_count: number };
     raw.exec(`PRAGMA max_page_count = ${pages}`);
-    // The database fills its last free pages: the next row that needs a page finds no room.
-    const filler = raw.prepare('INSERT INTO meta (key, value) VALUES (?, hex(randomblob(?)))');
-    let n = 0;
-    for (const size of [2000, 200, 20, 1]) {
-      for (;;) {
-        try {
-          filler.run(`filler-${n++}`, size);
-        } catch {
-          break;
-        }
+    // The table of files fills its last pages with rows a little smaller than an answer's, until
+    // many in a row find no room: the next answer's row then needs a page that it cannot get.
+    const filler = raw.prepare(
+      "INSERT INTO files (id, root, path, name, mime, size, created_at) VALUES (?, 'data', ?, 'a', 'application/pdf', 1, 'filler-000000000000000000')",
+    );
+    for (let n = 0, refused = 0; refused < 200; n++) {
+      const fake = randomBytes(16).toString('hex');
+      try {
+        filler.run(fake, `uploads/${fake}.pdf`);
+        refused = 0;
+      } catch {
+        refused++;
       }
     }
     const logged = s.logs.length;
@@ -213,7 +216,7 @@ describe('a full disk', () => {
       token,
     );
     assert.equal(again.status, 200, JSON.stringify(again.body));
-    raw.exec("DELETE FROM meta WHERE key LIKE 'filler-%'");
+    raw.exec("DELETE FROM files WHERE created_at LIKE 'filler-%'");
   });
 });
 
@@ -256,9 +259,7 @@ describe('writes cut short', () => {
             headers: { Authorization: `Bearer ${own}` },
           })
         ).json()) as { data: any[] };
-        const open = assignments.data
-          .flatMap((c) => c.homework)
-          .find((t: any) => !t.is_expired);
+        const open = assignments.data.flatMap((c) => c.homework).find((t: any) => !t.is_expired);
         // Half of a 4 MiB answer, then the process dies without any clean-up.
         const boundary = 'cut-boundary';
         const head = Buffer.from(

@@ -266,9 +266,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
             .q(
               'SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?',
             )
-            .get(id, student.id) as
-            | { file_id: string; marked_file_id: string | null }
-            | undefined;
+            .get(id, student.id) as { file_id: string; marked_file_id: string | null } | undefined;
           const saved = ctx.files.save('uploads', upload, {
             name: name.toLowerCase().endsWith('.pdf') ? name : `${name}.pdf`,
             mime: 'application/pdf',

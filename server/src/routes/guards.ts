@@ -48,13 +48,23 @@ function inRange(n: number, field: string, min: number, max: number): number {
 }
 
 export function whole(value: unknown, field: string, min: number, max: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && WHOLE_TEXT.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && WHOLE_TEXT.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n)) throw invalid(`The ${field} field must be a whole number.`);
   return inRange(n, field, min, max);
 }
 
 export function decimal(value: unknown, field: string, min: number, max: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL_TEXT.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n)) throw invalid(`The ${field} field must be a number.`);
   return inRange(n, field, min, max);
 }
