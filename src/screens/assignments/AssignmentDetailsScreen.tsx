@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,10 +12,12 @@ import {
 import type { Assignment, AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
 import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
-import { useAppSelector } from '../../store/hooks';
+import { doGetAssignments } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { useMounted } from '../useLoad';
 import { ExamCard, HomeWorkCard, QuizzesCard, type AssignmentCardProps } from './AssignmentCards';
 
 /** The tabs in their order: the list of the class each one shows, and its cards. */
@@ -65,10 +67,16 @@ export interface AssignmentDetailsViewProps {
   record: AssignmentClass | undefined;
   /** A card was pressed: the tab it is on and its place in that tab's list. */
   onOpen: (tab: number, index: number) => void;
+  /** While set, the loading animation stands in for the screen. */
+  busy?: boolean;
 }
 
 /** The class's tasks under the three tabs, "Quizzes" first. */
-export function AssignmentDetailsView({ record, onOpen }: AssignmentDetailsViewProps) {
+export function AssignmentDetailsView({
+  record,
+  onOpen,
+  busy = false,
+}: AssignmentDetailsViewProps) {
   const [active, setActive] = useState(0);
   const { height } = useWindowDimensions();
   const tab = TABS[active] ?? TABS[0]!;
@@ -85,6 +93,7 @@ export function AssignmentDetailsView({ record, onOpen }: AssignmentDetailsViewP
     <ScreenFrame
       statusBar="dark"
       inVideos
+      busy={busy}
       header={<Header Title={record?.name ?? ''} />}
       testID="assignment-details-screen"
     >
@@ -124,16 +133,49 @@ export function AssignmentDetailsView({ record, onOpen }: AssignmentDetailsViewP
 const UPLOAD_ROUTES = ['UploadQuizzes', 'UploadExam', 'UploadHomeWork'] as const;
 
 /**
+ * The class at place `ind` of the stored list, and whether the list is being asked for. A list
+ * that does not hold it (the screen was restored from its address after a reload) is loaded
+ * once; `missing` is set when it still does not hold it after that.
+ */
+function useStoredClass(ind: number | undefined) {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const classes = useAppSelector(selectAssignments);
+  const record = typeof ind === 'number' ? classes[ind] : undefined;
+  const [state, setState] = useState<'shown' | 'looking' | 'missing'>(record ? 'shown' : 'looking');
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (record || asked.current) return;
+    asked.current = true;
+    setState('looking');
+    void dispatch(doGetAssignments()).then(() => {
+      if (mounted.current) setState('missing');
+    });
+  }, [record, dispatch, mounted]);
+
+  return {
+    record,
+    looking: record === undefined && state === 'looking',
+    missing: record === undefined && state === 'missing',
+  };
+}
+
+/**
  * One class of the stored list, at place `ind`: it follows the store, so a list reloaded by an
- * upload shows as soon as the student comes back. Loads nothing.
+ * upload shows as soon as the student comes back. It loads the list only when the store does not
+ * hold the class (after a reload on its address), and shows the list of classes instead when the
+ * loaded list does not hold it either: never a class with no tasks that it does not have.
  */
 export default function AssignmentDetailsScreen({
   navigation,
   route,
 }: RootScreenProps<'AssignmentDetails'>) {
   const ind = route.params?.ind;
-  const classes = useAppSelector(selectAssignments);
-  const record = typeof ind === 'number' ? classes[ind] : undefined;
+  const { record, looking, missing } = useStoredClass(ind);
+  useEffect(() => {
+    if (missing) navigation.replace('Assignments');
+  }, [missing, navigation]);
 
   const onOpen = useCallback(
     (tab: number, index: number) => {
@@ -146,7 +188,7 @@ export default function AssignmentDetailsScreen({
     [navigation, record, ind],
   );
 
-  return <AssignmentDetailsView record={record} onOpen={onOpen} />;
+  return <AssignmentDetailsView record={record} onOpen={onOpen} busy={looking || missing} />;
 }
 
 const styles = StyleSheet.create({

@@ -248,13 +248,35 @@ describe('assignment details', () => {
     expect(cards()[0]).toHaveTextContent(/^Not submittedQuiz 5: Vectors/);
   });
 
-  it('draws an empty class for a place that holds none', async () => {
-    server.replyAlways(answer([SAT]));
+  it('loads the list for a class the store does not hold, as after a reload on its address', async () => {
+    const held = { ...answer([IGCSE, SAT]), until: new Promise<void>((r) => setTimeout(r, 200)) };
+    server.replyTo('classes/all-assignments', held);
     await show();
-    await openAssignments();
+    await act(async () => navigation.navigate('AssignmentDetails', { ind: 1 }));
+    // The loader while the list comes, never a class without tasks.
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    expect(screen.queryByText('No Assignments Found')).toBeNull();
+    await loaded();
+    expect(title()).toHaveTextContent('SAT Math Preparation');
+    expect(cards()).toHaveLength(4);
+    expect(requestsTo('classes/all-assignments')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a place the loaded list does not hold', answer([SAT])],
+    ['a failed load', { status: 500, body: { message: 'Server down' } } as Reply],
+  ])('shows the list of classes instead after %s', async (_case, reply) => {
+    server.replyTo('classes/all-assignments', reply);
+    await show();
     await act(async () => navigation.navigate('AssignmentDetails', { ind: 5 }));
-    expect(title()).toHaveTextContent('');
-    expect(screen.getByText('No Assignments Found')).toBeTruthy();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Assignments'));
+    await loaded();
+    await settle();
+    expect(screen.queryByText('No Assignments Found')).toBeNull();
+    expect(screen.queryByTestId('assignment-details-screen')).toBeNull();
+    // Back goes where the class was opened from.
+    await press('Back');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });
 
