@@ -13,6 +13,7 @@ export type { FormBinding } from './formBinding';
 export { FormScrollView, useFieldAnchor, type SubmittedForm } from './formScroll';
 export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
+export { LinkNotice, type LinkNoticeProps } from './LinkNotice';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
 export { pressOnEnter, pressOnSpace } from './pressOnKey';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

@@ -1,4 +1,5 @@
 import { BASE_URL } from '../../api/config';
+import { openLinkOutside } from '../linking/index.web';
 import { readToken } from '../tokenStore';
 import type { LinkOpening, MessageData, PermissionAnswer } from './types';
 
@@ -76,22 +77,8 @@ export function sessionChanged(nowSignedIn: boolean): void {
  * Opens the link in a new page. A browser may block a page that the student did not ask for
  * (the message came by itself): then the app offers the link instead.
  */
-export async function openMessageLink(url: string): Promise<LinkOpening> {
-  if (typeof window === 'undefined' || typeof window.open !== 'function') return 'failed';
-  let opened: Window | null = null;
-  try {
-    opened = window.open(url, '_blank');
-  } catch {
-    return 'blocked';
-  }
-  if (!opened) return 'blocked';
-  // The linked page gets no handle on this one.
-  try {
-    opened.opener = null;
-  } catch {
-    // Already another origin's page: it has no handle either.
-  }
-  return 'opened';
+export function openMessageLink(url: string): Promise<LinkOpening> {
+  return openLinkOutside(url);
 }
 
 function stop() {

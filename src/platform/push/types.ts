@@ -1,4 +1,7 @@
 import type { Implements } from '../contract';
+import type { LinkOpening } from '../linking/types';
+
+export type { LinkOpening } from '../linking/types';
 
 /**
  * The answer to the notification permission request, numbered as the messaging library numbers
@@ -8,8 +11,6 @@ export type PermissionAnswer = -1 | 0 | 1 | 2 | 3;
 
 /** The data record of a push message: its entries as the sender set them, unread as yet. */
 export type MessageData = Readonly<Record<string, unknown>>;
-
-export type LinkOpening = 'opened' | 'blocked' | 'failed';
 
 export interface PushPlatform {
   /** The messaging token the backend reaches this device with; the empty text when it has none. */

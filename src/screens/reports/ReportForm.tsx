@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton, CustomDatePicker, DropDown } from '../../components';
-import { isWebUrl, openExternalUrl } from '../../platform/linking';
+import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectOptionClasses } from '../../store/slices/app';
@@ -21,15 +20,23 @@ import { earliestEndDate, reportFile } from './reportDates';
 const OPEN_AFTER_MS = 1000;
 const LEAVE_AFTER_MS = 1500;
 
+export interface FormProps {
+  /** The report's address, which the browser refused to open by itself (the press ran out). */
+  onBlocked: (url: string) => void;
+  /** Leaves the screen. */
+  onDone: () => void;
+}
+
 /**
  * The report form: a class and a date range. A generated report is opened outside the app a
  * second after the answer (when its address is a web address), and the screen is left half a
- * second later; the timers end with the screen.
+ * second later, unless the browser refused to open the report: then the screen stays with the
+ * address offered (`onBlocked`) until the student has taken it. The timers end with the screen.
  */
-export function Form() {
+export function Form({ onBlocked, onDone }: FormProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const mountedRef = useMounted();
+  const offered = useRef(false);
   const stored = useAppSelector(selectOptionClasses);
   const classes = useMemo<Option[]>(
     () => stored.map((option) => ({ value: String(option.value), name: option.name })),
@@ -62,11 +69,17 @@ export function Form() {
       // Only a web address is handed to the phone; without one the report is in the e-mail.
       const file = reportFile(settled.payload);
       if (isWebUrl(file)) {
-        timers.current.push(setTimeout(() => void openExternalUrl(file), OPEN_AFTER_MS));
+        const open = async () => {
+          const opening = await openLinkOutside(file);
+          if (opening !== 'blocked' || !mountedRef.current) return;
+          offered.current = true;
+          onBlocked(file);
+        };
+        timers.current.push(setTimeout(() => void open(), OPEN_AFTER_MS));
       }
       timers.current.push(
         setTimeout(() => {
-          if (navigation.canGoBack()) navigation.goBack();
+          if (!offered.current) onDone();
         }, LEAVE_AFTER_MS),
       );
     },

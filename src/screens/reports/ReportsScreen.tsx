@@ -1,7 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Header, ScreenFrame } from '../../components';
+import { Header, LinkNotice, ScreenFrame } from '../../components';
+import { openLinkOutside } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';
@@ -9,6 +12,12 @@ import { Form } from './ReportForm';
 
 /** Asks the backend for a performance report on one class over a date range. */
 export default function ReportsScreen() {
+  const navigation = useNavigation();
+  // The report's address when the browser would not open it by itself.
+  const [blocked, setBlocked] = useState<string | null>(null);
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
   return (
     <ScreenFrame
       statusBar="dark"
@@ -32,14 +41,27 @@ export default function ReportsScreen() {
           Reports
         </Text>
         <Text style={styles.text}>Choose a class and date range to generate a report</Text>
-        <Form />
+        <Form onBlocked={setBlocked} onDone={leave} />
       </ScrollView>
+      <LinkNotice
+        text="Your report is ready:"
+        url={blocked}
+        onOpen={(url) => {
+          void openLinkOutside(url);
+          leave();
+        }}
+        onClose={leave}
+        style={styles.notice}
+        testID="report-link-notice"
+        linkTestID="report-link"
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  notice: { top: 8 },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   picture: { width: 180, height: 160, alignSelf: 'center', marginTop: 8 },
   title: {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   app,
@@ -15,10 +15,12 @@ import {
 import { gate, io, wait } from '../../../test/timing';
 
 jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
-const mockOpen = jest.fn(async (_url: unknown) => true);
+const mockOpen = jest.fn(
+  async (_url: unknown): Promise<'opened' | 'blocked' | 'failed'> => 'opened',
+);
 jest.mock('../../../platform/linking', () => ({
   ...jest.requireActual('../../../platform/linking'),
-  openExternalUrl: (url: unknown) => mockOpen(url),
+  openLinkOutside: (url: unknown) => mockOpen(url),
 }));
 // The system date dialog stands in as a button that picks the date the test names.
 let mockPick = new Date(2026, 4, 3);
@@ -231,6 +233,44 @@ describe('report form', () => {
     expect(reportRequests()).toHaveLength(2);
     await wait(1000);
     expect(mockOpen.mock.calls).toEqual([[REPORT]]);
+  });
+
+  it('offers the report the browser refused to open, and stays until the student takes it', async () => {
+    server.replyTo('reports/performance', {
+      status: 200,
+      body: { data: { file: REPORT }, message: 'Sent.', success: true },
+    });
+    mockOpen.mockResolvedValueOnce('blocked');
+    await open();
+    await fillAndGenerate();
+    await io();
+    expect(screen.queryByTestId('report-link-notice')).toBeNull();
+    await wait(1000);
+    const notice = screen.getByTestId('report-link-notice');
+    expect(within(notice).getByText('Your report is ready:')).toBeTruthy();
+    expect(within(notice).getByRole('link')).toHaveTextContent(REPORT);
+    await wait(3000);
+    expect(current()).toBe('Reports');
+
+    await fireEvent.press(screen.getByRole('link', { name: REPORT }));
+    expect(mockOpen.mock.calls).toEqual([[REPORT], [REPORT]]);
+    expect(current()).toBe('Home');
+  });
+
+  it('leaves when the student closes the offered report', async () => {
+    server.replyTo('reports/performance', {
+      status: 200,
+      body: { data: { file: REPORT }, message: 'Sent.', success: true },
+    });
+    mockOpen.mockResolvedValueOnce('blocked');
+    await open();
+    await fillAndGenerate();
+    await io();
+    await wait(2000);
+    expect(current()).toBe('Reports');
+    await press('Close');
+    expect(current()).toBe('Home');
+    expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing and goes nowhere once the student has left', async () => {
