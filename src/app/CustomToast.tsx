@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { textOrEmpty } from '../api/records';
+import { useDrawToast } from '../components/ToastLayer';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -42,7 +43,8 @@ const ERROR_BACKGROUND = '#F75555';
  * The one toast of the app. It shows the message filed in the `auth` slice, else the one in the
  * `app` slice, for four seconds, red when either slice flags an error and green otherwise; an
  * upward swipe dismisses it, and so do Escape in a browser and the screen reader's escape
- * gesture. Once it has slid away it clears both slices' messages and flags.
+ * gesture. Once it has slid away it clears both slices' messages and flags. It is drawn above
+ * everything: over an open dialog or sheet, inside it (see ToastLayer).
  */
 export default function CustomToast() {
   const dispatch = useAppDispatch();
@@ -102,26 +104,27 @@ export default function CustomToast() {
     [hide, offset, restingOffset],
   );
 
-  if (!message) return null;
-
-  return (
-    <Animated.View
-      {...panResponder.panHandlers}
-      accessibilityRole="alert"
-      onAccessibilityEscape={hide}
-      testID="toast"
-      style={[
-        styles.toast,
-        {
-          width: width * 0.95,
-          left: width * 0.025,
-          backgroundColor: isError ? ERROR_BACKGROUND : Colors.green,
-          transform: [{ translateY: offset }],
-        },
-      ]}
-    >
-      <Text style={styles.text}>{message}</Text>
-    </Animated.View>
+  // Drawn at the root, or inside the modal on top when one is open.
+  return useDrawToast(
+    message ? (
+      <Animated.View
+        {...panResponder.panHandlers}
+        accessibilityRole="alert"
+        onAccessibilityEscape={hide}
+        testID="toast"
+        style={[
+          styles.toast,
+          {
+            width: width * 0.95,
+            left: width * 0.025,
+            backgroundColor: isError ? ERROR_BACKGROUND : Colors.green,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        <Text style={styles.text}>{message}</Text>
+      </Animated.View>
+    ) : null,
   );
 }
 

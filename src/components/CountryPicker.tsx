@@ -6,6 +6,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Back } from '../theme/Icons';
 import { searchCountries, type Country } from '../utils/countries';
+import { ToastHost } from './ToastLayer';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -87,6 +88,7 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
           }}
         />
       </View>
+      <ToastHost />
     </Modal>
   );
 }

@@ -10,6 +10,7 @@ import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
 import { useFieldAnchor } from './formScroll';
+import { ToastHost } from './ToastLayer';
 
 export type CustomDatePickerProps = FormBinding & {
   /** The key of the field; blanks in it are ignored. */
@@ -120,6 +121,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
               <CustomButton text="Choose" Dark onPress={close} style={styles.choose} />
             </View>
           </View>
+          <ToastHost />
         </Modal>
       )}
     </View>

@@ -9,6 +9,7 @@ import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
 import { useFieldAnchor } from './formScroll';
+import { ToastHost } from './ToastLayer';
 
 export type DropDownProps = FormBinding & {
   /** The key of the field in the form. */
@@ -163,6 +164,7 @@ export function DropDown(props: DropDownProps) {
             />
           </View>
         </View>
+        <ToastHost />
       </Modal>
     </View>
   );

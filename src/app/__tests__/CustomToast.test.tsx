@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ToastHost } from '../../components/ToastLayer';
 
 import { hasNotch } from '../../platform/device';
 import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
@@ -167,6 +170,69 @@ describe('CustomToast', () => {
     await act(async () => unmount());
     await advance(5000);
     expect(store.getState().app.Message).toBe('Bye');
+  });
+});
+
+describe('over dialogs and sheets', () => {
+  /** A dialog that opens a sheet over itself; each is a Modal holding the toast's host. */
+  function DialogWithSheet() {
+    const [dialog, setDialog] = useState(false);
+    const [sheet, setSheet] = useState(false);
+    return (
+      <View>
+        <Pressable testID="open-dialog" onPress={() => setDialog(true)} />
+        <Modal visible={dialog} transparent testID="dialog">
+          <Text>Dialog</Text>
+          <Pressable testID="open-sheet" onPress={() => setSheet(true)} />
+          <Pressable testID="close-dialog" onPress={() => setDialog(false)} />
+          <ToastHost />
+        </Modal>
+        <Modal visible={sheet} testID="sheet">
+          <Pressable testID="close-sheet" onPress={() => setSheet(false)} />
+          <ToastHost />
+        </Modal>
+      </View>
+    );
+  }
+
+  /** Where the one toast is drawn: 'root', or the testID of the modal that holds it. */
+  function toastPlace(): string {
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    for (const modal of ['sheet', 'dialog']) {
+      const shown = screen.queryByTestId(modal);
+      if (shown && within(shown).queryByTestId('toast')) return modal;
+    }
+    return 'root';
+  }
+
+  it('is drawn once, in the modal opened last, and keeps its own 4000 ms', async () => {
+    const utils = await renderWithStore(
+      <>
+        <CustomToast />
+        <DialogWithSheet />
+      </>,
+    );
+    await act(async () => {
+      utils.store.dispatch(changeAppMessage('Invalid QR Code'));
+      utils.store.dispatch(changeAppHasError(true));
+    });
+    expect(toastPlace()).toBe('root');
+    await advance(1000);
+    await fireEvent.press(screen.getByTestId('open-dialog'));
+    expect(toastPlace()).toBe('dialog');
+    await fireEvent.press(screen.getByTestId('open-sheet'));
+    expect(toastPlace()).toBe('sheet');
+    expect(toastOffset()).toBe(20);
+    await fireEvent.press(screen.getByTestId('close-sheet'));
+    expect(toastPlace()).toBe('dialog');
+    // Its timer runs from its filing, wherever it is drawn.
+    await advance(2999);
+    expect(utils.store.getState().app.Message).toBe('Invalid QR Code');
+    await fireEvent.press(screen.getByTestId('close-dialog'));
+    expect(toastPlace()).toBe('root');
+    await advance(1 + 500);
+    expect(utils.store.getState().app).toMatchObject({ Message: '', hasError: false });
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useHandleTabPress } from './useHandleTabPress';
 import { useProgress } from './useProgress';
+import { ToastHost } from '../../components/ToastLayer';
 
 /** The wait between "Ok" and the switch to the "Home" tab. */
 export const HOME_SWITCH_DELAY_MS = 500;
@@ -67,6 +68,7 @@ export function SuccessModal({ isVisible, setIsVisible }: Props) {
           <CustomButton text="Ok" Dark onPress={ok} style={styles.button} testID="attendance-ok" />
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

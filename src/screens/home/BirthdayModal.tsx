@@ -5,6 +5,7 @@ import { Birthdate } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { firstName } from './birthday';
+import { ToastHost } from '../../components/ToastLayer';
 
 const ANIMATION_SIZE = { width: 250, height: 250 };
 
@@ -48,6 +49,7 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
           <Text style={styles.signature}>Dr. Kestrava team</Text>
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }

@@ -6,6 +6,7 @@ import { CustomButton } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useDeleteAccount } from './useAccount';
+import { ToastHost } from '../../components/ToastLayer';
 
 interface Props {
   isVisible: boolean;
@@ -51,6 +52,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
           </View>
         </View>
       </View>
+      <ToastHost />
     </Modal>
   );
 }
