@@ -39,6 +39,8 @@ export interface PagedLoadOptions {
  * while the records do not fill it and there is more, the next page is asked for as soon as the
  * list has been measured (`onLayout` and `onContentSizeChange` of the list). A failed page is not
  * asked for again until the list changes or is scrolled.
+ *
+ * Leaving the screen empties the list, so that the answers still on their way file nothing.
  */
 export function usePagedLoad({
   action,
@@ -129,6 +131,15 @@ export function usePagedLoad({
       askIfShort();
     },
     [askIfShort],
+  );
+
+  // A list the student has left starts over: its pages still on their way are not filed (nor
+  // the page count they carry, which the other paged list reads).
+  useEffect(
+    () => () => {
+      dispatch(clear());
+    },
+    [dispatch, clear],
   );
 
   // Sizes measured while the first page was on its way are read once it has come.

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 
 import { doGetNotifications, doMarkNotification } from '../../store/actions';
@@ -21,6 +21,27 @@ export const UNREADABLE_NOTIFICATIONS =
 const clearNotifications = () => changeNotification([]);
 const storedNotifications = (state: RootState) => state.app.Notification;
 
+/** The latest load of the notifications; an earlier one is followed by a later read marking. */
+let latestLoad = 0;
+
+/**
+ * A page of the notifications. Once its answer has come, successful or not, the backend is told
+ * that all of them are read, also when the student has left the screen meanwhile (the answer is
+ * then filed nowhere); not when a newer load, which marks them itself, has begun, nor when the
+ * session it was asked in has ended (the next student's are not marked).
+ */
+function loadNotifications(
+  query: string,
+): ThunkAction<Promise<UnknownAction>, RootState, unknown, UnknownAction> {
+  return async (dispatch) => {
+    latestLoad += 1;
+    const load = latestLoad;
+    const settled = await dispatch(doGetNotifications(query));
+    if (load === latestLoad && !isEndedSessionAnswer(settled)) void dispatch(doMarkNotification());
+    return settled;
+  };
+}
+
 /**
  * The newest page of the student's notifications, asked for again on every focus. Once it has
  * come (or failed), the backend is told that all of them are read; the dots keep showing which
@@ -29,25 +50,22 @@ const storedNotifications = (state: RootState) => state.app.Notification;
 export function useNotifications() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector(selectNotification);
-  const markRead = useCallback(
+  const tellUnreadable = useCallback(
     (settled: UnknownAction) => {
-      // An answer for a session that has ended marks nothing for the next student.
-      if (isEndedSessionAnswer(settled)) return;
       // A failed answer is told by the toast already; an answer without a page would say nothing.
       if (doGetNotifications.fulfilled.match(settled) && pageData(settled.payload) === undefined) {
         dispatch(changeAppHasError(true));
         dispatch(changeAppMessage(UNREADABLE_NOTIFICATIONS));
       }
-      void dispatch(doMarkNotification());
     },
     [dispatch],
   );
   const { busy } = usePagedLoad({
-    action: doGetNotifications,
+    action: loadNotifications,
     clear: clearNotifications,
     selectRecords: storedNotifications,
     further: false,
-    onSettled: markRead,
+    onSettled: tellUnreadable,
   });
   return { notifications, busy };
 }

@@ -204,6 +204,30 @@ describe('notifications screen', () => {
     ]);
   });
 
+  it('files nothing of a list that comes once the screen has been left, and still marks it read', async () => {
+    const answer = gate();
+    server.replyTo(LIST, { ...page([EXAM, HOMEWORK], 4), until: answer.until });
+    const { store } = await showScreen({
+      Home: textScreen('home'),
+      Notification: app.screens.NotificationsScreen,
+    });
+    await act(() => navigation.navigate('Notification'));
+    await waitFor(() => expect(sent()).toEqual(['GET notifications?per_page=10&page=1']));
+    await act(() => navigation.goBack());
+    expect(screen.getByText('home')).toBeTruthy();
+
+    await act(async () => answer.release());
+    await waitFor(() =>
+      expect(sent()).toEqual([
+        'GET notifications?per_page=10&page=1',
+        'POST notifications/mark-all-as-read',
+      ]),
+    );
+    expect(store.getState().app.Notification).toEqual([]);
+    expect(store.getState().app.Page).toBe(1);
+    expect(store.getState().app.Message).toBe('');
+  });
+
   it('opens a web link of a card when pressed; other cards do not react', async () => {
     server.replyTo(
       LIST,

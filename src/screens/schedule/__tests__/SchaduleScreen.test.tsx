@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   app,
+  asked,
   endpointsAsked,
   loaded,
+  navigation,
   opener,
   page,
   server,
@@ -15,7 +18,7 @@ import {
   withScriptedBackend,
 } from '../../../test/screenHarness';
 import type { Reply } from '../../../test/scriptedServer';
-import { settle } from '../../../test/timing';
+import { gate, settle } from '../../../test/timing';
 
 jest.mock('../../../platform/lottie', () => jest.requireActual('../../../test/lottieStandIn'));
 
@@ -170,4 +173,68 @@ describe('schedule paging', () => {
       expect(screen.getByTestId('toast')).toHaveTextContent(message);
     }
   });
+});
+
+describe('the schedule after the notifications', () => {
+  /** A stand-in home with the bell and the schedule tile. */
+  function Home({ navigation }: { navigation: { navigate(route: string): void } }) {
+    return (
+      <View>
+        {['Notification', 'Schadule'].map((route) => (
+          <Pressable
+            key={route}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate(route)}
+          >
+            <Text>{`open ${route}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  it.each([
+    ['left by the system back (the loader has no header)', 'back'],
+    ['covered by the schedule, opened by its address', 'covered'],
+  ] as const)(
+    'a late notifications answer for the screen %s stops no paging; the read marking goes out',
+    async (_case, leave) => {
+      const notifications = gate();
+      server.replyTo('notifications?per_page=10&page=1', {
+        ...(page(
+          [{ title: 'Exam moved', body: 'Monday', createdAt: '2026-06-13T10:00:00Z' }],
+          1,
+        ) as object),
+        until: notifications.until,
+      } as Reply);
+      server.replyTo(pageQuery(1), page(classes(10), 3));
+      server.replyTo(pageQuery(2), page(classes(10, 11), 3));
+      const { store } = await showScreen({
+        Home,
+        Notification: app.screens.NotificationsScreen,
+        Schadule: app.screens.SchaduleScreen,
+      });
+
+      // The bell, and away after 0.4 s, before the list has come; then the schedule.
+      await fireEvent.press(screen.getByRole('button', { name: 'open Notification' }));
+      await settle(400);
+      if (leave === 'back') {
+        await act(() => navigation.goBack());
+        await fireEvent.press(screen.getByRole('button', { name: 'open Schadule' }));
+      } else {
+        await act(() => navigation.navigate('Schadule'));
+      }
+      await loaded();
+      expect(store.getState().app.Page).toBe(3);
+
+      await act(async () => notifications.release());
+      await waitFor(() => expect(asked()).toContain('POST notifications/mark-all-as-read'));
+      const state = store.getState().app;
+      expect(state.Page).toBe(3);
+      expect(state.Notification).toEqual([]);
+      await scroll();
+      expect(askedPages()).toEqual([pageQuery(1), pageQuery(2)]);
+      expect(listed(store)).toHaveLength(20);
+    },
+  );
 });

@@ -64,6 +64,12 @@ export const {
  * they come (see `startOver`), so that a slow page of an earlier focus never joins the new list.
  */
 export const pagedListsStartOver: Middleware = () => (next) => (action) => {
+  // `Page` is shared: once a paged list starts over, it is that list's page count, and a page of
+  // the other list still on its way (a screen left or covered) is filed nowhere.
+  if (changePage.match(action)) {
+    startOver(doGetNotifications.typePrefix);
+    startOver(doGetSchadule.typePrefix);
+  }
   if (changeNotification.match(action)) startOver(doGetNotifications.typePrefix);
   if (changeSchadules.match(action)) startOver(doGetSchadule.typePrefix);
   return next(action);
