@@ -1,0 +1,266 @@
+// Watched stretches whose report could not be sent are kept on the phone for the student who
+// watched them, and reach the backend with that student's session once the app runs online
+// again: after leaving the player, after a reload, after the app was closed. Never with another
+// student's session.
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
+
+import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { teacherApi } from './teacher';
+
+const TEACHER_PASSWORD = 'kestrava-teacher';
+const SECOND_STUDENT = 'omar@kestrava.test';
+const KEPT = 'keptRangeReports';
+
+const isRangeReport = (request: Request) =>
+  request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url());
+const RANGE_REPORTS = /\/api\/home\/videos\/views\/\d+$/;
+
+async function storedRanges(teacher: APIRequestContext, viewId: number) {
+  const answer = await teacher.get(`/teacher/views/${viewId}`);
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { ranges: { start: number; end: number }[] }).ranges;
+}
+
+/** The text fields of a multipart body. */
+const formFields = (body: string): Record<string, string> =>
+  Object.fromEntries(
+    [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, k, v]) => [k, v]),
+  );
+
+/** What the app keeps in the browser's storage: the kept reports and the signed-in student. */
+function browserStorage(page: Page) {
+  return page.evaluate((key) => {
+    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    const auth = JSON.parse(root.auth ?? '{}');
+    return {
+      kept: window.localStorage.getItem(key),
+      student: auth.currentUser?.user?.id as number | undefined,
+      token: window.localStorage.getItem('USER_TOKEN'),
+    };
+  }, KEPT);
+}
+
+/** The app has started again after a reload: its splash has come and gone. */
+async function started(page: Page) {
+  await expect(page.getByTestId('splash')).toHaveCount(0, AFTER_SPLASH);
+  await expect(page.getByRole('heading').first()).toBeVisible();
+}
+
+async function signInAs(page: Page, email: string, password: string) {
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Down the catalogue to the first video; waits until it plays past `seconds`. */
+async function watchFirstVideo(page: Page, seconds: number) {
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await page.getByTestId('gallery-card-0').click();
+  await page.getByTestId('class-card-0').click();
+  await page.getByTestId('type-card-0').click();
+  const registered = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
+  );
+  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
+  const viewId = ((await (await registered).json()) as { data: { id: number } }).data.id;
+  const player = page.getByTestId('video-player-screen');
+  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 15_000 });
+  await expect
+    .poll(
+      async () => {
+        const text = (await page.getByTestId('position-text').textContent()) ?? '';
+        const match = /^(\d+):(\d\d) \//.exec(text);
+        return match ? Number(match[1]) * 60 + Number(match[2]) : -1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(seconds);
+  return { player, viewId };
+}
+
+/** Pauses; the report finds no answer. Gives the range it carried. */
+async function pauseWithoutAnswer(page: Page) {
+  const failed = page.waitForEvent('requestfailed', isRangeReport);
+  await page.getByTestId('video-player-screen').getByTestId('play-pause').click();
+  const fields = formFields((await failed).postData() ?? '');
+  return { start: Number(fields['ranges[0][start]']), end: Number(fields['ranges[0][end]']) };
+}
+
+/** Range reports stop getting answers (the line to the backend breaks for them). */
+const cutReports = (context: BrowserContext) =>
+  context.route(RANGE_REPORTS, (route) => route.abort('connectionfailed'));
+const mendReports = (context: BrowserContext) => context.unroute(RANGE_REPORTS);
+
+test('a pause left offline is kept when the player is left, and stored once the line is back', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+  await signIn(page);
+  const { player, viewId } = await watchFirstVideo(page, 4);
+  await context.setOffline(true);
+  const range = await pauseWithoutAnswer(page);
+  expect(range.start).toBe(0);
+  expect(range.end).toBeGreaterThanOrEqual(4);
+  await player.getByTestId('header-back').click();
+  await expect(page.getByTestId('videos-list-screen')).toBeAttached();
+  await page.waitForTimeout(1000);
+  await shot(page, 'kept-offline-list');
+  expect(await storedRanges(teacher, viewId)).toEqual([]);
+  const { kept, student } = await browserStorage(page);
+  expect(JSON.parse(kept ?? '[]')).toMatchObject([
+    { student, view: viewId, data: { ranges: [range] } },
+  ]);
+
+  await context.setOffline(false);
+  await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual([range]);
+  await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
+  await teacher.dispose();
+});
+
+test('a kept report outlives a reload and the closing of the app, and is sent at the next start', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+  await signIn(page);
+  const { viewId } = await watchFirstVideo(page, 3);
+  await cutReports(context);
+  const range = await pauseWithoutAnswer(page);
+
+  // Reloaded while the backend cannot be reached for it: the report is still kept.
+  const retried = page.waitForEvent('requestfailed', isRangeReport);
+  await page.reload();
+  await started(page);
+  const again = formFields((await retried).postData() ?? '');
+  expect(again).toMatchObject({ 'ranges[0][end]': String(range.end) });
+  expect(await storedRanges(teacher, viewId)).toEqual([]);
+  expect(JSON.parse((await browserStorage(page)).kept ?? '[]')).toMatchObject([
+    { view: viewId, data: { ranges: [range] } },
+  ]);
+
+  // The app is closed; opened again with the line whole, it sends the report at once.
+  await page.close();
+  await mendReports(context);
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual([range]);
+  await expect.poll(async () => (await browserStorage(next)).kept).toBeNull();
+  await shot(next, 'kept-sent-at-start');
+  await teacher.dispose();
+});
+
+test('a sign-out tries the kept reports once more and discards them: nothing reaches the next student', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+  const sent: { url: string; token: string | undefined }[] = [];
+  context.on('request', (request) => {
+    if (isRangeReport(request)) {
+      sent.push({ url: request.url(), token: request.headers().authorization });
+    }
+  });
+  await signIn(page);
+  const first = await browserStorage(page);
+  const { player, viewId } = await watchFirstVideo(page, 3);
+  await cutReports(context);
+  await pauseWithoutAnswer(page);
+  await player.getByTestId('header-back').click();
+  await expect(page.getByTestId('videos-list-screen')).toBeVisible();
+  expect((await browserStorage(page)).kept).not.toBeNull();
+
+  // The sign-out's last try goes with the first student's session, still without an answer.
+  const settingsTab = page.getByRole('tab', { name: 'Settings' });
+  for (let step = 0; step < 5 && !(await settingsTab.isVisible()); step++) {
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.waitForTimeout(300);
+  }
+  await settingsTab.click();
+  const tries = sent.length;
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(sent.slice(tries)).toEqual([
+    {
+      url: expect.stringMatching(new RegExp(`/videos/views/${viewId}$`)),
+      token: `Bearer ${first.token}`,
+    },
+  ]);
+  expect((await browserStorage(page)).kept).toBeNull();
+
+  // The other student signs in with the line whole, and it breaks and comes back: nothing of
+  // the first student's is sent.
+  await mendReports(context);
+  await signInAs(page, SECOND_STUDENT, backend.demo.password);
+  const second = await browserStorage(page);
+  expect(second.student).not.toBe(first.student);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(2000);
+  expect(sent.slice(tries + 1)).toEqual([]);
+  expect(await storedRanges(teacher, viewId)).toEqual([]);
+  await teacher.dispose();
+});
+
+test('a corrupt kept value is emptied, and a report kept for another student is never sent', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+  const sent: string[] = [];
+  context.on('request', (request) => {
+    if (isRangeReport(request)) sent.push(request.url());
+  });
+  await signIn(page);
+  const { student } = await browserStorage(page);
+  expect(typeof student).toBe('number');
+
+  // Not a list at all: the app starts as ever, and the value is gone.
+  await page.evaluate((key) => window.localStorage.setItem(key, '[{"student":'), KEPT);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
+  await shot(page, 'kept-corrupt-home');
+
+  // A report of one of this student's views, kept in another student's name: it is not sent
+  // in this student's session, and it is thrown away.
+  const { viewId } = await watchFirstVideo(page, 1);
+  await page.getByTestId('video-player-screen').getByTestId('header-back').click();
+  const foreign = [
+    {
+      student: (student as number) + 1000,
+      opening: 'left-by-someone-else',
+      key: 1,
+      view: viewId,
+      video: null,
+      data: { ranges: [{ start: 2, end: 5 }], total_duration: 6 },
+    },
+  ];
+  const before = sent.length;
+  // Leaving the player while it played reported its own stretch; the kept one must not join it.
+  await expect.poll(async () => (await storedRanges(teacher, viewId)).length).toBe(1);
+  const own = await storedRanges(teacher, viewId);
+  await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: KEPT,
+    value: JSON.stringify(foreign),
+  });
+  await page.reload();
+  await started(page);
+  await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
+  await page.waitForTimeout(1000);
+  expect(sent.slice(before)).toEqual([]);
+  expect(await storedRanges(teacher, viewId)).toEqual(own);
+  await teacher.dispose();
+});
