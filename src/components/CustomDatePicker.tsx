@@ -47,7 +47,7 @@ function clamp(date: Date, limits: { minimumDate?: Date; maximumDate: Date }) {
 /**
  * A date field of a Formik form. A press opens the platform's date picker (dates only, no later
  * than today, from `minimumDate` when given); every picked date is written to the field as
- * "YYYY-MM-DD".
+ * "YYYY-MM-DD", and so is the date a sheet shows when "Choose" closes it.
  */
 export function CustomDatePicker(props: CustomDatePickerProps) {
   const { Label, placeholder, notDark = false, minimumDate, disabled = false, testID } = props;
@@ -75,6 +75,13 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
   };
 
   const close = () => setOpen(null);
+
+  // "Choose" takes the date the sheet shows, also when no turn of the wheel (or change of the
+  // browser's input) reported one: the day the picker opened on, or the only day it offers.
+  const choose = () => {
+    if (open) write(clamp(current, open));
+    close();
+  };
 
   const picker = open ? (
     <DatePicker
@@ -118,7 +125,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               {picker}
-              <CustomButton text="Choose" Dark onPress={close} style={styles.choose} />
+              <CustomButton text="Choose" Dark onPress={choose} style={styles.choose} />
             </View>
           </View>
           <ToastHost />
