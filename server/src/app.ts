@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { isIP } from 'node:net';
 import type { Writable } from 'node:stream';
 import { UploadGate, dropUploads, readBody } from './body.ts';
 import { AnswerCache } from './cache.ts';
@@ -20,7 +21,7 @@ import { classRoutes } from './routes/classes.ts';
 import { accountRoutes } from './routes/account.ts';
 import { seedIfEmpty, applyDemoSettings } from './seed.ts';
 import { teacherRoutes } from './teacher.ts';
-import { systemClock, type Clock } from './util.ts';
+import { failure, systemClock, type Clock } from './util.ts';
 
 export const API_PREFIX = '/api/home';
 
@@ -30,6 +31,22 @@ const PAGE_PATH = /^\/(?:teacher|assets|account\/password)(?:[/?]|$)/;
 const PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; " +
   "connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
+
+// Whether a Host header names this backend: localhost (and names under .localhost), an IP
+// address literal (the page's origin is then that address itself, which no other site can take
+// over), or the host of the public address.
+export function allowedHost(publicUrl: string): (host: string) => boolean {
+  const publicHost = new URL(publicUrl).hostname.toLowerCase();
+  return (header: string) => {
+    const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::\d{1,5})?$/.exec(header.trim());
+    if (!match) return false;
+    const name = match[1].toLowerCase();
+    if (name.startsWith('[')) return isIP(name.slice(1, -1)) === 6;
+    if (isIP(name) === 4) return true;
+    const bare = name.replace(/\.$/, '');
+    return bare === 'localhost' || bare.endsWith('.localhost') || bare === publicHost;
+  };
+}
 
 export type BuildOptions = { clock?: Clock; logStream?: Writable };
 
@@ -91,6 +108,18 @@ export async function buildApp(
     const later = [route.preParsing, route.preValidation, route.preHandler].flat();
     if (later.includes(ctx.auth)) {
       throw new Error(`${route.method} ${route.url}: check the session in onRequest`);
+    }
+  });
+
+  // DNS rebinding: a page of another site whose name was made to point at this machine reaches
+  // the backend with its own name in Host. Only names that cannot be rebound (loopback names and
+  // address literals) and the public address's host are answered; anything else is refused
+  // before any route runs.
+  const hostAllowed = allowedHost(config.publicUrl);
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (host !== undefined && !hostAllowed(host)) {
+      return reply.code(421).send(failure('Misdirected request.'));
     }
   });
 

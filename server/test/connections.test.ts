@@ -1,9 +1,10 @@
 // Connections: the idle time between two requests of a kept-alive connection, the host names the
 // backend answers to, and the push streams a student may hold.
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type Server } from './helpers.ts';
+import { DEMO, TEACHER_PASSWORD, startServer, type Server } from './helpers.ts';
 
 let s: Server;
 before(async () => {
@@ -46,5 +47,93 @@ describe('idle connections', () => {
     assert.equal(r.status, 'HTTP/1.1 200 OK');
     assert.notEqual(r.closedAfterMs, null, 'the connection was closed');
     assert.ok(r.closedAfterMs! >= 600 && r.closedAfterMs! < 2500, String(r.closedAfterMs));
+  });
+});
+
+// One request with the given Host (and Origin) header, as a page of a rebound name would send it.
+function withHost(
+  server: Server,
+  host: string,
+  path: string,
+  options: { method?: string; body?: string; type?: string; token?: string } = {},
+) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const headers: Record<string, string> = { Host: host, Origin: `http://${host}` };
+    if (options.body !== undefined) {
+      headers['Content-Type'] = options.type ?? 'application/x-www-form-urlencoded';
+      headers['Content-Length'] = String(Buffer.byteLength(options.body));
+    }
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const req = httpRequest(
+      { host: '127.0.0.1', port: port(server), path, method: options.method ?? 'GET', headers },
+      (res) => {
+        let body = '';
+        res.on('data', (d) => (body += String(d)));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('host names', () => {
+  const signIn = new URLSearchParams(DEMO).toString();
+  const teacher = new URLSearchParams({ password: TEACHER_PASSWORD }).toString();
+
+  test('a rebound name reaches no route: sign-ins, the dashboard and notify-all are refused', async () => {
+    const token = await s.login();
+    const before = (s.ctx.db.q('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
+    for (const host of [
+      `rebound.example:${port(s)}`,
+      'rebound.example',
+      `localhost.example.com:${port(s)}`,
+    ]) {
+      const cases = [
+        await withHost(s, host, '/api/home/auth/login', { method: 'POST', body: signIn }),
+        await withHost(s, host, '/teacher/login', { method: 'POST', body: teacher }),
+        await withHost(s, host, '/teacher'),
+        await withHost(s, host, '/teacher/notify', {
+          method: 'POST',
+          body: 'class_id=all&title=Hi&body=Hello',
+        }),
+        await withHost(s, host, '/api/home/auth/me', { token }),
+        await withHost(s, host, '/api/home/status'),
+      ];
+      for (const r of cases) {
+        assert.equal(r.status, 421, `${host}: ${r.body}`);
+        assert.deepEqual(JSON.parse(r.body), {
+          data: null,
+          message: 'Misdirected request.',
+          success: false,
+        });
+      }
+    }
+    assert.equal(
+      (s.ctx.db.q('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n,
+      before,
+    );
+  });
+
+  test('loopback names, address literals and the public address are answered', async () => {
+    for (const host of [
+      `127.0.0.1:${port(s)}`,
+      `localhost:${port(s)}`,
+      'localhost',
+      `app.localhost:${port(s)}`,
+      `[::1]:${port(s)}`,
+      `192.168.1.20:${port(s)}`,
+    ]) {
+      const r = await withHost(s, host, '/api/home/auth/login', { method: 'POST', body: signIn });
+      assert.equal(r.status, 200, `${host}: ${r.body}`);
+    }
+    const proxied = await startServer({ KESTRAVA_PUBLIC_URL: 'https://kestrava.example.org' });
+    try {
+      const named = await withHost(proxied, 'kestrava.example.org', '/api/home/status');
+      assert.equal(named.status, 200);
+      assert.equal((await withHost(proxied, 'other.example.org', '/api/home/status')).status, 421);
+    } finally {
+      await proxied.close();
+    }
   });
 });
