@@ -11,7 +11,7 @@ import { PAGE_STYLE, escapeHtml, page } from './html.ts';
 import { markedPdf } from './pdf.ts';
 import { issuePasswordLink, passwordPages } from './routes/auth.ts';
 import { HttpError, WEEKDAYS, isoDate, isoDateTime, randomToken, sha256 } from './util.ts';
-import { MAX_ID } from './routes/guards.ts';
+import { MAX_ID, tooManyError } from './routes/guards.ts';
 
 const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
@@ -200,8 +200,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         rateLimit: {
           max: config.loginRateMax,
           timeWindow: config.rateWindowMs,
-          errorResponseBuilder: () =>
-            new HttpError(429, 'Too many attempts. Please wait a minute.'),
+          errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
+            tooManyError(context.ttl / 1000, 'attempts'),
         },
       },
       onRequest: async (request, reply) => {

@@ -8,7 +8,16 @@ import type { Mail } from '../mail.ts';
 import { imageType } from '../files.ts';
 import { escapeHtml, page } from '../html.ts';
 import { isEnrolled } from '../records.ts';
-import { MAX_ID, WHOLE_NUMBER, perStudentLimit, plainText, waitWords, whole } from './guards.ts';
+import {
+  MAX_ID,
+  WHOLE_NUMBER,
+  perStudentLimit,
+  plainText,
+  tooMany,
+  tooManyError,
+  whole,
+} from './guards.ts';
+import { LoginGuard } from '../login-guard.ts';
 import {
   HttpError,
   failure,
@@ -95,20 +104,12 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   const rate = (max: number) => ({
     max,
     timeWindow: config.rateWindowMs,
-    errorResponseBuilder: (_req: FastifyRequest, context: { after: string }) =>
-      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
+    errorResponseBuilder: (_req: FastifyRequest, context: { ttl: number }) =>
+      tooManyError(Math.ceil(context.ttl / 1000), 'attempts'),
   });
 
-  // Failed sign-ins also count per account, whichever addresses they come from: each attempt
-  // takes a place, and a successful one gives it back.
-  const accountLimit = api.createRateLimit({
-    max: config.loginAccountRateMax,
-    timeWindow: config.rateWindowMs,
-    keyGenerator: (request) =>
-      `account:${String((request.body as { email: string }).email)
-        .trim()
-        .toLowerCase()}`,
-  });
+  // Failed sign-ins per account and address, and per account from everywhere (which only slows).
+  const failures = new LoginGuard(config.loginAccountRateMax, config.rateWindowMs, clock);
   const avatarLimit = perStudentLimit(api, config, config.uploadRateMax);
 
   // The dev push stream signs its listeners in with the session token.
@@ -149,22 +150,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request, reply) => {
       const body = request.body as { email: string; password: string; device_token?: string };
-      const attempt = await accountLimit(request);
-      if (!attempt.isAllowed && attempt.isExceeded) {
-        reply.header('Retry-After', String(Math.max(1, attempt.ttlInSeconds)));
-        throw new HttpError(
-          429,
-          `Too many attempts. Please try again in ${waitWords(attempt.ttlInSeconds)}.`,
-        );
-      }
+      const account = body.email.trim().toLowerCase();
+      const verdict = failures.check(account, request.ip);
+      if (!verdict.allowed) throw tooMany(reply, verdict.waitSeconds, 'attempts');
       const email = body.email.trim();
       const student = db.q('SELECT * FROM students WHERE email = ?').get(email) as
         (Student & { password_hash: string | null }) | undefined;
       const valid = await verifyPassword(body.password, student?.password_hash ?? null);
       if (!student || !valid) {
+        failures.failed(account, request.ip);
         return reply.code(401).send(failure('These credentials do not match our records.'));
       }
-      await accountLimit(request, { refund: true });
+      failures.succeeded(account, request.ip);
       if (student.status !== 'active') {
         return reply
           .code(403)

@@ -11,9 +11,22 @@ export function waitWords(seconds: number): string {
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
 
-export function tooManyRequests(reply: FastifyReply, seconds: number): HttpError {
-  reply.header('Retry-After', String(Math.max(1, seconds)));
-  return new HttpError(429, `Too many requests. Please try again in ${waitWords(seconds)}.`);
+// The one 429 of the backend: "Too many requests." (or "attempts", for sign-ins) with the wait in
+// words, and the wait in seconds as Retry-After.
+export function tooManyError(seconds: number, what: 'requests' | 'attempts' = 'requests') {
+  const wait = Math.max(1, Math.ceil(seconds));
+  return new HttpError(429, `Too many ${what}. Please try again in ${waitWords(wait)}.`, {
+    'Retry-After': String(wait),
+  });
+}
+
+export function tooMany(
+  reply: FastifyReply,
+  seconds: number,
+  what: 'requests' | 'attempts' = 'requests',
+): HttpError {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(seconds))));
+  return tooManyError(seconds, what);
 }
 
 // An onRequest hook, placed after the session check, that allows `max` requests per window to
@@ -26,7 +39,7 @@ export function perStudentLimit(api: FastifyInstance, config: Config, max: numbe
   });
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const limit = await check(request);
-    if (!limit.isAllowed && limit.isExceeded) throw tooManyRequests(reply, limit.ttlInSeconds);
+    if (!limit.isAllowed && limit.isExceeded) throw tooMany(reply, limit.ttlInSeconds);
   };
 }
 

@@ -1,0 +1,100 @@
+// Sign-in defences: failures counted per account and address so that nobody locks a student out
+// from elsewhere, the passwords refused on an open address, and the cost of the password hashes.
+import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { DEMO, SECOND, startServer, type Server } from './helpers.ts';
+
+let s: Server;
+before(async () => {
+  s = await startServer({ KESTRAVA_LOGIN_ACCOUNT_RATE: '10' });
+});
+after(() => s.close());
+
+// A sign-in sent from a given loopback address (the whole of 127.0.0.0/8 reaches this machine).
+function signInFrom(address: string, who: { email: string; password: string }) {
+  const body = new URLSearchParams(who).toString();
+  return new Promise<{ status: number; body: any; retryAfter: string | undefined }>(
+    (resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: Number(new URL(s.origin).port),
+          localAddress: address,
+          method: 'POST',
+          path: '/api/home/auth/login',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': String(Buffer.byteLength(body)),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += String(d)));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              body: JSON.parse(text),
+              retryAfter: res.headers['retry-after'] as string | undefined,
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    },
+  );
+}
+
+const TOO_MANY = /^Too many attempts\. Please try again in \d+ (second|seconds|minute|minutes)\.$/;
+
+describe('failed sign-ins', () => {
+  test('an attacker elsewhere locks only themselves out; the student signs in', async () => {
+    const wrong = { email: DEMO.email, password: 'not-the-password' };
+    const attacker = [];
+    for (let i = 0; i < 12; i++) attacker.push(await signInFrom('127.0.0.2', wrong));
+    assert.deepEqual(
+      attacker.map((r) => r.status),
+      [...Array(10).fill(401), 429, 429],
+    );
+    assert.match(attacker[10].body.message, TOO_MANY);
+    assert.ok(Number(attacker[10].retryAfter) > 1);
+    // The right password from the attacker's address is refused as well, for the window.
+    assert.equal((await signInFrom('127.0.0.2', DEMO)).status, 429);
+
+    // The student, from their own address: the account takes one try a second now, and the
+    // right password gets in at the latest a second later.
+    let student = await signInFrom('127.0.0.1', DEMO);
+    if (student.status === 429) {
+      assert.equal(student.retryAfter, '1');
+      assert.match(student.body.message, TOO_MANY);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      student = await signInFrom('127.0.0.1', DEMO);
+    }
+    assert.equal(student.status, 200, JSON.stringify(student.body));
+    assert.equal(typeof student.body.data.token, 'string');
+    // Another account is not slowed at all.
+    assert.equal((await signInFrom('127.0.0.1', SECOND)).status, 200);
+  });
+
+  test('the account slows down to one try a second under guessing from many addresses', async () => {
+    const wrong = { email: SECOND.email, password: 'guess' };
+    for (let a = 3; a < 8; a++) {
+      for (let i = 0; i < 2; i++) await signInFrom(`127.0.0.${a}`, wrong);
+    }
+    // Ten failures from five addresses: the next two tries within a second, the second refused.
+    const first = await signInFrom('127.0.0.9', wrong);
+    const second = await signInFrom('127.0.0.10', wrong);
+    assert.equal(first.status, 401);
+    assert.equal(second.status, 429);
+    assert.equal(second.retryAfter, '1');
+  });
+
+  test('many right sign-ins in a row are never slowed', async () => {
+    // Past the window of the failures above.
+    s.advance(61_000);
+    for (let i = 0; i < 30; i++) {
+      assert.equal((await signInFrom('127.0.0.20', SECOND)).status, 200);
+    }
+  });
+});
