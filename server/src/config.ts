@@ -43,6 +43,7 @@ export type Config = {
   videoRateMax: number;
   retentionDays: number;
   pushClientsMax: number;
+  pushPerStudentMax: number;
   corsOrigins: string[];
   logLevel: string;
   requestTimeoutMs: number;
@@ -154,6 +155,7 @@ export function loadConfig(env: Env = process.env): Config {
     videoRateMax: integer(env, 'KESTRAVA_VIDEO_RATE', 120, 1, 100000),
     retentionDays: integer(env, 'KESTRAVA_RETENTION_DAYS', 7, 1, 3650),
     pushClientsMax: integer(env, 'KESTRAVA_PUSH_CLIENTS', 100, 1, 100000),
+    pushPerStudentMax: integer(env, 'KESTRAVA_PUSH_PER_STUDENT', 5, 1, 1000),
     corsOrigins: (text(env, 'KESTRAVA_CORS_ORIGINS') ?? '')
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

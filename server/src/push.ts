@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
+import { tooManyError } from './routes/guards.ts';
 import { HttpError, failure } from './util.ts';
 
 export const TOPIC = 'KestravaApp';
@@ -32,6 +33,9 @@ export type Push = {
   send: (message: PushMessage, deviceTokens: string[]) => Promise<void>;
   streams: Map<ServerResponse, Listener>;
   maxStreams: number;
+  maxPerStudent: number;
+  // Ends at once the streams of a student's ended session (one token), or of every session.
+  endStreams: (studentId: number, token?: string) => void;
   useAudience: (audience: Audience) => void;
   audience: () => Audience | null;
   close: () => void;
@@ -119,6 +123,15 @@ export function createPush(config: Config, log: FastifyBaseLogger): Push {
   return {
     streams,
     maxStreams: config.pushClientsMax,
+    maxPerStudent: config.pushPerStudentMax,
+    endStreams(studentId, token) {
+      for (const [stream, listener] of streams) {
+        if (listener.studentId !== studentId) continue;
+        if (token !== undefined && listener.token !== token) continue;
+        streams.delete(stream);
+        stream.end();
+      }
+    },
     useAudience(given) {
       audience = given;
     },
@@ -165,6 +178,10 @@ export function pushRoutes(app: FastifyInstance, push: Push) {
     const token = typeof query.token === 'string' ? query.token : (bearer ?? '');
     const studentId = token ? (push.audience()?.studentOf(token) ?? null) : null;
     if (studentId === null) throw new HttpError(401, 'Unauthenticated.');
+    const own = [...push.streams.values()].filter((l) => l.studentId === studentId).length;
+    if (own >= push.maxPerStudent) {
+      throw tooManyError(30);
+    }
     if (push.streams.size >= push.maxStreams) {
       reply.header('Retry-After', '30');
       return reply

@@ -1,10 +1,12 @@
 // Connections: the idle time between two requests of a kept-alive connection, the host names the
 // backend answers to, and the push streams a student may hold.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, TEACHER_PASSWORD, startServer, type Server } from './helpers.ts';
+import { DEMO, SECOND, TEACHER_PASSWORD, startServer, type Server } from './helpers.ts';
 
 let s: Server;
 before(async () => {
@@ -137,3 +139,107 @@ describe('host names', () => {
     }
   });
 });
+
+// Reads a server-sent event stream; `ended` turns true when the server ends it.
+async function listen(url: string) {
+  const controller = new AbortController();
+  const response = await fetch(url, { signal: controller.signal });
+  const stream = {
+    status: response.status,
+    headers: response.headers,
+    text: '',
+    ended: false,
+    close: () => controller.abort(),
+  };
+  if (response.status !== 200) {
+    stream.text = await response.text();
+    return stream;
+  }
+  const reader = response.body!.getReader();
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        stream.text += Buffer.from(value).toString();
+      }
+      stream.ended = true;
+    } catch {
+      // aborted by the test
+    }
+  })();
+  return stream;
+}
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  assert.ok(check(), `timed out waiting for ${what}`);
+}
+
+describe('push streams of a student', () => {
+  test('five streams a student; a sixth is refused while other students still get theirs', async () => {
+    const layla = await s.login();
+    const open = [];
+    try {
+      for (let i = 0; i < 5; i++) open.push(await listen(`${s.origin}/push/events?token=${layla}`));
+      assert.deepEqual(
+        open.map((o) => o.status),
+        Array(5).fill(200),
+      );
+      const sixth = await listen(`${s.origin}/push/events?token=${layla}`);
+      assert.equal(sixth.status, 429);
+      assert.match(JSON.parse(sixth.text).message, /^Too many requests\. Please try again in /);
+      assert.ok(Number(sixth.headers.get('retry-after')) > 0);
+      const omar = await listen(`${s.origin}/push/events?token=${await s.login(SECOND)}`);
+      open.push(omar);
+      assert.equal(omar.status, 200);
+    } finally {
+      for (const o of open) o.close();
+    }
+  });
+
+  test('a sign-out ends the streams of its session at once, a new password every stream', async () => {
+    const [one, two] = [await s.login(), await s.login()];
+    const ofOne = await listen(`${s.origin}/push/events?token=${one}`);
+    const ofTwo = await listen(`${s.origin}/push/events?token=${two}`);
+    try {
+      assert.equal((await s.get('auth/logout', one)).status, 200);
+      await until(() => ofOne.ended, 'the signed-out stream to end');
+      assert.equal(ofTwo.ended, false, 'the other session keeps its stream');
+
+      // A password chosen from a reset link ends every session and stream of the student.
+      const link = await resetLink();
+      const page = await fetch(link);
+      assert.equal(page.status, 200);
+      const saved = await fetch(`${s.origin}/account/password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          token: new URL(link).searchParams.get('token')!,
+          password: DEMO.password,
+          confirm: DEMO.password,
+        }),
+      });
+      assert.equal(saved.status, 200);
+      await until(() => ofTwo.ended, 'the stream of the other session to end');
+      assert.equal(s.ctx.push.streams.size, 0);
+    } finally {
+      ofOne.close();
+      ofTwo.close();
+    }
+  });
+});
+
+// A password link of the demo student, as the reset e-mail carries it.
+async function resetLink(): Promise<string> {
+  assert.equal((await s.post('auth/reset-password', { email: DEMO.email })).status, 200);
+  const dir = join(s.dataDir, 'outbox');
+  const mails = readdirSync(dir)
+    .sort()
+    .map((f) =>
+      readFileSync(join(dir, f), 'utf8')
+        .replace(/=\r?\n/g, '')
+        .replace(/=3D/g, '='),
+    );
+  return /(http:\/\/\S+\/account\/password\?token=[A-Za-z0-9_-]+)/.exec(mails.at(-1)!)![1];
+}

@@ -393,7 +393,10 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // GET auth/logout: this token ends.
   api.get('/auth/logout', { onRequest: ctx.auth }, async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    if (match) db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
+    if (match) {
+      db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
+      ctx.push.endStreams(request.student.id, match[1]);
+    }
     return ok(null, 'Signed out.');
   });
 
@@ -410,6 +413,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       db.q('UPDATE students SET avatar_file_id = NULL WHERE id = ?').run(id);
       db.q('DELETE FROM students WHERE id = ?').run(id);
     });
+    ctx.push.endStreams(id);
     // The rows went with the student; their files on disk go now.
     for (const row of owned) rmSync(ctx.files.absolute(row), { force: true });
     return ok(null, 'Account deleted.');
@@ -470,6 +474,8 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
       db.q('DELETE FROM password_links WHERE student_id = ?').run(link.student_id);
       db.q('DELETE FROM tokens WHERE student_id = ?').run(link.student_id);
     });
+    // Every session of the student ended with the new password, and their push streams with them.
+    ctx.push.endStreams(link.student_id);
     return page(
       'Password saved',
       '<h1>Your password is saved.</h1><p>Sign in with it in the Kestrava app.</p>',
