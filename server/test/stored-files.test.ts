@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -324,6 +332,83 @@ describe('writes cut short', () => {
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('uploads in progress', () => {
+  // Starts an answer upload that sends `bytes` of its body and then waits.
+  function partialUpload(server: Server, who: string, assignment: number, bytes: number) {
+    const boundary = 'slow-boundary';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n` +
+        'Content-Type: application/pdf\r\n\r\n%PDF-1.4\n',
+    );
+    const req = httpRequest({
+      host: '127.0.0.1',
+      port: Number(new URL(server.origin).port),
+      method: 'POST',
+      path: `/api/home/classes/homework/${assignment}/upload`,
+      headers: {
+        Authorization: `Bearer ${who}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(head.length + 19 * 1024 * 1024),
+      },
+    });
+    req.on('error', () => {});
+    req.write(head);
+    req.write(Buffer.alloc(bytes, 0x41));
+    return req;
+  }
+  const tempFiles = (server: Server) => {
+    const dir = join(server.dataDir, 'tmp');
+    return existsSync(dir) ? readdirSync(dir).map((name) => join(dir, name)) : [];
+  };
+
+  test('bodies stream to disk as they come; past the cap a new upload gets 503', async () => {
+    const capped = await startServer({ KESTRAVA_UPLOADS_AT_ONCE: '2' });
+    try {
+      const who = await capped.login();
+      const all = (await capped.get('classes/all-assignments', who)).body.data as any[];
+      const open = all.flatMap((c) => c.homework).find((t: any) => !t.is_expired);
+      const slow = [0, 1].map(() => partialUpload(capped, who, open.id, 2 * 1024 * 1024));
+      // The two bodies are on disk while they are still arriving, not held in memory.
+      for (let i = 0; i < 200; i++) {
+        const files = tempFiles(capped);
+        if (files.length === 2 && files.every((f) => statSync(f).size >= 2 * 1024 * 1024)) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal(tempFiles(capped).length, 2);
+      for (const f of tempFiles(capped)) assert.ok(statSync(f).size >= 2 * 1024 * 1024);
+
+      const third = await capped.post(
+        `classes/homework/${open.id}/upload`,
+        form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }),
+        who,
+      );
+      assert.equal(third.status, 503, JSON.stringify(third.body));
+      assert.deepEqual(third.body, {
+        data: null,
+        message: 'Too many uploads at once. Please try again in a moment.',
+        success: false,
+      });
+      assert.ok(Number(third.headers.get('retry-after')) > 0);
+
+      // Given up, the two leave nothing behind, and their places are free again.
+      for (const req of slow) req.destroy();
+      for (let i = 0; i < 200 && tempFiles(capped).length > 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.deepEqual(tempFiles(capped), []);
+      const after = await capped.post(
+        `classes/homework/${open.id}/upload`,
+        form({ file: file(tinyPdf(), 'a.pdf', 'application/pdf') }),
+        who,
+      );
+      assert.equal(after.status, 200, JSON.stringify(after.body));
+      assert.deepEqual(orphans(capped), []);
+    } finally {
+      await capped.close();
     }
   });
 });
