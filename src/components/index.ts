@@ -11,6 +11,7 @@ export { DropDown, type DropDownProps } from './DropDown';
 export { FieldError } from './FieldError';
 export type { FormBinding } from './formBinding';
 export { FormScrollView, useFieldAnchor, type SubmittedForm } from './formScroll';
+export { useFormSubmit } from './formSubmit';
 export { Gender, type GenderProps, type GenderValue } from './Gender';
 export { Header, type HeaderProps } from './Header';
 export { LinkNotice, type LinkNoticeProps } from './LinkNotice';

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { CustomButton, CustomInput } from '../../components';
+import { CustomButton, CustomInput, useFormSubmit } from '../../components';
 import { doForgetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectForget } from '../../store/slices/auth';
@@ -31,6 +31,8 @@ export default function ForgetPasswordScreen() {
     },
   });
 
+  const { submit, enterSubmits } = useFormSubmit(form);
+
   useEffect(() => {
     // The request went through: back to the sign-in form, which lowers the flag again.
     if (forget) navigation.popTo('login');
@@ -39,8 +41,14 @@ export default function ForgetPasswordScreen() {
   return (
     <AuthLayout title="Forget Password" logoSize={120} form={form} testID="forget-screen">
       <View style={styles.form}>
-        <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
-        <CustomButton text="SEND" load={busy} onPress={form.handleSubmit} testID="send-button" />
+        <CustomInput
+          {...form}
+          {...enterSubmits}
+          Label="Email"
+          placeholder="Email"
+          keyboardType="email-address"
+        />
+        <CustomButton text="SEND" load={busy} onPress={submit} testID="send-button" />
       </View>
     </AuthLayout>
   );

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { CustomButton, CustomInput, pressOnEnter } from '../../components';
+import { CustomButton, CustomInput, pressOnEnter, useFormSubmit } from '../../components';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -37,6 +37,7 @@ export default function LoginScreen() {
     },
   });
   const { resetForm } = form;
+  const { submit, enterSubmits } = useFormSubmit(form);
 
   useEffect(() => {
     let live = true;
@@ -60,7 +61,13 @@ export default function LoginScreen() {
   return (
     <AuthLayout logoSize={160} form={form} testID="login-screen">
       <CustomInput {...form} Label="Email" placeholder="Email" keyboardType="email-address" />
-      <CustomInput {...form} Label="Password" placeholder="Enter your password" secureTextEntry />
+      <CustomInput
+        {...form}
+        {...enterSubmits}
+        Label="Password"
+        placeholder="Enter your password"
+        secureTextEntry
+      />
       <Pressable
         onPress={() => navigation.navigate('forget')}
         {...pressOnEnter(() => navigation.navigate('forget'))}
@@ -69,7 +76,7 @@ export default function LoginScreen() {
       >
         <Text style={[styles.text, authStyles.link]}>Forgot password</Text>
       </Pressable>
-      <CustomButton text="LOGIN" load={busy} onPress={form.handleSubmit} testID="login-button" />
+      <CustomButton text="LOGIN" load={busy} onPress={submit} testID="login-button" />
       <View style={styles.register}>
         <Text style={styles.text}>Don’t have an account?</Text>
         <Pressable

@@ -13,6 +13,7 @@ import {
   DropDown,
   Gender,
   pressOnEnter,
+  useFormSubmit,
 } from '../../components';
 import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -108,6 +109,8 @@ export default function RegisterScreen() {
     },
   });
 
+  const { submit, enterSubmits } = useFormSubmit(form);
+
   useEffect(() => {
     // Applied: back to the sign-in form, which lowers the flag again.
     if (signedUp) navigation.popTo('login');
@@ -190,6 +193,7 @@ export default function RegisterScreen() {
       />
       <CustomMobileInput
         {...form}
+        {...enterSubmits}
         Label="FatherPhone"
         placeholder="Parent phone"
         keyboardType="number-pad"
@@ -197,12 +201,7 @@ export default function RegisterScreen() {
         setData={setParentCountry}
       />
 
-      <CustomButton
-        text="REGISTER"
-        load={busy}
-        onPress={form.handleSubmit}
-        testID="register-button"
-      />
+      <CustomButton text="REGISTER" load={busy} onPress={submit} testID="register-button" />
       <View style={styles.login}>
         <Text style={styles.text}>Already have an account ?</Text>
         <Pressable
