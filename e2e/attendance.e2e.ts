@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { checkScreen } from './axe';
 import { film, withFakeCamera } from './fakeCamera';
-import { expect, shot, test as journey } from './fixtures';
+import { AFTER_SPLASH, expect, shot, test as journey } from './fixtures';
 import { teacherPage } from './teacher';
 
 const TEACHER_PASSWORD = 'e2e-teacher-password';
@@ -65,16 +65,25 @@ test.describe('with the camera allowed', () => {
     const otherCode = await other.locator('.code svg').evaluate((node) => node.outerHTML);
     await expect(own.locator(PRESENT)).toHaveCount(0);
 
-    // Nothing of the scanner comes with the first page.
+    // Nothing of the scanner comes with the first page; once signed in, the scanner's code and
+    // its reader's WASM are fetched ahead, before the tab is visited.
     const fetched: string[] = [];
+    const scannerParts = () =>
+      fetched.filter((path) => /AttendanceView|webScanner|zxing/.test(path)).length;
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+    await page.waitForLoadState('networkidle');
+    expect(scannerParts()).toBe(0);
+    const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
     await signIn(page);
     await page.bringToFront();
-    expect(fetched.filter((path) => /AttendanceView|webScanner|zxing/.test(path))).toEqual([]);
+    await wasm;
+    expect(fetched.some((path) => path.includes('AttendanceView'))).toBe(true);
+    expect(fetched.some((path) => path.includes('webScanner'))).toBe(true);
 
     // First the camera films the code of a class the student is not in.
     await film(cameraFile, otherCode);
-    const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
     await page.getByRole('tab', { name: 'Attendance' }).click();
     const screen = page.getByTestId('attendance-screen');
     await expect(screen.getByText('Scan QR Codes Easily!')).toBeVisible();

@@ -66,10 +66,11 @@ test('on a slow line one read of the live code sends one scan, and the student i
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
 
-  // The scanner's code and its reader come at full speed, with nothing in front of the camera.
+  // The scanner's code and its reader come at full speed (fetched ahead after the sign-in), with
+  // nothing in front of the camera.
+  const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
   await signIn(page);
   await page.bringToFront();
-  const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
   await page.getByRole('tab', { name: 'Attendance' }).click();
   const screen = page.getByTestId('attendance-screen');
   const video = screen.getByTestId('attendance-preview').locator('video');

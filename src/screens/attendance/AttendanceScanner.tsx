@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   preparingText: {
     color: Colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
     fontFamily: Fonts.Medium,
     fontSize: 15,
     paddingHorizontal: 14,

@@ -1,21 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ScreenFrame } from '../../components';
-
-let loaded: ComponentType | null = null;
-let loading: Promise<ComponentType> | null = null;
-
-/** The screen's code, fetched on the first call; a failed fetch is tried again on the next. */
-function loadView(): Promise<ComponentType> {
-  loading ??= import('./AttendanceView').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+import { loadAttendanceView, loadedAttendanceView } from './attendanceChunk';
 
 /**
  * The attendance tab in a browser. Its code (and the scanner's after it) comes in a chunk of its
@@ -23,11 +9,11 @@ function loadView(): Promise<ComponentType> {
  * left to the screen's error boundary, whose "Try again" fetches again.
  */
 export default function AttendanceScreen() {
-  const [View, setView] = useState<ComponentType | null>(() => loaded);
+  const [View, setView] = useState<ComponentType | null>(loadedAttendanceView);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (View) return;
-    loadView().then(
+    loadAttendanceView().then(
       (component) => setView(() => component),
       (error: unknown) => setFailure({ error }),
     );

@@ -13,6 +13,7 @@ import { chnageForget, chnageIsSignedUp } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { LoginSchema, login_initial_values, type LoginValues } from '../../utils';
+import { prefetchAttendance } from '../attendance/prefetch';
 import { AuthLayout, authStyles } from './AuthLayout';
 
 /** The sign-in form: e-mail and password, with the ways to registration and password reset. */
@@ -32,8 +33,10 @@ export default function LoginScreen() {
       body.append('password', values.Password);
       body.append('device_token', deviceToken);
       // A success switches the whole app to the signed-in screens; a failure shows in the toast.
-      await dispatch(doSignIn(body));
+      const signedIn = await dispatch(doSignIn(body));
       setBusy(false);
+      // The camera tab gets ready in the background, so that its first visit can scan at once.
+      if (doSignIn.fulfilled.match(signedIn)) prefetchAttendance();
     },
   });
   const { resetForm } = form;
