@@ -27,9 +27,11 @@
  *   is ignored;
  * - play pressed at the end starts again from 0, with the media moved there first (a browser's
  *   player restarts from 0 by itself, a phone's may not): the range opens where playback is;
- * - a slider drag counts like a seek: its start closes (and reports) the range being played, and
- *   while playing each move opens the range at the thumb, so the stretch before the drag counts
- *   and the seconds skipped do not. The time played while the student holds the thumb counts,
+ * - every jump closes (and reports) the range being played first: a slider drag at its start,
+ *   the rewind, and the skip of a forward press (the press reports at once, and the second until
+ *   the skip, played too, is reported at the skip);
+ * - a slider drag counts like a seek: while playing each move opens the range at the thumb, so
+ *   the seconds skipped do not count; the time played while the student holds the thumb counts,
  *   from where the thumb stands. While paused a drag only moves the position.
  *
  * Times from the player are read soundly: a time that is not a finite number (NaN, Infinity) is
@@ -230,11 +232,20 @@ const atEnd = (state: RangeState, time: number) => state.duration > 0 && time >=
 
 /** The start of a drag: the range being played closes where the thumb was taken. */
 function startDrag(state: RangeState, outputs: RangeOutput[]): RangeState {
-  const holding = { ...state, holding: true };
-  if (state.paused || state.range.end !== null) return holding;
-  const closed = closeRange(holding, outputs);
-  return replaceRange(closed, { start: state.position, end: null }, outputs);
+  const closed = closePlayed({ ...state, holding: true }, outputs);
+  return closed.range.end === null ? closed : reopen(closed, outputs);
 }
+
+/** Before a jump: the stretch being played, if there is one, is closed and reported. */
+function closePlayed(state: RangeState, outputs: RangeOutput[]): RangeState {
+  const { paused, range, position } = state;
+  if (paused || range.end !== null || position <= range.start) return state;
+  return closeRange(state, outputs);
+}
+
+/** Opens the range at the position (playback goes on from there). */
+const reopen = (state: RangeState, outputs: RangeOutput[]) =>
+  replaceRange(state, { start: state.position, end: null }, outputs);
 
 /**
  * Sends every report of `status` again (with the known id) and marks it as on its way. A stored
@@ -354,19 +365,21 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
       return next;
     }
     case 'forward': {
-      const next = closeRange(state, outputs);
+      const closed = closeRange(state, outputs);
+      // The second until the skip is played too: while playing, the range runs on meanwhile.
+      const next = state.paused ? closed : reopen(closed, outputs);
       const skip: RangeEvent = { type: 'forwardSeek', from: state.position };
       outputs.push({ type: 'later', afterMs: FORWARD_DELAY_MS, event: skip });
       return next;
     }
     case 'forwardSeek': {
       const from = readTime(event.from, state.duration) ?? state.position;
-      return seekBy(state, from, SKIP_SECONDS, outputs);
+      return seekBy(closePlayed(state, outputs), from, SKIP_SECONDS, outputs);
     }
     case 'rewind':
       // The button is disabled below ten seconds.
       if (state.position < SKIP_SECONDS) return state;
-      return seekBy(state, state.position, -SKIP_SECONDS, outputs);
+      return seekBy(closePlayed(state, outputs), state.position, -SKIP_SECONDS, outputs);
     case 'dragStart':
       return state.holding ? state : startDrag(state, outputs);
     case 'dragMove': {

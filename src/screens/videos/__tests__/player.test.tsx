@@ -383,7 +383,7 @@ describe('the skip buttons', () => {
     expect(player().paused).toBe(false);
   });
 
-  it('rewinds by 10 seconds, and not below 10 seconds', async () => {
+  it('rewinds by 10 seconds after reporting the stretch played, and not below 10 seconds', async () => {
     await openAndLoad();
     await media.progress(9.9);
     const rewind = screen.getByRole('button', { name: 'Back 10 seconds' });
@@ -396,8 +396,8 @@ describe('the skip buttons', () => {
     await press('Back 10 seconds');
     expect(fake.seeks).toEqual([2]);
     expect(positionText()).toHaveTextContent('0:02 / 5:00');
-    await settle();
-    expect(reports()).toEqual([]);
+    await until(() => reports().length === 1);
+    expect(reports()).toEqual([report('0', '12', '300')]);
   });
 });
 

@@ -172,10 +172,11 @@ const rows: [string, Step[], Sent[], number[]][] = [
   ],
   ['system back: the screen closes at once', [...opened, progress(42), close], [], []],
   [
-    'forward while playing: report, then the skip from the press position a second later',
+    'forward while playing: report, the skip from the press position a second later, the second between reported at the skip',
     [...opened, progress(50.5), forward, progress(51.5), wait, progress(63), pause],
     [
       { id: 77, ranges: [{ start: 0, end: 50 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 50, end: 51 }], total_duration: 300 },
       { id: 77, ranges: [{ start: 60, end: 63 }], total_duration: 300 },
     ],
     [60.5],
@@ -200,10 +201,22 @@ const rows: [string, Step[], Sent[], number[]][] = [
     [300.7],
   ],
   [
-    'rewind at 12 seeks to 2 and replaces the range unreported',
+    'rewind at 12 reports the stretch played, then seeks to 2',
     [...opened, progress(12), rewind, progress(5), pause],
-    [{ id: 77, ranges: [{ start: 2, end: 5 }], total_duration: 300 }],
+    [
+      { id: 77, ranges: [{ start: 0, end: 12 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 2, end: 5 }], total_duration: 300 },
+    ],
     [2],
+  ],
+  [
+    'rewind while paused only seeks, and play opens the range at the target',
+    [...opened, progress(30), pause, rewind, play, progress(24), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 30 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 20, end: 24 }], total_duration: 300 },
+    ],
+    [20],
   ],
   [
     'rewind below 10 seconds is disabled',
