@@ -11,6 +11,7 @@ import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
 import { FontFiles } from '../theme/Fonts';
 import CustomToast from './CustomToast';
+import KeptReportsSender from './KeptReportsSender';
 import { startPush } from './push';
 import PushLinkNotice from './PushLinkNotice';
 import RootStackNavigation from './RootStackNavigation';
@@ -39,6 +40,7 @@ export default function App() {
     <MenuProvider>
       <Provider store={store}>
         <CustomToast />
+        <KeptReportsSender />
         <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
           {/* Edge to edge: the status bar shows light content over the black root. */}
           <StatusBar style="light" />

@@ -4,6 +4,7 @@ import { readToken } from '../../platform/tokenStore';
 import { doDeleteAccount, doLogout } from '../../store/actions';
 import { failureMessage, type RejectedAnswer } from '../../store/filing';
 import { useAppDispatch } from '../../store/hooks';
+import { discardKeptReports, sendKeptReportsBeforeSignOut } from '../../store/keptReports';
 import { endSession } from '../../store/session';
 import { logout as resetApp } from '../../store/slices/app';
 import {
@@ -73,8 +74,10 @@ export function useSignOut() {
     setBusy(true);
     schedule(SIGN_OUT_DELAY_MS, () => {
       if (mounted.current) setBusy(false);
-      void dispatch(doLogout());
       void (async () => {
+        // The student's kept range reports get a last try in their own session, then go.
+        await dispatch(sendKeptReportsBeforeSignOut());
+        void dispatch(doLogout());
         await afterRequestReadToken();
         await endSession();
         dispatch(resetAuth());
@@ -115,6 +118,7 @@ export function useDeleteAccount(closeSheet: () => void) {
         void (async () => {
           await tokenRead;
           await endSession();
+          await discardKeptReports();
           dispatch(resetAuth());
           dispatch(resetApp());
           resolve();
