@@ -41,6 +41,7 @@ export type Config = {
   scanRateMax: number;
   uploadRateMax: number;
   videoRateMax: number;
+  rankRateMax: number;
   retentionDays: number;
   pushClientsMax: number;
   pushPerStudentMax: number;
@@ -153,6 +154,7 @@ export function loadConfig(env: Env = process.env): Config {
     scanRateMax: integer(env, 'KESTRAVA_SCAN_RATE', 30, 1, 100000),
     uploadRateMax: integer(env, 'KESTRAVA_UPLOAD_RATE', 20, 1, 100000),
     videoRateMax: integer(env, 'KESTRAVA_VIDEO_RATE', 120, 1, 100000),
+    rankRateMax: integer(env, 'KESTRAVA_RANK_RATE', 60, 1, 100000),
     retentionDays: integer(env, 'KESTRAVA_RETENTION_DAYS', 7, 1, 3650),
     pushClientsMax: integer(env, 'KESTRAVA_PUSH_CLIENTS', 100, 1, 100000),
     pushPerStudentMax: integer(env, 'KESTRAVA_PUSH_PER_STUDENT', 5, 1, 1000),

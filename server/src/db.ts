@@ -206,6 +206,29 @@ CREATE TABLE IF NOT EXISTS video_ranges (
   created_at TEXT NOT NULL
 );
 
+-- A count that moves with every change the class rankings read (marks, the students' names,
+-- pictures and states, enrolments), so that a ranking is made again only when it has to be.
+CREATE TABLE IF NOT EXISTS versions (name TEXT PRIMARY KEY, n INTEGER NOT NULL);
+INSERT OR IGNORE INTO versions (name, n) VALUES ('ranks', 0);
+CREATE TRIGGER IF NOT EXISTS ranks_submission_added AFTER INSERT ON submissions
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_submission_changed AFTER UPDATE OF score, assignment_id, student_id ON submissions
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_submission_removed AFTER DELETE ON submissions
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_student_changed AFTER UPDATE OF name, status, avatar_file_id ON students
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_student_removed AFTER DELETE ON students
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_enrolment_added AFTER INSERT ON enrolments
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_enrolment_removed AFTER DELETE ON enrolments
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_assignment_changed AFTER UPDATE OF max_score, kind, class_id ON assignments
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+CREATE TRIGGER IF NOT EXISTS ranks_class_changed AFTER UPDATE OF name ON classes
+  BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+
 CREATE TABLE IF NOT EXISTS teacher_sessions (hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 `;
 

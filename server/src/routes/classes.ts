@@ -291,40 +291,56 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   }
 
   // GET classes/students-rank: the students of each of the student's classes, by their share of
-  // the marks.
-  api.get('/classes/students-rank', priv, async (request) => {
-    const classes = studentClasses(ctx, request.student.id);
-    return ok(
-      classes.map((c) => {
-        const rows = db
-          .q(
-            `SELECT st.id, st.name, st.avatar_file_id,
-                    COALESCE(SUM(sub.score), 0) AS scored,
-                    COALESCE(SUM(CASE WHEN sub.score IS NOT NULL THEN a.max_score END), 0) AS possible
-             FROM enrolments e
-             JOIN students st ON st.id = e.student_id AND st.status = 'active'
-             LEFT JOIN assignments a ON a.class_id = e.class_id AND a.kind IN ('quiz', 'exam')
-             LEFT JOIN submissions sub ON sub.assignment_id = a.id AND sub.student_id = st.id
-             WHERE e.class_id = ?
-             GROUP BY st.id`,
-          )
-          .all(c.id) as {
-          id: number;
-          name: string;
-          avatar_file_id: string | null;
-          scored: number;
-          possible: number;
-        }[];
-        const students = rows
-          .map((r) => ({
-            id: r.id,
-            name: r.name,
-            avatar: ctx.files.link(r.avatar_file_id, 'avatar'),
-            rank: r.possible > 0 ? Math.round((r.scored / r.possible) * 1000) / 10 : 0,
-          }))
-          .sort((a, b) => b.rank - a.rank || a.name.localeCompare(b.name));
-        return { id: c.id, name: c.name, category: c.category, students };
-      }),
-    );
-  });
+  // the marks. Each class's ranking is kept, as its answer text, until something it reads
+  // changes (the count of `versions`) or its picture links move to the next bucket.
+  const rankLimit = perStudentLimit(api, config, config.rankRateMax);
+  const rankings = new Map<number, { version: number; until: number; text: string }>();
+  const rankVersion = () =>
+    (db.q("SELECT n FROM versions WHERE name = 'ranks'").get() as { n: number }).n;
+  const ranking = (c: { id: number; name: string; category: string }, version: number) => {
+    const kept = rankings.get(c.id);
+    if (kept && kept.version === version && kept.until > clock.now()) return kept.text;
+    const rows = db
+      .q(
+        `SELECT st.id, st.name, st.avatar_file_id,
+                COALESCE(SUM(sub.score), 0) AS scored,
+                COALESCE(SUM(CASE WHEN sub.score IS NOT NULL THEN a.max_score END), 0) AS possible
+         FROM enrolments e
+         JOIN students st ON st.id = e.student_id AND st.status = 'active'
+         LEFT JOIN assignments a ON a.class_id = e.class_id AND a.kind IN ('quiz', 'exam')
+         LEFT JOIN submissions sub ON sub.assignment_id = a.id AND sub.student_id = st.id
+         WHERE e.class_id = ?
+         GROUP BY st.id`,
+      )
+      .all(c.id) as {
+      id: number;
+      name: string;
+      avatar_file_id: string | null;
+      scored: number;
+      possible: number;
+    }[];
+    const students = rows
+      .map((r) => ({
+        id: r.id,
+        name: r.name,
+        avatar: ctx.files.link(r.avatar_file_id, 'avatar'),
+        rank: r.possible > 0 ? Math.round((r.scored / r.possible) * 1000) / 10 : 0,
+      }))
+      .sort((a, b) => b.rank - a.rank || a.name.localeCompare(b.name));
+    const text = JSON.stringify({ id: c.id, name: c.name, category: c.category, students });
+    if (rankings.size >= 1000) rankings.delete(rankings.keys().next().value as number);
+    rankings.set(c.id, { version, until: ctx.files.bucketEnd(), text });
+    return text;
+  };
+  api.get(
+    '/classes/students-rank',
+    { onRequest: [ctx.auth, rankLimit] },
+    async (request, reply) => {
+      const version = rankVersion();
+      const classes = studentClasses(ctx, request.student.id).map((c) => ranking(c, version));
+      return reply
+        .type(JSON_TYPE)
+        .send(`{"data":[${classes.join(',')}],"message":"OK","success":true}`);
+    },
+  );
 }
