@@ -43,6 +43,7 @@ export type Config = {
   videoRateMax: number;
   rankRateMax: number;
   retentionDays: number;
+  viewsPerStudent: number;
   pushClientsMax: number;
   pushPerStudentMax: number;
   corsOrigins: string[];
@@ -156,6 +157,7 @@ export function loadConfig(env: Env = process.env): Config {
     videoRateMax: integer(env, 'KESTRAVA_VIDEO_RATE', 120, 1, 100000),
     rankRateMax: integer(env, 'KESTRAVA_RANK_RATE', 60, 1, 100000),
     retentionDays: integer(env, 'KESTRAVA_RETENTION_DAYS', 7, 1, 3650),
+    viewsPerStudent: integer(env, 'KESTRAVA_VIEWS_PER_STUDENT', 1000, 1, 1000000),
     pushClientsMax: integer(env, 'KESTRAVA_PUSH_CLIENTS', 100, 1, 100000),
     pushPerStudentMax: integer(env, 'KESTRAVA_PUSH_PER_STUDENT', 5, 1, 1000),
     corsOrigins: (text(env, 'KESTRAVA_CORS_ORIGINS') ?? '')

@@ -197,6 +197,8 @@ CREATE TABLE IF NOT EXISTS video_views (
   video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS video_views_video ON video_views(video_id, created_at, id);
+CREATE INDEX IF NOT EXISTS video_views_student ON video_views(student_id, id);
 CREATE TABLE IF NOT EXISTS video_ranges (
   id INTEGER PRIMARY KEY,
   view_id INTEGER NOT NULL REFERENCES video_views(id) ON DELETE CASCADE,
@@ -228,6 +230,8 @@ CREATE TRIGGER IF NOT EXISTS ranks_assignment_changed AFTER UPDATE OF max_score,
   BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
 CREATE TRIGGER IF NOT EXISTS ranks_class_changed AFTER UPDATE OF name ON classes
   BEGIN UPDATE versions SET n = n + 1 WHERE name = 'ranks'; END;
+
+CREATE INDEX IF NOT EXISTS video_ranges_view ON video_ranges(view_id, start_second);
 
 CREATE TABLE IF NOT EXISTS teacher_sessions (hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 `;

@@ -17,6 +17,7 @@ const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
 const APPLICATIONS_PER_PAGE = 20;
 const VIEWS_PER_VIDEO = 20;
+const VIDEOS_PER_PAGE = 10;
 
 // Texts shown after an action; the page only ever shows one of these, never text from a request.
 const NOTICES: Record<string, [string, string]> = {
@@ -176,8 +177,13 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/teacher', async (request, reply) => {
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
-    const { notice, applications } = request.query as { notice?: string; applications?: string };
+    const { notice, applications, videos } = request.query as {
+      notice?: string;
+      applications?: string;
+      videos?: string;
+    };
     const applicationsPage = /^[1-9]\d{0,5}$/.test(applications ?? '') ? Number(applications) : 1;
+    const videosPage = /^[1-9]\d{0,5}$/.test(videos ?? '') ? Number(videos) : 1;
     const shown = notice && Object.hasOwn(NOTICES, notice) ? NOTICES[notice] : null;
     const flash = shown ? `<p class="${shown[0]}">${escapeHtml(shown[1])}</p>` : '';
     if (!signedIn(request)) {
@@ -190,7 +196,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
         </form></section></main>`,
       );
     }
-    return dashboard(flash, applicationsPage);
+    return dashboard(flash, applicationsPage, videosPage);
   });
 
   app.post(
@@ -461,7 +467,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       .send(TEACHER_SCRIPT),
   );
 
-  function dashboard(flash: string, applicationsPage = 1) {
+  function dashboard(flash: string, applicationsPage = 1, videosPage = 1) {
     const now = new Date(clock.now());
     const today = isoDate(now);
     const sessions = db
@@ -541,47 +547,53 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
           .join('')}</div>`
       : '<p class="muted">No sessions today.</p>';
 
-    // Views of every watched video (the video with the newest view first), each video with its
-    // newest views only, and the stored ranges of those views.
-    const viewRows = db
+    // Views of the watched videos, a page of videos at a time (the video with the newest view
+    // first), each video with its newest views only, and the stored ranges of those views; each
+    // read follows an index, so the page costs the same however many views pile up.
+    const { n: watchedCount } = db
+      .q('SELECT COUNT(DISTINCT video_id) AS n FROM video_views')
+      .get() as { n: number };
+    const videoPages = Math.max(1, Math.ceil(watchedCount / VIDEOS_PER_PAGE));
+    const shownVideoPage = Math.min(videosPage, videoPages);
+    const watched = db
       .q(
-        `WITH ranked AS (
-           SELECT vv.id, vv.video_id, vv.student_id, vv.created_at,
-             ROW_NUMBER() OVER (PARTITION BY vv.video_id ORDER BY vv.created_at DESC, vv.id DESC) AS n,
-             COUNT(*) OVER (PARTITION BY vv.video_id) AS total,
-             MAX(vv.id) OVER (PARTITION BY vv.video_id) AS newest
-           FROM video_views vv)
-         SELECT r.id, r.video_id, r.created_at, r.total, v.title, c.name AS class_name, st.name AS student
-         FROM ranked r JOIN videos v ON v.id = r.video_id JOIN classes c ON c.id = v.class_id
-         JOIN students st ON st.id = r.student_id
-         WHERE r.n <= ? ORDER BY r.newest DESC, r.n`,
+        `SELECT video_id, MAX(id) AS newest, COUNT(*) AS total FROM video_views
+         GROUP BY video_id ORDER BY newest DESC LIMIT ? OFFSET ?`,
       )
-      .all(VIEWS_PER_VIDEO) as {
-      id: number;
+      .all(VIDEOS_PER_PAGE, (shownVideoPage - 1) * VIDEOS_PER_PAGE) as {
       video_id: number;
-      created_at: string;
       total: number;
-      title: string;
-      class_name: string;
-      student: string;
     }[];
+    const viewRows = watched.flatMap(
+      (w) =>
+        db
+          .q(
+            `SELECT vv.id, vv.video_id, vv.created_at, ? AS total, v.title, c.name AS class_name,
+               st.name AS student
+             FROM video_views vv JOIN videos v ON v.id = vv.video_id JOIN classes c ON c.id = v.class_id
+             JOIN students st ON st.id = vv.student_id
+             WHERE vv.video_id = ? ORDER BY vv.created_at DESC, vv.id DESC LIMIT ?`,
+          )
+          .all(w.total, w.video_id, VIEWS_PER_VIDEO) as {
+          id: number;
+          video_id: number;
+          created_at: string;
+          total: number;
+          title: string;
+          class_name: string;
+          student: string;
+        }[],
+    );
     const rangesByView = new Map<number, Range[]>();
-    if (viewRows.length) {
-      const rangeRows = db
-        .q(
-          `WITH ranked AS (
-             SELECT id, ROW_NUMBER() OVER (PARTITION BY video_id ORDER BY created_at DESC, id DESC) AS n
-             FROM video_views)
-           SELECT vr.view_id, vr.start_second AS start, vr.end_second AS end
-           FROM video_ranges vr JOIN ranked r ON r.id = vr.view_id
-           WHERE r.n <= ? ORDER BY vr.view_id, vr.start_second, vr.end_second`,
-        )
-        .all(VIEWS_PER_VIDEO) as ({ view_id: number } & Range)[];
-      for (const r of rangeRows) {
-        const list = rangesByView.get(r.view_id) ?? [];
-        list.push({ start: r.start, end: r.end });
-        rangesByView.set(r.view_id, list);
-      }
+    const rangesOf = db.q(
+      `SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ?
+       ORDER BY start_second, end_second`,
+    );
+    for (const v of viewRows) {
+      rangesByView.set(
+        v.id,
+        (rangesOf.all(v.id) as Range[]).map((r) => ({ start: r.start, end: r.end })),
+      );
     }
     const videoGroups: (typeof viewRows)[] = [];
     for (const row of viewRows) {
@@ -589,6 +601,14 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       if (last && last[0].video_id === row.video_id) last.push(row);
       else videoGroups.push([row]);
     }
+    const videoPageLink = (n: number, text: string) =>
+      n >= 1 && n <= videoPages && n !== shownVideoPage
+        ? ` <a href="/teacher?videos=${n}" data-videos-page="${n}">${text}</a>`
+        : '';
+    const videosNav =
+      videoPages > 1
+        ? `<p class="muted">${watchedCount} videos watched · page ${shownVideoPage} of ${videoPages}${videoPageLink(shownVideoPage - 1, 'previous')}${videoPageLink(shownVideoPage + 1, 'next')}</p>`
+        : '';
     const viewHtml = (v: (typeof viewRows)[number]) => {
       const ranges = rangesByView.get(v.id) ?? [];
       const watched = watchedSeconds(ranges);
@@ -663,7 +683,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       <section><h2>Answers to mark</h2>${waitingHtml}</section>
       <section><h2>Applications</h2>${applicationsNav}${pendingHtml}</section>
       <section data-videos><h2>Video views</h2>
-        <p class="muted">Videos with views, the most recently watched first; each shows its ${VIEWS_PER_VIDEO} newest views, newest first. Ranges are whole seconds.</p>${videosHtml}</section>
+        <p class="muted">Videos with views, the most recently watched first; each shows its ${VIEWS_PER_VIDEO} newest views, newest first. Ranges are whole seconds.</p>${videosNav}${videosHtml}</section>
       </main>`,
       '/assets/teacher.js',
     );

@@ -34,7 +34,10 @@ async function rankingsMade(work: () => Promise<void>): Promise<number> {
 const ranks = async (who = token) => {
   const r = await s.get('classes/students-rank', who);
   assert.equal(r.status, 200, JSON.stringify(r.body));
-  return r.body.data as { id: number; students: { id: number; rank: number }[] }[];
+  return r.body.data as {
+    id: number;
+    students: { id: number; rank: number; avatar: string | null }[];
+  }[];
 };
 
 describe('class ranking', () => {
@@ -100,9 +103,7 @@ describe('class ranking', () => {
       second,
     );
     assert.equal(sent.status, 200);
-    const omar = (await ranks())
-      .flatMap((c) => c.students as { id: number; avatar: string | null }[])
-      .find((x) => x.id === 2)!;
+    const omar = (await ranks()).flatMap((c) => c.students).find((x) => x.id === 2)!;
     assert.equal(omar.avatar, sent.body.data.user.avatar);
   });
 
@@ -121,6 +122,111 @@ describe('class ranking', () => {
       );
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describe('video views', () => {
+  const dashboard = async (query = '') =>
+    (await fetch(`${s.origin}/teacher${query}`, { headers: { cookie } })).text();
+  const videoIds = (html: string) =>
+    [...html.matchAll(/<article class="video" data-video-id="(\d+)"/g)].map((m) => Number(m[1]));
+
+  test('the teacher page lists ten watched videos a page, the most recently watched first', async () => {
+    const videos = (
+      s.ctx.db
+        .q(
+          `SELECT v.id FROM videos v JOIN enrolments e ON e.class_id = v.class_id AND e.student_id = 1
+           ORDER BY v.id LIMIT 12`,
+        )
+        .all() as { id: number }[]
+    ).map((v) => v.id);
+    assert.equal(videos.length, 12);
+    for (const id of videos) {
+      assert.equal((await s.post('videos/views', { video_id: id }, token)).status, 200);
+    }
+    const first = await dashboard();
+    assert.deepEqual(videoIds(first), [...videos].reverse().slice(0, 10));
+    assert.match(
+      first,
+      /12 videos watched · page 1 of 2 <a href="\/teacher\?videos=2" data-videos-page="2">next<\/a>/,
+    );
+    const second = await dashboard('?videos=2');
+    assert.deepEqual(videoIds(second), [videos[1], videos[0]]);
+    assert.match(
+      second,
+      /page 2 of 2 <a href="\/teacher\?videos=1" data-videos-page="1">previous<\/a>/,
+    );
+    // A page past the last shows the last.
+    assert.deepEqual(videoIds(await dashboard('?videos=9')), [videos[1], videos[0]]);
+  });
+
+  test('the page reads views through indexes, never a scan of every view', () => {
+    const plan = (sql: string) =>
+      (s.ctx.db.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[])
+        .map((r) => r.detail)
+        .join(' | ');
+    assert.match(
+      plan(
+        'SELECT vv.id FROM video_views vv WHERE vv.video_id = 1 ORDER BY vv.created_at DESC, vv.id DESC LIMIT 20',
+      ),
+      /USING (COVERING )?INDEX video_views_video/,
+    );
+    assert.match(
+      plan('SELECT start_second FROM video_ranges WHERE view_id = 1 ORDER BY start_second'),
+      /USING (COVERING )?INDEX video_ranges_view/,
+    );
+  });
+
+  test("a student's views beyond the count are pruned with their ranges, the oldest first", async () => {
+    const pruned = await startServer({
+      KESTRAVA_VIEWS_PER_STUDENT: '5',
+      KESTRAVA_VIDEO_RATE: '1000',
+    });
+    try {
+      const who = await pruned.login();
+      const other = await pruned.login(SECOND);
+      const kept = (await pruned.post('videos/views', { video_id: 1 }, other)).body.data.id;
+      const views: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        const view = (await pruned.post('videos/views', { video_id: 1 }, who)).body.data.id;
+        assert.equal(
+          (
+            await pruned.post(
+              `videos/views/${view}`,
+              { ranges: [{ start: 0, end: 2 }], total_duration: 6 },
+              who,
+            )
+          ).status,
+          200,
+        );
+        views.push(view);
+      }
+      const left = (
+        pruned.ctx.db.q('SELECT id FROM video_views WHERE student_id = 1 ORDER BY id').all() as {
+          id: number;
+        }[]
+      ).map((r) => r.id);
+      assert.deepEqual(left, views.slice(2));
+      assert.equal(
+        (
+          pruned.ctx.db
+            .q('SELECT COUNT(*) AS n FROM video_ranges WHERE view_id IN (?, ?)')
+            .get(views[0], views[1]) as { n: number }
+        ).n,
+        0,
+      );
+      assert.ok(
+        pruned.ctx.db.q('SELECT 1 FROM video_views WHERE id = ?').get(kept),
+        "another student's view stays",
+      );
+      assert.equal(
+        (await pruned.post(`videos/views/${views[0]}`, { ranges: [{ start: 0, end: 1 }] }, who))
+          .status,
+        404,
+      );
+    } finally {
+      await pruned.close();
     }
   });
 });

@@ -37,9 +37,32 @@ const collator = new Intl.Collator('en', { numeric: true });
 // The longest position a range report may name (about 115 days).
 const MAX_SECONDS = 1e7;
 
+// A student's views are kept up to a count, the newest; older ones go with their ranges, so
+// that the views (and the teacher page that lists them) do not grow without end.
+export function pruneViews(ctx: Ctx, studentId?: number) {
+  const keep = ctx.config.viewsPerStudent;
+  const students =
+    studentId !== undefined
+      ? [studentId]
+      : (
+          ctx.db
+            .q('SELECT student_id AS id FROM video_views GROUP BY student_id HAVING COUNT(*) > ?')
+            .all(keep) as { id: number }[]
+        ).map((r) => r.id);
+  for (const id of students) {
+    ctx.db
+      .q(
+        `DELETE FROM video_views WHERE student_id = ?1 AND id <= (
+           SELECT id FROM video_views WHERE student_id = ?1 ORDER BY id DESC LIMIT 1 OFFSET ?2)`,
+      )
+      .run(id, keep);
+  }
+}
+
 export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
   const priv = { onRequest: ctx.auth };
+  pruneViews(ctx);
   // View registrations and range reports share one budget per student.
   const videoLimit = { onRequest: [ctx.auth, perStudentLimit(api, config, config.videoRateMax)] };
 
@@ -303,9 +326,13 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         )
         .get(student.id, videoId);
       if (!video) throw new HttpError(404, 'Video not found.');
-      const result = db
-        .q('INSERT INTO video_views (student_id, video_id, created_at) VALUES (?, ?, ?)')
-        .run(student.id, videoId, isoDateTime(clock.now()));
+      const result = db.tx(() => {
+        const added = db
+          .q('INSERT INTO video_views (student_id, video_id, created_at) VALUES (?, ?, ?)')
+          .run(student.id, videoId, isoDateTime(clock.now()));
+        pruneViews(ctx, student.id);
+        return added;
+      });
       return ok({ id: Number(result.lastInsertRowid), video_id: videoId }, 'View registered.');
     },
   );
