@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
 import { legalContactFromEnv } from './src/config/legalSettings.ts';
+import { firebaseFiles, withPushMessaging } from './plugins/pushMessaging.ts';
 import { uploadLimitFromEnv } from './src/config/uploadSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address, and a release
@@ -15,29 +13,23 @@ const baseUrl = buildBaseUrl(process.env);
 const CAMERA_USE = 'Kestrava uses the camera to scan the attendance QR code of your class.';
 
 // Push messaging needs the app's Firebase project files, which are deployment values kept out of
-// the repository. Without them the phones build and run without push; with them the Firebase
-// plugins, static iOS frameworks (which React Native Firebase needs), the push entitlement and
-// background mode, and Android's notification permission join the build.
-const IOS_GOOGLE_SERVICES =
-  process.env.KESTRAVA_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist';
-const ANDROID_GOOGLE_SERVICES =
-  process.env.KESTRAVA_ANDROID_GOOGLE_SERVICES ?? './google-services.json';
-const missingFirebaseFiles = [IOS_GOOGLE_SERVICES, ANDROID_GOOGLE_SERVICES].filter(
-  (file) => !existsSync(resolve(process.cwd(), file)),
-);
-const withPush = missingFirebaseFiles.length === 0;
+// the repository (see plugins/pushMessaging.ts). Without them the phones build and run without
+// push; with them the Firebase plugins, the push entitlement and background mode, and Android's
+// notification permission, icon and colour join the build.
+const firebase = firebaseFiles(process.env, process.cwd());
+const withPush = firebase.missing.length === 0;
 if (!withPush) {
   console.warn(
-    `Push messaging is left out of the phone builds: no ${missingFirebaseFiles.join(' and no ')} (set KESTRAVA_IOS_GOOGLE_SERVICES and KESTRAVA_ANDROID_GOOGLE_SERVICES, or put the files in the project folder).`,
+    `Push messaging is left out of the phone builds: no ${firebase.missing.join(' and no ')} (set KESTRAVA_IOS_GOOGLE_SERVICES and KESTRAVA_ANDROID_GOOGLE_SERVICES, or put the files in the project folder).`,
   );
 }
+const IOS_GOOGLE_SERVICES = firebase.ios;
+const ANDROID_GOOGLE_SERVICES = firebase.android;
 const buildProfile =
   process.env.KESTRAVA_BUILD_PROFILE || process.env.EAS_BUILD_PROFILE || 'development';
-const pushPlugins: NonNullable<ExpoConfig['plugins']> = [
-  '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
-  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-];
+
+/** The app's primary red: the splash, the headers, and the notifications' colour on Android. */
+const PRIMARY = '#bb2d31';
 
 const config: ExpoConfig = {
   name: 'kestrava',
@@ -45,7 +37,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#bb2d31',
+  backgroundColor: PRIMARY,
   scheme: 'kestrava',
   ios: {
     bundleIdentifier: 'com.kestrava.app',
@@ -57,7 +49,6 @@ const config: ExpoConfig = {
     }),
     supportsTablet: false,
     infoPlist: {
-      CFBundleDisplayName: 'kestrava',
       // No plain http in a release build. A development build talks to the sandbox and the
       // bundler on the developer's machine or Wi-Fi, which serve plain http.
       NSAppTransportSecurity: {
@@ -84,8 +75,8 @@ const config: ExpoConfig = {
     shortName: 'kestrava',
     bundler: 'metro',
     output: 'single',
-    backgroundColor: '#bb2d31',
-    themeColor: '#bb2d31',
+    backgroundColor: PRIMARY,
+    themeColor: PRIMARY,
   },
   extra: {
     baseUrl,
@@ -127,8 +118,7 @@ const config: ExpoConfig = {
     'expo-document-picker',
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     '@react-native-community/datetimepicker',
-    ...(withPush ? pushPlugins : []),
   ],
 };
 
-export default config;
+export default withPushMessaging(config, firebase, PRIMARY);

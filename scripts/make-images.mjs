@@ -1,5 +1,6 @@
 // Renders the app's raster pictures from their SVG sources in scripts/images/ into
-// src/assets/images/, at three times the size that the screens show them.
+// src/assets/images/, at three times the size that the screens show them, and Android's
+// notification icon from the logo mark into src/assets/notification/ (one file per screen density).
 // Deterministic and idempotent: the same sources give the same bytes, and a file whose bytes
 // would not change is left alone. Run with `npm run make:images`.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
@@ -74,22 +75,66 @@ async function render(picture) {
   return encode(image, picture).toBuffer();
 }
 
+// Android draws a notification's small icon from its alpha channel alone, in white (tinted with the
+// notification colour): the icon is the logo mark's white badge on transparency, with the cap and
+// the letter cut out of it. 24 dp at each density Android sorts its drawables by.
+const NOTIFICATION_ICON = {
+  source: 'MLogo.svg',
+  dir: join(root, 'src', 'assets', 'notification'),
+  file: 'notification_icon.png',
+  densities: { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 },
+};
+
+async function renderNotificationIcon(size) {
+  const mark = await readFile(join(sourceDir, NOTIFICATION_ICON.source), 'utf8');
+  // Without its red square, the badge stands on transparency; what was red is cut out of it.
+  const svg = mark
+    .replace(/<rect width="105" height="105"[^>]*\/>/, '')
+    .replace(/#bb2d31|#8f2125/gi, '#000000');
+  const { width: svgWidth } = await sharp(Buffer.from(svg)).metadata();
+  const { data, info } = await sharp(Buffer.from(svg), { density: (72 * size) / svgWidth })
+    .resize(size, size, { fit: 'fill' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  // White everywhere; the alpha is the badge's coverage times its whiteness.
+  for (let at = 0; at < data.length; at += 4) {
+    data[at + 3] = Math.round((data[at + 3] * data[at]) / 255);
+    data[at] = data[at + 1] = data[at + 2] = 255;
+  }
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .png({ compressionLevel: 9, effort: 10 })
+    .toBuffer();
+}
+
+/** Writes a file unless it holds these bytes already; whether it wrote. */
+async function writeIfChanged(target, bytes) {
+  const previous = await readFile(target).catch(() => null);
+  if (previous && previous.equals(bytes)) return false;
+  await mkdir(dirname(target), { recursive: true });
+  await writeFile(target, bytes);
+  return true;
+}
+
 async function main() {
   await mkdir(outDir, { recursive: true });
   let total = 0;
   let written = 0;
   for (const picture of PICTURES) {
     const bytes = await render(picture);
-    const target = join(outDir, picture.file);
-    const previous = await readFile(target).catch(() => null);
-    if (!previous || !previous.equals(bytes)) {
-      await writeFile(target, bytes);
-      written += 1;
-    }
+    if (await writeIfChanged(join(outDir, picture.file), bytes)) written += 1;
     total += bytes.length;
     console.log(`${picture.file.padEnd(20)} ${picture.width}x${picture.height}  ${bytes.length} B`);
   }
   console.log(`${PICTURES.length} pictures, ${total} B in all, ${written} file(s) written`);
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON.densities)) {
+    const bytes = await renderNotificationIcon(size);
+    const target = join(NOTIFICATION_ICON.dir, `drawable-${density}`, NOTIFICATION_ICON.file);
+    const wrote = await writeIfChanged(target, bytes);
+    console.log(
+      `notification icon ${density.padEnd(8)} ${size}x${size}  ${bytes.length} B${wrote ? ' (written)' : ''}`,
+    );
+  }
   if (total > BUDGET) {
     console.error(`The pictures exceed their budget of ${BUDGET} B.`);
     process.exit(1);
