@@ -16,8 +16,28 @@ export type { LinkOpening, MessageData, PermissionAnswer } from './types';
 const STREAM_PATH = '/push/events';
 /** The wait before a new connection; the stream's own `retry:` replaces it. */
 const RETRY_MS = 3000;
-/** The longest wait between two tries while the backend does not answer. */
+/** The shortest wait before a new connection, whatever the stream asks for. */
+const MIN_RETRY_MS = 1000;
+/** The longest wait between two tries while the backend does not answer or keeps closing. */
 const MAX_RETRY_MS = 60_000;
+/**
+ * A stream that ends sooner than this after it opened was closed quickly: each quick close in a
+ * row doubles the wait before the next connection. A stream that stayed open longer starts the
+ * count again.
+ */
+const QUICK_CLOSE_MS = 10_000;
+
+/**
+ * The wait before the next connection: the wait asked for (the stream's `retry:`, or the
+ * answer's "Retry-After"), never below the floor, doubled for each failure or quick close in a
+ * row after the first, and at most a minute (or what was asked, when that is longer). After a
+ * stream that stayed open (none in a row), the wait asked for.
+ */
+function reconnectDelay(askedMs: number, inARow: number): number {
+  const base = Math.max(Number.isFinite(askedMs) ? askedMs : RETRY_MS, MIN_RETRY_MS);
+  const doubled = base * 2 ** Math.min(Math.max(inARow - 1, 0), 16);
+  return Math.min(doubled, Math.max(MAX_RETRY_MS, base));
+}
 
 const topics = new Set<string>();
 const listeners = new Set<(data: MessageData) => void>();
@@ -115,10 +135,14 @@ function wait(ms: number, signal: AbortSignal) {
 /** Statuses that say the backend has no stream at this address. */
 const NO_STREAM = new Set([404, 405, 410, 501]);
 
-/** Holds the stream open, connecting again after a drop, until `signal` ends it. */
+/**
+ * Holds the stream open, connecting again after a drop, until `signal` ends it. The waits between
+ * connections grow while they keep failing or closing quickly (see `reconnectDelay`).
+ */
 async function listen(signal: AbortSignal) {
   let retry = RETRY_MS;
-  let failures = 0;
+  // Failures and quick closes in a row.
+  let inARow = 0;
   while (!signal.aborted) {
     const token = await readToken();
     if (!token || signal.aborted) return;
@@ -131,8 +155,8 @@ async function listen(signal: AbortSignal) {
       });
     } catch {
       if (signal.aborted) return;
-      failures += 1;
-      await wait(Math.min(retry * 2 ** (failures - 1), MAX_RETRY_MS), signal);
+      inARow += 1;
+      await wait(reconnectDelay(retry, inARow), signal);
       continue;
     }
     // The session is not (or no longer) valid: the next sign-in opens the stream again.
@@ -143,13 +167,12 @@ async function listen(signal: AbortSignal) {
       return;
     }
     if (!response.ok || !response.body) {
-      failures += 1;
+      inARow += 1;
       const asked = Number(response.headers.get('Retry-After'));
-      const backoff = Math.min(retry * 2 ** (failures - 1), MAX_RETRY_MS);
-      await wait(asked > 0 ? Math.min(asked * 1000, MAX_RETRY_MS) : backoff, signal);
+      await wait(reconnectDelay(asked > 0 ? asked * 1000 : retry, inARow), signal);
       continue;
     }
-    failures = 0;
+    const opened = Date.now();
     try {
       await readEvents(response.body, signal, (given) => {
         retry = given;
@@ -157,7 +180,9 @@ async function listen(signal: AbortSignal) {
     } catch {
       // A dropped connection: connect again below.
     }
-    if (!signal.aborted) await wait(retry, signal);
+    if (signal.aborted) return;
+    inARow = Date.now() - opened < QUICK_CLOSE_MS ? inARow + 1 : 0;
+    await wait(reconnectDelay(retry, inARow), signal);
   }
 }
 
