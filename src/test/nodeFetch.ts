@@ -7,12 +7,11 @@ import { Readable } from 'node:stream';
  * does what those modules ask of it: a GET with headers and an abort signal, answered with the
  * status, the headers and the body as a stream.
  */
-export function nodeFetch(
-  url: string | URL | Request,
-  init: { headers?: Record<string, string>; signal?: AbortSignal | null } = {},
-): Promise<Response> {
+export function nodeFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  // The modules under test give their headers as a record.
+  const headers = init.headers as Record<string, string> | undefined;
   return new Promise((resolve, reject) => {
-    const sent = request(String(url), { method: 'GET', headers: init.headers }, (answer) => {
+    const sent = request(String(url), { method: 'GET', headers }, (answer) => {
       const status = answer.statusCode ?? 0;
       resolve({
         status,
