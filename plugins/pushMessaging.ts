@@ -12,8 +12,12 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import configPlugins from 'expo/config-plugins';
+import * as configPluginsModule from 'expo/config-plugins';
 
+// Node loads this file as an ES module, which sees the CommonJS package as its default export;
+// Babel (the tests) hands over the package itself.
+const configPlugins =
+  (configPluginsModule as { default?: typeof configPluginsModule }).default ?? configPluginsModule;
 const { AndroidConfig, withAndroidColors, withDangerousMod, withGradleProperties } = configPlugins;
 const { withPodfileProperties } = configPlugins;
 
@@ -29,7 +33,7 @@ export const PUSH_PROPERTY = 'kestrava.pushMessaging';
 const ICON_FILE = 'notification_icon.png';
 const COLOR_NAME = 'notification_icon_color';
 /** Where the image script writes the notification icon, one folder per screen density. */
-const ICON_SOURCES = resolve(import.meta.dirname, '..', 'src', 'assets', 'notification');
+const ICON_SOURCES = join('src', 'assets', 'notification');
 
 export interface FirebaseFiles {
   ios: string;
@@ -84,9 +88,10 @@ function withNotificationIcon(config: ExpoConfig, color: string): ExpoConfig {
     'android',
     (mod) => {
       const res = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
-      for (const folder of readdirSync(ICON_SOURCES)) {
+      const sources = join(mod.modRequest.projectRoot, ICON_SOURCES);
+      for (const folder of readdirSync(sources)) {
         mkdirSync(join(res, folder), { recursive: true });
-        copyFileSync(join(ICON_SOURCES, folder, ICON_FILE), join(res, folder, ICON_FILE));
+        copyFileSync(join(sources, folder, ICON_FILE), join(res, folder, ICON_FILE));
       }
       return mod;
     },
