@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header, LinkNotice, ScreenFrame } from '../../components';
 import { openLinkOutside } from '../../platform/linking';
@@ -13,6 +14,7 @@ import { Form } from './ReportForm';
 /** Asks the backend for a performance report on one class over a date range. */
 export default function ReportsScreen() {
   const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
   // The report's address when the browser would not open it by itself.
   const [blocked, setBlocked] = useState<string | null>(null);
   const leave = () => {
@@ -51,7 +53,8 @@ export default function ReportsScreen() {
           leave();
         }}
         onClose={leave}
-        style={styles.notice}
+        // At the foot of the screen, clear of the header and of the toast above it.
+        style={{ bottom: bottom + 24 }}
         testID="report-link-notice"
         linkTestID="report-link"
       />
@@ -61,7 +64,6 @@ export default function ReportsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  notice: { top: 8 },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   picture: { width: 180, height: 160, alignSelf: 'center', marginTop: 8 },
   title: {
