@@ -6,12 +6,30 @@ import { leakCounter, type LeakCounter } from '../../test/leakCounter';
 import { settle } from '../../test/timing';
 import type { VideoSurfaceProps } from '../video/types';
 
+// The element the stand-in view hands to the player, when a test gives one.
+const mockElement: { current: object | null } = { current: null };
+
 jest.mock('expo-video', () => {
+  const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const { useVideoPlayer } = jest.requireActual('expo-video/build/VideoPlayer.web');
   return {
     useVideoPlayer,
-    VideoView: ({ testID }: { testID?: string }) => <View testID={testID} />,
+    VideoView: ({
+      testID,
+      player,
+    }: {
+      testID?: string;
+      player: { mountVideoView(video: object): void; unmountVideoView(video: object): void };
+    }) => {
+      useEffect(() => {
+        const video = mockElement.current;
+        if (video === null) return;
+        player.mountVideoView(video);
+        return () => player.unmountVideoView(video);
+      }, [player]);
+      return <View testID={testID} />;
+    },
   };
 });
 
@@ -48,6 +66,24 @@ describe('the video surface in a browser', () => {
     await act(async () => view.unmount());
     await settle();
     expect(counter.describe()).toEqual([]);
+  });
+
+  it('a play that the browser refuses (no playable source) is no unhandled rejection', async () => {
+    const refused: unknown[] = [];
+    const onRefused = (reason: unknown) => refused.push(reason);
+    process.on('unhandledRejection', onRefused);
+    const play = jest.fn(() => Promise.reject(new Error('no supported source was found')));
+    mockElement.current = { paused: true, currentTime: 0, play, pause: jest.fn() };
+    try {
+      const view = await render(<VideoSurface {...props(() => undefined)} />);
+      await settle(50);
+      expect(play).toHaveBeenCalled();
+      expect(refused).toEqual([]);
+      await act(async () => view.unmount());
+    } finally {
+      mockElement.current = null;
+      process.off('unhandledRejection', onRefused);
+    }
   });
 
   it('a new player in its place (a new key) leaves the timer of the new one only', async () => {

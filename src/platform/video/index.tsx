@@ -46,6 +46,31 @@ function setUp(player: VideoPlayer): void {
   }
 }
 
+/**
+ * Starts playback. In a browser the video element's own `play()` answers with a promise that is
+ * refused when the media cannot be played (or a pause came first), and expo-video leaves that
+ * refusal unhandled: the failure itself arrives as the player's error status, so the refusal is
+ * taken here and dropped.
+ */
+function play(player: VideoPlayer): void {
+  // Only the web player keeps a set of video elements; the phones' players are native.
+  const videos = mountedVideos(player);
+  if (videos === null) {
+    player.play();
+    return;
+  }
+  videos.forEach((video) => {
+    const started = video.play() as Promise<void> | undefined;
+    started?.catch(() => {});
+  });
+}
+
+/** The HTML video elements that expo-video's web player drives, when it shows them. */
+function mountedVideos(player: VideoPlayer): Set<HTMLVideoElement> | null {
+  const videos = (player as unknown as { _mountedVideos?: unknown })._mountedVideos;
+  return videos instanceof Set ? (videos as Set<HTMLVideoElement>) : null;
+}
+
 const lengthOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
@@ -92,7 +117,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(fu
 
   useEffect(() => {
     if (paused) player.pause();
-    else player.play();
+    else play(player);
   }, [player, paused]);
 
   useEffect(() => {
