@@ -264,3 +264,49 @@ test('a corrupt kept value is emptied, and a report kept for another student is 
   expect(await storedRanges(teacher, viewId)).toEqual(own);
   await teacher.dispose();
 });
+
+test('a view registration without an answer is asked again when the line is back, and the stretch reaches that view', async ({
+  page,
+  context,
+  signIn,
+  backend,
+}) => {
+  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+  const REGISTRATION = /\/api\/home\/videos\/views$/;
+  await signIn(page);
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await page.getByTestId('gallery-card-0').click();
+  await page.getByTestId('class-card-0').click();
+  await page.getByTestId('type-card-0').click();
+  await context.route(REGISTRATION, (route) => route.abort('connectionfailed'));
+  const unanswered = page.waitForEvent('requestfailed', (r) => REGISTRATION.test(r.url()));
+  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
+  await unanswered;
+  const player = page.getByTestId('video-player-screen');
+  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 15_000 });
+  await expect(player.getByTestId('position-text')).toHaveText(/^0:0[3-9] \//, { timeout: 15_000 });
+
+  // The pause has no view to report to: the stretch is kept with the video it belongs to.
+  await player.getByTestId('play-pause').click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => JSON.parse((await browserStorage(page)).kept ?? '[]'))
+    .toMatchObject([{ view: null, data: { ranges: [{ start: 0 }] } }]);
+  const [{ data, video }] = JSON.parse((await browserStorage(page)).kept ?? '[]');
+  expect(typeof video).toBe('number');
+
+  // The line comes back: the player registers its view again and sends the stretch to it.
+  await context.unroute(REGISTRATION);
+  const registered = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && REGISTRATION.test(response.url()),
+  );
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const answer = await registered;
+  expect(answer.status()).toBe(200);
+  const viewId = ((await answer.json()) as { data: { id: number } }).data.id;
+  await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual(data.ranges);
+  await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
+  await shot(page, 'kept-registered-again');
+  await teacher.dispose();
+});
