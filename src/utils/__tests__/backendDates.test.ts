@@ -4,6 +4,7 @@
 import {
   DateFormatter,
   formatDate,
+  getCurrentWeekDates,
   getRatio,
   parseBackendDate,
   toDate,
@@ -162,6 +163,20 @@ describe.each(ZONES)('in %s', (zone) => {
       expect(DateFormatter('2027-01-01 01:29')).toBe('1 minutes');
       expect(DateFormatter('2026-12-30 23:00:00')).toBe('Yesterday');
       expect(DateFormatter('2026-12-20')).toBe('12/20/2026');
+    });
+
+    test.each([
+      [
+        'just after midnight on a Friday, at the year end',
+        [2027, 0, 1, 0, 5],
+        [26, 27, 28, 29, 30, 31, 1],
+      ],
+      ['just before midnight on a Saturday', [2027, 0, 2, 23, 55], [2, 3, 4, 5, 6, 7, 8]],
+      ['at the end of February in a leap year', [2028, 1, 29, 12, 0], [26, 27, 28, 29, 1, 2, 3]],
+    ])('the week %s', (_case, [year, month, day, hour, minute], expected) => {
+      // A local time of the zone the test runs in.
+      jest.useFakeTimers({ now: new Date(year, month, day, hour, minute) });
+      expect(getCurrentWeekDates()).toEqual(expected);
     });
 
     it('getRatio reads a period of date-time texts', () => {
