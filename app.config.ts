@@ -1,13 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
+import { DEVELOPMENT_BASE_URL } from './src/api/developmentBaseUrl.ts';
 import { legalContactFromEnv } from './src/config/legalSettings.ts';
 import { firebaseFiles, withPushMessaging } from './plugins/pushMessaging.ts';
 import { uploadLimitFromEnv } from './src/config/uploadSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address, and a release
 // build (any profile but "development") that names no https address.
-const baseUrl = buildBaseUrl(process.env);
+const baseUrl = buildBaseUrl(process.env, DEVELOPMENT_BASE_URL);
 
 // The one text of the camera permission: the attendance scanner is the app's only use of it.
 const CAMERA_USE = 'Kestrava uses the camera to scan the attendance QR code of your class.';

@@ -1,7 +1,9 @@
 // The phone bundles as a release build ships them: `expo export` for android and ios compiles the
 // app to Hermes bytecode, into a folder of its own. Each platform's bytecode stays within 4 MiB,
-// is bytecode indeed (not plain JavaScript that a release build would compile on the phone), and
-// was built with the release backend address the build was given.
+// is bytecode indeed (not plain JavaScript that a release build would compile on the phone), was
+// built with the release backend address the build was given, and holds nothing of development:
+// not the sandbox backend's address, not the demo accounts of the sandbox, not the app's texts for
+// developers. Hermes keeps its strings as plain text in the bytecode's string table.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -21,6 +23,20 @@ const BUDGET = 4 * MiB;
 /** The first bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const RELEASE_ADDRESS = 'https://api.kestrava.test/api/home/';
+
+/** What only a development build may know: the sandbox, its demo accounts, the developers' texts. */
+const DEVELOPMENT_ONLY = [
+  // the sandbox backend's address and its port
+  'localhost:4000',
+  // the demo students and the teacher of the sandbox, and their default passwords
+  'student@kestrava.test',
+  'omar@kestrava.test',
+  'nour@kestrava.test',
+  'kestrava-demo',
+  'kestrava-teacher',
+  // the app's own development-only log line
+  'A screen failed to draw',
+];
 
 const folders = [];
 after(() => {
@@ -62,6 +78,11 @@ describe('the release bundles of the phones', { concurrency: true }, () => {
         const bytes = readFileSync(file);
         assert.deepEqual(bytes.subarray(0, 8), HERMES_MAGIC, `${file} is not Hermes bytecode`);
         assert.ok(bytes.includes(RELEASE_ADDRESS), 'the release address is not in the bundle');
+        assert.deepEqual(
+          DEVELOPMENT_ONLY.filter((text) => bytes.includes(text)),
+          [],
+          'development texts in the release bundle',
+        );
         total += statSync(file).size;
       }
       assert.ok(

@@ -1,9 +1,6 @@
 /** The backend's API root always ends in this path. */
 export const API_ROOT_PATH = '/api/home/';
 
-/** The sandbox backend started by `npm start`, used when no address is configured. */
-export const DEVELOPMENT_BASE_URL = 'http://localhost:4000/api/home/';
-
 /**
  * Hosts that may be reached over plain HTTP while developing: the machine itself, the Android
  * emulator's alias of it, private network addresses (a phone on the developer's Wi-Fi) and
@@ -61,13 +58,14 @@ export interface BuildSettings {
 
 /**
  * The backend address of a build. Only a development build may fall back to the sandbox backend
- * on this machine; any other build (preview, production) needs an https address, and refuses to
- * build without one.
+ * on this machine (`developmentBaseUrl`, kept in a module of its own that release bundles do not
+ * load); any other build (preview, production) needs an https address, and refuses to build
+ * without one.
  */
-export function buildBaseUrl(settings: BuildSettings): string {
+export function buildBaseUrl(settings: BuildSettings, developmentBaseUrl: string): string {
   const profile = settings.KESTRAVA_BUILD_PROFILE || settings.EAS_BUILD_PROFILE || 'development';
   const configured = settings.EXPO_PUBLIC_BASE_URL;
-  if (profile === 'development') return checkBaseUrl(configured || DEVELOPMENT_BASE_URL);
+  if (profile === 'development') return checkBaseUrl(configured || developmentBaseUrl);
   if (!configured) {
     throw new Error(
       `A ${profile} build needs EXPO_PUBLIC_BASE_URL: the https address of the backend's API root, ending in "${API_ROOT_PATH}".`,

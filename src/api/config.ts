@@ -1,7 +1,16 @@
-import { checkBaseUrl, DEVELOPMENT_BASE_URL } from './baseUrl';
+import { checkBaseUrl } from './baseUrl';
+
+/** The sandbox's address in a development build; a release build drops the branch and the file. */
+function developmentBaseUrl(): string {
+  if (!__DEV__) return '';
+  type Module = typeof import('./developmentBaseUrl');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./developmentBaseUrl') as Module).DEVELOPMENT_BASE_URL;
+}
 
 /**
  * The backend's API root. Set at build time through EXPO_PUBLIC_BASE_URL (app.config.ts checks
- * it too); without it a development build talks to the sandbox backend on this machine.
+ * it too, and refuses a release build without one); without it a development build talks to the
+ * sandbox backend on this machine.
  */
-export const BASE_URL = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || DEVELOPMENT_BASE_URL);
+export const BASE_URL = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || developmentBaseUrl());

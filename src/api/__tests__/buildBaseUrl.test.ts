@@ -1,4 +1,5 @@
 import { buildBaseUrl } from '../baseUrl';
+import { DEVELOPMENT_BASE_URL } from '../developmentBaseUrl';
 
 const SANDBOX = 'http://localhost:4000/api/home/';
 const RELEASE = 'https://api.kestrava.example/api/home/';
@@ -31,7 +32,7 @@ describe('the backend address of a build', () => {
       RELEASE,
     ],
   ])('%s', (_, settings, address) => {
-    expect(buildBaseUrl(settings)).toBe(address);
+    expect(buildBaseUrl(settings, DEVELOPMENT_BASE_URL)).toBe(address);
   });
 
   it.each([
@@ -50,7 +51,7 @@ describe('the backend address of a build', () => {
       },
     ],
   ])('refuses %s, naming the setting', (_, settings) => {
-    expect(() => buildBaseUrl(settings)).toThrow(/EXPO_PUBLIC_BASE_URL/);
+    expect(() => buildBaseUrl(settings, DEVELOPMENT_BASE_URL)).toThrow(/EXPO_PUBLIC_BASE_URL/);
   });
 });
 
