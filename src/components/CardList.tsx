@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LIST_CARD_GAP, LIST_CARD_HEIGHT } from './ListCard';
+import { refreshProps, type PullRefresh } from './pullToRefresh';
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -22,11 +23,19 @@ export interface CardListProps<T> {
    * drawing those above it. False for cards whose height varies (a title that wraps).
    */
   fixedHeight?: boolean;
+  /** On the phones, a pull down reloads the list. */
+  pull?: PullRefresh;
   testID?: string;
 }
 
 /** A vertical list of cards with a fixed gap between them; only what shows is drawn. */
-export function CardList<T>({ data, renderItem, fixedHeight = true, testID }: CardListProps<T>) {
+export function CardList<T>({
+  data,
+  renderItem,
+  fixedHeight = true,
+  pull,
+  testID,
+}: CardListProps<T>) {
   return (
     <FlatList
       data={data}
@@ -38,6 +47,7 @@ export function CardList<T>({ data, renderItem, fixedHeight = true, testID }: Ca
       style={styles.list}
       initialNumToRender={12}
       windowSize={7}
+      {...refreshProps(pull)}
       testID={testID}
     />
   );

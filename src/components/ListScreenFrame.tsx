@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Header } from './Header';
+import type { PullRefresh } from './pullToRefresh';
 import { ScreenFrame } from './ScreenFrame';
 
 export interface ListScreenFrameProps {
@@ -14,6 +15,8 @@ export interface ListScreenFrameProps {
   placeholder: string;
   /** Height of the box the placeholder is centred in, as a share of the window's height. */
   placeholderShare?: number;
+  /** On the phones, a pull down on the placeholder reloads the list. */
+  pull?: PullRefresh;
   testID: string;
   children: ReactNode;
 }
@@ -28,6 +31,7 @@ export function ListScreenFrame({
   records,
   placeholder,
   placeholderShare,
+  pull,
   testID,
   children,
 }: ListScreenFrameProps) {
@@ -39,6 +43,7 @@ export function ListScreenFrame({
       empty={records.length === 0}
       placeholder={placeholder}
       placeholderShare={placeholderShare}
+      pull={pull}
       header={<Header Title={title} />}
       testID={testID}
     >

@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
+  Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,6 +18,7 @@ import { chnageInVideos } from '../store/slices/auth';
 import { BigLoader } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
 import { PLACEHOLDER_HEIGHT, PlaceHolderComponent } from './PlaceHolderComponent';
+import { refreshProps, type PullRefresh } from './pullToRefresh';
 
 const LOADER_SIZE = 230;
 
@@ -41,6 +44,8 @@ export interface ScreenFrameProps {
   placeholder?: string;
   /** Height of the box the placeholder is centred in, as a share of the window's height. */
   placeholderShare?: number;
+  /** On the phones, a pull down on the placeholder reloads the list as a pull on the list does. */
+  pull?: PullRefresh;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -60,6 +65,7 @@ export function ScreenFrame({
   empty = false,
   placeholder,
   placeholderShare = 0.75,
+  pull,
   style,
   testID,
   children,
@@ -83,15 +89,24 @@ export function ScreenFrame({
       </View>
     );
   } else if (empty && placeholder !== undefined) {
+    const box = (
+      <View
+        style={[styles.empty, { height: height * placeholderShare }]}
+        testID="screen-placeholder"
+      >
+        <PlaceHolderComponent text={placeholder} />
+      </View>
+    );
     content = (
       <>
         {header}
-        <View
-          style={[styles.empty, { height: height * placeholderShare }]}
-          testID="screen-placeholder"
-        >
-          <PlaceHolderComponent text={placeholder} />
-        </View>
+        {pull && Platform.OS !== 'web' ? (
+          <ScrollView {...refreshProps(pull)} testID="placeholder-scroll">
+            {box}
+          </ScrollView>
+        ) : (
+          box
+        )}
       </>
     );
   } else {

@@ -17,6 +17,7 @@ export { Header, type HeaderProps } from './Header';
 export { LinkNotice, type LinkNoticeProps } from './LinkNotice';
 export { PlaceHolderComponent } from './PlaceHolderComponent';
 export { pressOnEnter, pressOnSpace } from './pressOnKey';
+export { refreshProps, type PullRefresh } from './pullToRefresh';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { CARD_BOX, ForwardArrow } from './cardParts';
 export { CardList, type CardListProps } from './CardList';

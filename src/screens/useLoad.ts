@@ -37,7 +37,7 @@ export function useMounted() {
  * `argument`), or on every focus, and whenever `reload` is called. `busy` is set from the start
  * until the latest load settles; an earlier load that settles later clears nothing, and nothing
  * is set once the screen has gone. `argument` is compared with `===`: pass a text or a memoised
- * value.
+ * value. `refresh` loads the same without the loader, for a pull to refresh.
  */
 export function useLoad<A>(action: LoadAction<A>, argument: A, { on, onSettled }: LoadOptions) {
   const dispatch = useAppDispatch();
@@ -49,17 +49,23 @@ export function useLoad<A>(action: LoadAction<A>, argument: A, { on, onSettled }
     onSettledRef.current = onSettled;
   });
 
-  const reload = useCallback(async (): Promise<UnknownAction> => {
-    latestRef.current += 1;
-    const ticket = latestRef.current;
-    setBusy(true);
-    const settled = await dispatch(action(argument));
-    if (mountedRef.current && ticket === latestRef.current) {
-      onSettledRef.current?.(settled);
-      setBusy(false);
-    }
-    return settled;
-  }, [dispatch, action, argument, mountedRef]);
+  const run = useCallback(
+    async (behindLoader: boolean): Promise<UnknownAction> => {
+      latestRef.current += 1;
+      const ticket = latestRef.current;
+      if (behindLoader) setBusy(true);
+      const settled = await dispatch(action(argument));
+      if (mountedRef.current && ticket === latestRef.current) {
+        onSettledRef.current?.(settled);
+        setBusy(false);
+      }
+      return settled;
+    },
+    [dispatch, action, argument, mountedRef],
+  );
+  const reload = useCallback(() => run(true), [run]);
+  /** The same load with the content left on screen (a pull to refresh): `busy` is not set. */
+  const refresh = useCallback(() => run(false), [run]);
 
   // A screen is first shown when it first gains the focus.
   const shownWithRef = useRef<typeof reload | null>(null);
@@ -71,5 +77,5 @@ export function useLoad<A>(action: LoadAction<A>, argument: A, { on, onSettled }
     }, [on, reload]),
   );
 
-  return { busy, reload };
+  return { busy, reload, refresh };
 }

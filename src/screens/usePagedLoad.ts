@@ -5,10 +5,12 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
+import { isUnclaimedAnswer } from '../store/session';
 import { changePage, selectPage } from '../store/slices/app';
 import type { RootState } from '../store/Store';
 import { handleInfinityScroll } from '../utils/scroll';
 import { useLoad, useMounted, type LoadAction } from './useLoad';
+import { usePullRefresh } from './usePullRefresh';
 
 export const PAGE_SIZE = 10;
 
@@ -60,8 +62,13 @@ export function usePagedLoad({
   // The list's visible height and the height of its content, as measured in this round.
   const sizesRef = useRef({ visible: Number.NaN, content: Number.NaN });
 
+  // Set while a pull to refresh dispatches its page 1.
+  const pullingRef = useRef(false);
+
   const firstPage = useCallback<LoadAction<void>>(
     () => (innerDispatch) => {
+      // A pull: the list stays on screen until page 1 comes, and the answer takes its place.
+      if (pullingRef.current) return innerDispatch(action(pageQuery(1)));
       pageRef.current = 1;
       pageTicketRef.current += 1;
       pageLoadingRef.current = false;
@@ -73,7 +80,11 @@ export function usePagedLoad({
     },
     [action, clear],
   );
-  const { busy, reload } = useLoad(firstPage, undefined, { on: 'focus', onSettled });
+  const {
+    busy,
+    reload,
+    refresh: refreshFirstPage,
+  } = useLoad(firstPage, undefined, { on: 'focus', onSettled });
 
   const nextPage = useCallback(async () => {
     const next = pageRef.current + 1;
@@ -142,10 +153,25 @@ export function usePagedLoad({
     [dispatch, clear],
   );
 
+  const refresh = useCallback(async () => {
+    // A later page on its way would join the new page 1: a pull then starts nothing.
+    if (busy || pageLoadingRef.current) return;
+    const ticket = pageTicketRef.current;
+    pullingRef.current = true;
+    const pending = refreshFirstPage();
+    pullingRef.current = false;
+    const settled = await pending;
+    // The list is page 1 again; a failed pull kept the pages shown, and where they end.
+    if (ticket === pageTicketRef.current && !isRejected(settled) && !isUnclaimedAnswer(settled)) {
+      pageRef.current = 1;
+    }
+  }, [busy, refreshFirstPage]);
+  const pull = usePullRefresh(refresh);
+
   // Sizes measured while the first page was on its way are read once it has come.
   useEffect(() => {
     if (!busy) askIfShort();
   }, [busy, askIfShort]);
 
-  return { busy, pageBusy, reload, onMomentumScrollEnd, onLayout, onContentSizeChange };
+  return { busy, pageBusy, reload, pull, onMomentumScrollEnd, onLayout, onContentSizeChange };
 }

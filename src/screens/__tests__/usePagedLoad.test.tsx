@@ -47,18 +47,21 @@ const clearSchadules = () => app.appSlice.changeSchadules([]);
 
 /** A list screen of the schedule, with or without further pages. */
 function ScheduleList({ further }: { further: boolean }) {
-  const { busy, pageBusy, onMomentumScrollEnd, onLayout, onContentSizeChange } = usePagedLoad({
-    action: app.actions.doGetSchadule,
-    clear: clearSchadules,
-    selectRecords: app.appSlice.selectSchadules,
-    further,
-  });
+  const { busy, pageBusy, pull, onMomentumScrollEnd, onLayout, onContentSizeChange } = usePagedLoad(
+    {
+      action: app.actions.doGetSchadule,
+      clear: clearSchadules,
+      selectRecords: app.appSlice.selectSchadules,
+      further,
+    },
+  );
   const rows = useAppSelector(app.appSlice.selectSchadules);
   const navigation = useNavigation();
   if (busy) return <Text>loading</Text>;
   return (
     <>
       <Text onPress={() => navigation.navigate('Other' as never)}>away</Text>
+      <Text onPress={pull.onRefresh}>{pull.refreshing ? 'pulling' : 'pull'}</Text>
       <FlatList
         testID="list"
         data={rows}
@@ -270,6 +273,56 @@ describe('usePagedLoad', () => {
     expect(store.getState().app.Message).toBe('Server down');
     await scroll();
     expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(names(store)).toHaveLength(20);
+  });
+
+  it('a pull puts page 1 in place of the pages shown, and the next scroll asks for page 2', async () => {
+    server.reply(page(1, 10, 3), page(11, 10, 3), page(101, 10, 2), page(111, 10, 2));
+    const store = await show();
+    await settle();
+    await scroll();
+    expect(names(store)).toHaveLength(20);
+
+    await fireEvent.press(screen.getByText('pull'));
+    // The list stays while page 1 is on its way, without the loader.
+    expect(screen.getByText('pulling')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    await settle();
+    expect(screen.getByText('pull')).toBeTruthy();
+    expect(names(store)).toEqual(Array.from({ length: 10 }, (_, i) => `Class ${101 + i}`));
+    expect(store.getState().app.Page).toBe(2);
+    await scroll();
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(names(store)).toHaveLength(20);
+  });
+
+  it('a failed pull keeps the pages shown, and the next scroll goes on after them', async () => {
+    server.reply(page(1, 10, 3), page(11, 10, 3), { status: 500, body: { message: 'Down' } });
+    server.reply(page(21, 10, 3));
+    const store = await show();
+    await settle();
+    await scroll();
+    await fireEvent.press(screen.getByText('pull'));
+    await settle();
+    expect(store.getState().app.Message).toBe('Down');
+    expect(names(store)).toHaveLength(20);
+    await scroll();
+    expect(pagesAsked()).toEqual([1, 2, 1, 3]);
+    expect(names(store)).toHaveLength(30);
+  });
+
+  it('a pull while a later page is on its way asks for nothing', async () => {
+    const second = held(page(11, 10, 3));
+    server.reply(page(1, 10, 3), second.reply);
+    const store = await show();
+    await settle();
+    await scroll();
+    await fireEvent.press(screen.getByText('pull'));
+    await settle();
+    second.release();
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2]);
     expect(names(store)).toHaveLength(20);
   });
 });

@@ -11,13 +11,20 @@ import {
 
 import type { Assignment, AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
+import {
+  Header,
+  PlaceHolderComponent,
+  refreshProps,
+  ScreenFrame,
+  type PullRefresh,
+} from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useMounted } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 import { ExamCard, HomeWorkCard, QuizzesCard, type AssignmentCardProps } from './AssignmentCards';
 
 /** The tabs in their order: the list of the class each one shows, and its cards. */
@@ -69,6 +76,8 @@ export interface AssignmentDetailsViewProps {
   onOpen: (tab: number, index: number) => void;
   /** While set, the loading animation stands in for the screen. */
   busy?: boolean;
+  /** On the phones, a pull down loads the assignments again. */
+  pull?: PullRefresh;
 }
 
 /** The class's tasks under the three tabs, "Quizzes" first. */
@@ -76,6 +85,7 @@ export function AssignmentDetailsView({
   record,
   onOpen,
   busy = false,
+  pull,
 }: AssignmentDetailsViewProps) {
   const [active, setActive] = useState(0);
   const { height } = useWindowDimensions();
@@ -123,6 +133,7 @@ export function AssignmentDetailsView({
           style={styles.list}
           initialNumToRender={8}
           windowSize={7}
+          {...refreshProps(pull)}
           testID="assignment-list"
         />
       )}
@@ -173,6 +184,9 @@ export default function AssignmentDetailsScreen({
 }: RootScreenProps<'AssignmentDetails'>) {
   const ind = route.params?.ind;
   const { record, looking, missing } = useStoredClass(ind);
+  const dispatch = useAppDispatch();
+  const reloadList = useCallback(() => dispatch(doGetAssignments()), [dispatch]);
+  const pull = usePullRefresh(reloadList);
   useEffect(() => {
     if (missing) navigation.replace('Assignments');
   }, [missing, navigation]);
@@ -188,7 +202,9 @@ export default function AssignmentDetailsScreen({
     [navigation, record, ind],
   );
 
-  return <AssignmentDetailsView record={record} onOpen={onOpen} busy={looking || missing} />;
+  return (
+    <AssignmentDetailsView record={record} onOpen={onOpen} busy={looking || missing} pull={pull} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'reac
 
 import type { AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { CARD_BOX, ForwardArrow, ListScreenFrame } from '../../components';
+import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 
 const byPosition = (_item: unknown, index: number) => String(index);
 
@@ -37,7 +38,8 @@ const ClassCard = memo(function ClassCard({ name, index, onPress }: ClassCardPro
 
 /** The student's classes, asked for each time the screen is opened; a class opens its tasks. */
 export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assignments'>) {
-  const { busy } = useLoad(doGetAssignments, undefined, { on: 'mount' });
+  const { busy, refresh } = useLoad(doGetAssignments, undefined, { on: 'mount' });
+  const pull = usePullRefresh(refresh);
   const classes = useAppSelector(selectAssignments);
 
   const open = useCallback(
@@ -55,6 +57,7 @@ export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assig
       busy={busy}
       records={classes}
       placeholder="No Assignments"
+      pull={pull}
       testID="assignments-screen"
     >
       <FlatList
@@ -63,6 +66,7 @@ export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assig
         keyExtractor={byPosition}
         contentContainerStyle={styles.content}
         style={styles.list}
+        {...refreshProps(pull)}
         testID="class-list"
       />
     </ListScreenFrame>

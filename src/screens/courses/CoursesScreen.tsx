@@ -8,10 +8,12 @@ import { doGetCourses } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectCourses } from '../../store/slices/app';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 
 /** The examination courses, asked for on each opening; a card opens the course's papers. */
 export default function CoursesScreen({ navigation }: RootScreenProps<'Courses'>) {
-  const { busy } = useLoad(doGetCourses, undefined, { on: 'mount' });
+  const { busy, refresh } = useLoad(doGetCourses, undefined, { on: 'mount' });
+  const pull = usePullRefresh(refresh);
   const courses = useAppSelector(selectCourses);
 
   const renderItem = useCallback<ListRenderItem<Course>>(
@@ -35,9 +37,10 @@ export default function CoursesScreen({ navigation }: RootScreenProps<'Courses'>
       busy={busy}
       records={courses}
       placeholder="No Courses Found"
+      pull={pull}
       testID="courses-screen"
     >
-      <CardList data={courses} renderItem={renderItem} testID="course-list" />
+      <CardList data={courses} renderItem={renderItem} pull={pull} testID="course-list" />
     </ListScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../api/records';
-import { Header, ScreenFrame } from '../../components';
+import { Header, refreshProps, ScreenFrame } from '../../components';
 import { NotificationCard } from './NotificationCard';
 import { useNotifications } from './useNotifications';
 
@@ -10,7 +10,7 @@ const keyOf = (_item: NotificationRecord, index: number) => String(index);
 
 /** The student's newest notifications, with a dot on those that were unread. */
 export default function NotificationsScreen() {
-  const { notifications, busy } = useNotifications();
+  const { notifications, busy, pull } = useNotifications();
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
     ({ item, index }) => <NotificationCard notification={item} testID={`notification-${index}`} />,
     [],
@@ -29,6 +29,7 @@ export default function NotificationsScreen() {
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
+        {...refreshProps(pull)}
         testID="notification-list"
       />
     </ScreenFrame>

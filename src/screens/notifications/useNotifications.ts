@@ -60,12 +60,12 @@ export function useNotifications() {
     },
     [dispatch],
   );
-  const { busy } = usePagedLoad({
+  const { busy, pull } = usePagedLoad({
     action: loadNotifications,
     clear: clearNotifications,
     selectRecords: storedNotifications,
     further: false,
     onSettled: tellUnreadable,
   });
-  return { notifications, busy };
+  return { notifications, busy, pull };
 }

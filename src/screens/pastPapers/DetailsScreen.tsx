@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Folder } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { CardList, Header, ListCard, ScreenFrame, type PullRefresh } from '../../components';
 import * as Images from '../../theme/Images';
 import { FileCard } from './FileCard';
 import { useFolderBrowser, type FolderEntry } from './useFolderBrowser';
@@ -14,10 +14,12 @@ export interface FolderViewProps {
   busy: boolean;
   onBack: () => void;
   onOpen: (folder: Folder) => void;
+  /** On the phones, a pull down loads the folder again. */
+  pull?: PullRefresh;
 }
 
 /** One folder as the browser draws it: the header, then its sub-folders and files in one list. */
-export function FolderView({ title, entries, busy, onBack, onOpen }: FolderViewProps) {
+export function FolderView({ title, entries, busy, onBack, onOpen, pull }: FolderViewProps) {
   const renderItem = useCallback<ListRenderItem<FolderEntry>>(
     ({ item, index }) =>
       item.kind === 'folder' ? (
@@ -41,13 +43,13 @@ export function FolderView({ title, entries, busy, onBack, onOpen }: FolderViewP
       header={<Header Title={title} onPress={onBack} />}
       testID="details-screen"
     >
-      <CardList data={entries} renderItem={renderItem} testID="folder-list" />
+      <CardList data={entries} renderItem={renderItem} pull={pull} testID="folder-list" />
     </ScreenFrame>
   );
 }
 
 function FolderBrowser({ category, onLeave }: { category: string; onLeave: () => void }) {
-  const { title, entries, busy, open, up } = useFolderBrowser(category);
+  const { title, entries, busy, open, up, pull } = useFolderBrowser(category);
   const handleBackPress = useCallback(() => {
     if (!up()) onLeave();
   }, [up, onLeave]);
@@ -58,6 +60,7 @@ function FolderBrowser({ category, onLeave }: { category: string; onLeave: () =>
       busy={busy}
       onBack={handleBackPress}
       onOpen={open}
+      pull={pull}
     />
   );
 }

@@ -8,10 +8,12 @@ import { doGetOptionsClassesCategories } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectOptionClassesCategories } from '../../store/slices/app';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 
 /** The class categories, each the root of its tree of past papers; asked for on each opening. */
 export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPaper'>) {
-  const { busy } = useLoad(doGetOptionsClassesCategories, undefined, { on: 'mount' });
+  const { busy, refresh } = useLoad(doGetOptionsClassesCategories, undefined, { on: 'mount' });
+  const pull = usePullRefresh(refresh);
   const categories = useAppSelector(selectOptionClassesCategories);
 
   const renderItem = useCallback<ListRenderItem<ClassCategory>>(
@@ -31,10 +33,11 @@ export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPap
       busy={busy}
       records={categories}
       placeholder="No Classes Found"
+      pull={pull}
       placeholderShare={0.65}
       testID="past-paper-screen"
     >
-      <CardList data={categories} renderItem={renderItem} testID="category-list" />
+      <CardList data={categories} renderItem={renderItem} pull={pull} testID="category-list" />
     </ListScreenFrame>
   );
 }

@@ -12,6 +12,7 @@ import {
   selectPastPapers,
 } from '../../store/slices/app';
 import { useLoad, useMounted } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 
 /** The query that asks for the listing of one folder. */
 export function directoryQuery(path: string): string {
@@ -83,6 +84,15 @@ export function useFolderBrowser(category: string) {
     [dispatch, mounted, tellUnreadable],
   );
 
+  /** The folder shown, asked for again with its listing left on screen (a pull to refresh). */
+  const refresh = useCallback(async () => {
+    const shown = path[path.length - 1];
+    if (!shown) return;
+    const settled = await dispatch(doGetPastPapers(directoryQuery(shown.path)));
+    if (mounted.current && !isUnclaimedAnswer(settled)) tellUnreadable(settled);
+  }, [dispatch, mounted, path, tellUnreadable]);
+  const pull = usePullRefresh(refresh);
+
   const open = useCallback(
     (folder: Folder) => void moveTo([...path, { name: folder.name, path: folder.path }]),
     [moveTo, path],
@@ -110,6 +120,7 @@ export function useFolderBrowser(category: string) {
     busy: rootBusy || moving,
     open,
     up,
+    pull,
   };
 }
 

@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ClassProgress } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
-import { ListScreenFrame } from '../../components';
+import { ListScreenFrame, refreshProps } from '../../components';
 import { doGetProgress } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectProgress } from '../../store/slices/app';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 import { ProgressCard } from './ProgressCard';
 
 const byPosition = (_item: ClassProgress, index: number) => String(index);
@@ -18,7 +19,8 @@ function Gap() {
 
 /** The student's classes with their periods, asked for each time the screen is opened. */
 export default function ProgressScreen({ navigation }: RootScreenProps<'Progress'>) {
-  const { busy } = useLoad(doGetProgress, undefined, { on: 'mount' });
+  const { busy, refresh } = useLoad(doGetProgress, undefined, { on: 'mount' });
+  const pull = usePullRefresh(refresh);
   const classes = useAppSelector(selectProgress);
 
   const open = useCallback(
@@ -38,6 +40,7 @@ export default function ProgressScreen({ navigation }: RootScreenProps<'Progress
       busy={busy}
       records={classes}
       placeholder="No Progress Data Found"
+      pull={pull}
       testID="progress-screen"
     >
       <FlatList
@@ -47,6 +50,7 @@ export default function ProgressScreen({ navigation }: RootScreenProps<'Progress
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         style={styles.list}
+        {...refreshProps(pull)}
         testID="progress-list"
       />
     </ListScreenFrame>

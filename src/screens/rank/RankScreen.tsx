@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ClassRank, StudentRank } from '../../api/records';
-import { ScreenFrame } from '../../components';
+import { refreshProps, ScreenFrame, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ClassPills } from './ClassPills';
@@ -34,6 +34,8 @@ export interface RankViewProps {
   onSelect: (position: number) => void;
   /** The students of the picked class, first place first. */
   students: readonly StudentRank[];
+  /** On the phones, a pull down loads the ranking again. */
+  pull?: PullRefresh;
 }
 
 /** What heads the list: the title, the class pills and the podium. */
@@ -43,7 +45,7 @@ export function RankHeader({
   onSelect,
   students,
   onLayout,
-}: Omit<RankViewProps, 'busy'> & { onLayout?: (event: LayoutChangeEvent) => void }) {
+}: Omit<RankViewProps, 'busy' | 'pull'> & { onLayout?: (event: LayoutChangeEvent) => void }) {
   return (
     <View onLayout={onLayout}>
       <Text style={styles.title} accessibilityRole="header" testID="rank-title">
@@ -59,7 +61,7 @@ export function RankHeader({
  * The ranking as drawn: the header and then one list of the students from the fourth place on,
  * so that the whole screen is one scroll and only the rows near the screen are drawn.
  */
-export function RankView({ busy, classes, selected, onSelect, students }: RankViewProps) {
+export function RankView({ busy, classes, selected, onSelect, students, pull }: RankViewProps) {
   const listed = useMemo(() => students.slice(FIRST_LISTED), [students]);
 
   // Rows of one height, below the header: the list places any row without drawing those above
@@ -104,6 +106,7 @@ export function RankView({ busy, classes, selected, onSelect, students }: RankVi
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={11}
+        {...refreshProps(pull)}
         testID="rank-list"
       />
     </ScreenFrame>
@@ -115,7 +118,7 @@ export function RankView({ busy, classes, selected, onSelect, students }: RankVi
  * backend's order, asked for on every visit.
  */
 export default function RankScreen() {
-  const { busy, classes, selected, select, students } = useRanks();
+  const { busy, classes, selected, select, students, pull } = useRanks();
   return (
     <RankView
       busy={busy}
@@ -123,6 +126,7 @@ export default function RankScreen() {
       selected={selected}
       onSelect={select}
       students={students}
+      pull={pull}
     />
   );
 }

@@ -7,6 +7,7 @@ import { listData } from '../../store/filing';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changeAppHasError, changeAppMessage, selectRanks } from '../../store/slices/app';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 
 /** Said when the server answered without a ranking list; the ranking on screen stays. */
 const UNREADABLE_RANKING =
@@ -31,9 +32,10 @@ export function useRanks() {
     },
     [dispatch],
   );
-  const { busy } = useLoad(doGetRanks, undefined, { on: 'focus', onSettled });
+  const { busy, refresh } = useLoad(doGetRanks, undefined, { on: 'focus', onSettled });
+  const pull = usePullRefresh(refresh);
   const classes = useAppSelector(selectRanks);
   const [selected, setSelected] = useState(0);
   const students = classes[selected]?.students ?? NO_STUDENTS;
-  return { busy, classes, selected, select: setSelected, students };
+  return { busy, classes, selected, select: setSelected, students, pull };
 }

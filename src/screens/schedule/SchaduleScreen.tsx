@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScheduleClass } from '../../api/records';
-import { ListScreenFrame } from '../../components';
+import { ListScreenFrame, refreshProps, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { ScheduleCard } from './ScheduleCard';
 import { scrollEndProps } from './scrollEnd';
@@ -21,6 +21,8 @@ export interface ScheduleListProps {
   /** The list's measures, for the next page while the cards do not fill the list. */
   onLayout?: ReturnType<typeof useSchedule>['onLayout'];
   onContentSizeChange?: ReturnType<typeof useSchedule>['onContentSizeChange'];
+  /** On the phones, a pull down loads page 1 again. */
+  pull?: PullRefresh;
 }
 
 /** The class cards, a thin line between two; only those near the screen are drawn. */
@@ -30,6 +32,7 @@ export function ScheduleList({
   onMomentumScrollEnd,
   onLayout,
   onContentSizeChange,
+  pull,
 }: ScheduleListProps) {
   return (
     <FlatList
@@ -40,6 +43,7 @@ export function ScheduleList({
       {...scrollEndProps(onMomentumScrollEnd)}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
+      {...refreshProps(pull)}
       ListFooterComponent={
         pageBusy ? (
           <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="page-loader" />
@@ -55,7 +59,7 @@ export function ScheduleList({
 
 /** The student's classes, ten at a time, each with the days of this week it meets. */
 export default function SchaduleScreen() {
-  const { classes, busy, pageBusy, onMomentumScrollEnd, onLayout, onContentSizeChange } =
+  const { classes, busy, pageBusy, pull, onMomentumScrollEnd, onLayout, onContentSizeChange } =
     useSchedule();
   return (
     <ListScreenFrame
@@ -63,6 +67,7 @@ export default function SchaduleScreen() {
       busy={busy}
       records={classes}
       placeholder="No Schadule Found"
+      pull={pull}
       testID="schedule-screen"
     >
       <ScheduleList
@@ -71,6 +76,7 @@ export default function SchaduleScreen() {
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
+        pull={pull}
       />
     </ListScreenFrame>
   );

@@ -8,11 +8,13 @@ import { doGetVideos } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectVideos } from '../../store/slices/app/videos';
 import { useLoad } from '../useLoad';
+import { usePullRefresh } from '../usePullRefresh';
 import { CatalogueCard } from './CatalogueCards';
 
 /** The whole video catalogue, asked for each time the screen is opened. */
 export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>) {
-  const { busy } = useLoad(doGetVideos, undefined, { on: 'mount' });
+  const { busy, refresh } = useLoad(doGetVideos, undefined, { on: 'mount' });
+  const pull = usePullRefresh(refresh);
   const entries = useAppSelector(selectVideos);
 
   const renderItem = useCallback<ListRenderItem<GalleryEntry>>(
@@ -34,9 +36,16 @@ export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>
       busy={busy}
       records={entries}
       placeholder="No Videos Found"
+      pull={pull}
       testID="gallery-screen"
     >
-      <CardList data={entries} renderItem={renderItem} fixedHeight={false} testID="gallery-list" />
+      <CardList
+        data={entries}
+        renderItem={renderItem}
+        pull={pull}
+        fixedHeight={false}
+        testID="gallery-list"
+      />
     </ListScreenFrame>
   );
 }

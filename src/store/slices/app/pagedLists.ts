@@ -11,6 +11,9 @@ const pagedLoads = [
 
 const set = fieldSetter<AppState>();
 
+/** Whether a page request's query asks for page 1. */
+const isFirstPage = (query: unknown) => typeof query === 'string' && /[?&]page=1(&|$)/.test(query);
+
 /** Before loading page 1 a screen sets `Page` to 1 and empties its list. */
 export const pagedListReducers = {
   changePage: set('Page'),
@@ -19,15 +22,17 @@ export const pagedListReducers = {
 };
 
 /**
- * A page's records are appended to its list, and `Page` takes the page count of the answer: one
+ * A page's records are appended to its list (page 1 replaces it), and `Page` takes the page count of the answer: one
  * count shared by the two lists.
  */
 export function addPagedListCases(cases: AppCases) {
   for (const [action, field] of pagedLoads) {
-    cases.addCase(action.fulfilled, (state, { payload }) => {
+    cases.addCase(action.fulfilled, (state, { payload, meta }) => {
       const page = pageData(payload);
       if (!page) return;
-      state[field].push(...page.records);
+      // Page 1 is the list anew (a pull to refresh asks for it over the list shown).
+      if (isFirstPage(meta?.arg)) state[field] = [...page.records];
+      else state[field].push(...page.records);
       if (page.totalPages !== undefined) state.Page = page.totalPages;
     });
   }
