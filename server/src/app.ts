@@ -8,7 +8,7 @@ import { isIP } from 'node:net';
 import type { Writable } from 'node:stream';
 import { UploadGate, dropUploads, readBody } from './body.ts';
 import { AnswerCache } from './cache.ts';
-import type { Config } from './config.ts';
+import { makePrivate, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { installErrorHandling } from './errors.ts';
@@ -80,6 +80,7 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, allErrors: false } },
   });
 
+  makePrivate(config.dataDir);
   const db = openDb(config.dataDir);
   const files = new FileStore(config, db, clock);
   const uploads = new UploadGate(config.uploadsAtOnce);
@@ -178,6 +179,8 @@ export async function buildApp(
   await applyDemoSettings(ctx);
   const swept = files.sweep();
   if (swept > 0) app.log.info(`removed ${swept} stored files that no record names`);
+  // What the demo data and the database wrote since.
+  makePrivate(config.dataDir);
 
   await app.register(
     async (api) => {

@@ -2,7 +2,14 @@
 // laptop. The two passwords have documented defaults so that a fresh clone signs in at once; they
 // are refused on any address but the loopback one (`listenProblem`).
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -170,6 +177,31 @@ export function loadConfig(env: Env = process.env): Config {
     // Silence on a connection, either way; above the 25 s heartbeat of the push stream.
     idleTimeoutMs: integer(env, 'KESTRAVA_IDLE_TIMEOUT', 60, 30, 3600) * 1000,
   };
+}
+
+// The data folder holds password hashes, e-mail addresses, answers and the link key: whatever
+// modes it was made with, every folder in it is made 0700 and every file 0600 (owner only). A
+// folder the backend cannot make private stops the start, with the reason.
+export function makePrivate(dataDir: string) {
+  const fix = (path: string, mode: number) => {
+    try {
+      chmodSync(path, mode);
+    } catch (error) {
+      throw new Error(
+        `${path} cannot be made readable by its owner only (${(error as { code?: string }).code ?? 'error'}): ` +
+          'give the data folder to the user that runs the backend, or set KESTRAVA_DATA_DIR to a folder of its own',
+      );
+    }
+  };
+  const walk = (dir: string) => {
+    fix(dir, 0o700);
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile()) fix(path, 0o600);
+    }
+  };
+  walk(dataDir);
 }
 
 // Addresses that only this machine reaches.

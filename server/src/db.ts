@@ -1,6 +1,7 @@
 // The SQLite database of the sandbox backend (Node's built-in driver). Every statement is
 // prepared with placeholders; nothing from a request is ever spliced into SQL text.
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { chmodSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const DB_FILE = 'kestrava.db';
@@ -249,6 +250,8 @@ export type Db = {
 
 export function openDb(dataDir: string): Db {
   const raw = new DatabaseSync(join(dataDir, DB_FILE));
+  // SQLite gives its WAL and shared-memory files the mode of the database file.
+  chmodSync(join(dataDir, DB_FILE), 0o600);
   raw.exec('PRAGMA journal_mode = WAL');
   raw.exec('PRAGMA foreign_keys = ON');
   raw.exec('PRAGMA synchronous = NORMAL');

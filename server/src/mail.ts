@@ -56,10 +56,10 @@ export function createMailer(config: Config, clock: Clock): Mailer {
     async send(mail) {
       const message = { from: config.mailFrom, ...mail };
       const built = await builder.sendMail(message);
-      mkdirSync(outbox, { recursive: true });
+      mkdirSync(outbox, { recursive: true, mode: 0o700 });
       prune();
       const file = join(outbox, `${stampOf(clock.now())}-${randomBytes(4).toString('hex')}.eml`);
-      writeFileSync(file, built.message as Buffer);
+      writeFileSync(file, built.message as Buffer, { mode: 0o600 });
       if (smtp) await smtp.sendMail(message);
       return file;
     },

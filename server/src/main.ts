@@ -34,7 +34,12 @@ if (problem) {
   process.exit(1);
 }
 
-app = (await buildApp(config)).app;
+try {
+  app = (await buildApp(config)).app;
+} catch (error) {
+  console.error(`Cannot start: ${(error as Error).message}`);
+  process.exit(1);
+}
 await app.listen({ port: config.port, host: config.host });
 
 const address = app.server.address();

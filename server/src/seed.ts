@@ -480,10 +480,10 @@ async function makeDemoData(ctx: Ctx) {
   const root = join(config.dataDir, PAST_PAPERS);
   for (const [path, content] of pdfs) {
     const full = join(root, path);
-    mkdirSync(join(full, '..'), { recursive: true });
-    writeFileSync(full, content);
+    mkdirSync(join(full, '..'), { recursive: true, mode: 0o700 });
+    writeFileSync(full, content, { mode: 0o600 });
   }
-  mkdirSync(join(root, 'A Level', '2023'), { recursive: true });
+  mkdirSync(join(root, 'A Level', '2023'), { recursive: true, mode: 0o700 });
 
   db.tx(() => {
     const run = (sql: string, ...values: (string | number | null)[]) =>

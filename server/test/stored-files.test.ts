@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
+  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -409,6 +410,67 @@ describe('uploads in progress', () => {
       assert.deepEqual(orphans(capped), []);
     } finally {
       await capped.close();
+    }
+  });
+});
+
+describe('the data folder', () => {
+  // Every entry under `dir` whose mode is not owner-only (0700 for folders, 0600 for files).
+  function open(dir: string): string[] {
+    const found: string[] = [];
+    const walk = (path: string) => {
+      const mode = statSync(path).mode & 0o777;
+      const folder = statSync(path).isDirectory();
+      if (mode !== (folder ? 0o700 : 0o600)) found.push(`${path} ${mode.toString(8)}`);
+      if (folder) for (const name of readdirSync(path)) walk(join(path, name));
+    };
+    walk(dir);
+    return found;
+  }
+
+  test('an existing folder open to everyone is made owner-only, with all it holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestrava-modes-'));
+    try {
+      chmodSync(dir, 0o755);
+      const config = loadConfig({ KESTRAVA_DATA_DIR: dir, KESTRAVA_LOG_LEVEL: 'silent' });
+      {
+        const { app, ctx } = await buildApp(config);
+        assert.deepEqual(open(dir), [], 'a first start in a 0755 folder');
+        // An upload, a report and an e-mail of a running backend are owner-only too.
+        await app.listen({ port: 0, host: '127.0.0.1' });
+        const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+        const login = await fetch(`${origin}/api/home/auth/login`, {
+          method: 'POST',
+          body: form(DEMO),
+        });
+        const who = ((await login.json()) as { data: { token: string } }).data.token;
+        const avatar = await fetch(`${origin}/api/home/auth/update-avatar`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${who}` },
+          body: form({ avatar: file(PNG, 'me.png', 'image/png') }),
+        });
+        assert.equal(avatar.status, 200);
+        await fetch(`${origin}/api/home/auth/reset-password`, {
+          method: 'POST',
+          body: form({ email: DEMO.email }),
+        });
+        assert.deepEqual(open(dir), []);
+        ctx.db.raw.exec('PRAGMA wal_checkpoint');
+        await app.close();
+      }
+      // As an older backend or a copy would leave it: everything readable by everyone.
+      const widen = (path: string) => {
+        const folder = statSync(path).isDirectory();
+        chmodSync(path, folder ? 0o755 : 0o644);
+        if (folder) for (const name of readdirSync(path)) widen(join(path, name));
+      };
+      widen(dir);
+      assert.ok(open(dir).length > 10);
+      const { app } = await buildApp(config);
+      await app.close();
+      assert.deepEqual(open(dir), []);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
