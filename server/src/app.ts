@@ -77,7 +77,9 @@ export async function buildApp(
       connectionsCheckingInterval: Math.min(30_000, Math.max(250, config.requestTimeoutMs / 4)),
     },
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: true, allErrors: false } },
+    // Types are checked as sent: `true`, 5 or null where a text is expected is refused, never
+    // turned into one.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
 
   makePrivate(config.dataDir);

@@ -36,8 +36,12 @@ export function describeValidation(errors: AjvError[]): string {
   switch (error.keyword) {
     case 'required':
       return `The ${field} field is required.`;
-    case 'type':
-      return `The ${field} field must be ${TYPE_WORDS[String(p.type)] ?? String(p.type)}.`;
+    case 'type': {
+      // A number field takes its digits as text too; it is named by the number.
+      const types = String(p.type).split(',');
+      const named = types.find((t) => t === 'integer' || t === 'number') ?? types[0];
+      return `The ${field} field must be ${TYPE_WORDS[named] ?? named}.`;
+    }
     case 'minLength':
       return p.limit === 1
         ? `The ${field} field is required.`

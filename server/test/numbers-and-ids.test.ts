@@ -164,3 +164,76 @@ describe('watched ranges and the length of the video', () => {
     }
   });
 });
+
+describe('types as sent', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const application = (extra: Record<string, unknown>) => ({
+    name: 'Mona Adel Fahmy',
+    email: 'typed@kestrava.test',
+    phone: '+201012345678',
+    birthDate: '2009-03-04',
+    gender: 'female',
+    classes: 1,
+    studentType: 'center',
+    fatherName: 'Adel Fahmy',
+    fatherPhone: '+201000000003',
+    ...extra,
+  });
+
+  test('a JSON value of the wrong type is refused with 422, never converted', async () => {
+    const cases: [string, string, unknown, string][] = [
+      ['auth/register', 'name true', application({ name: true }), 'name'],
+      ['auth/register', 'name 5', application({ name: 5 }), 'name'],
+      ['auth/register', 'nickname null', application({ nickname: null }), 'nickname'],
+      ['auth/register', 'classes true', application({ classes: true }), 'classes'],
+      ['auth/register', 'classes null', application({ classes: null }), 'classes'],
+      ['auth/login', 'password 12345678', { email: DEMO.email, password: 12345678 }, 'password'],
+      ['videos/views', 'video_id null', { video_id: null }, 'video_id'],
+      ['videos/views', 'video_id "1" in a list', { video_id: ['1'] }, 'video_id'],
+      ['classes/attendance/scan-qrcode', 'code 5', { code: 5 }, 'code'],
+      [
+        'reports/performance',
+        'classId true',
+        { classId: true, fromDate: '2026-01-01', toDate: '2026-02-01' },
+        'classId',
+      ],
+    ];
+    for (const [path, name, body, field] of cases) {
+      const r = await s.post(path, JSON.stringify(body), token, json);
+      assert.equal(r.status, 422, `${name}: ${JSON.stringify(r.body)}`);
+      assert.equal(r.body.message, 'Validation error.', name);
+      assert.match(r.body.error, new RegExp(`^The ${field} field `), name);
+    }
+    assert.equal(
+      s.ctx.db.q("SELECT 1 FROM students WHERE email = 'typed@kestrava.test'").get(),
+      undefined,
+    );
+    const view = (await s.post('videos/views', '{"video_id":1}', token, json)).body.data.id;
+    for (const fields of [
+      { ranges: [{ start: null, end: 2 }], total_duration: 6 },
+      { ranges: [{ start: 0, end: 2 }], total_duration: true },
+      { ranges: [{ start: 0, end: 2 }], total_duration: null },
+    ]) {
+      const r = await s.post(`videos/views/${view}`, JSON.stringify(fields), token, json);
+      assert.equal(r.status, 422, JSON.stringify(fields));
+    }
+  });
+
+  test('numbers and their digits are both taken where a number is asked for', async () => {
+    const view = (await s.post('videos/views', '{"video_id":1}', token, json)).body.data.id;
+    const r = await s.post(
+      `videos/views/${view}`,
+      JSON.stringify({ ranges: [{ start: 0, end: 2.5 }], total_duration: 6 }),
+      token,
+      json,
+    );
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    const texts = await s.post(
+      `videos/views/${view}`,
+      form({ ranges: [{ start: '3', end: '4' }], total_duration: '6' }),
+      token,
+    );
+    assert.equal(texts.status, 200, JSON.stringify(texts.body));
+    assert.equal(texts.body.data.watched_seconds, 3);
+  });
+});

@@ -48,8 +48,8 @@ export function perStudentLimit(api: FastifyInstance, config: Config, max: numbe
 // "Infinity"), a decimal as a finite number or its plain decimal text; either lies in its range,
 // or the request gets 422 naming the field. The schema takes the text (or number) as sent; the
 // route reads it with `whole` or `decimal`.
-export const WHOLE_NUMBER = { type: 'string', pattern: '^[0-9]{1,10}$' };
-export const DECIMAL = { type: 'string', pattern: '^[0-9]{1,10}(\\.[0-9]{1,9})?$' };
+export const WHOLE_NUMBER = { type: ['string', 'integer'], pattern: '^[0-9]{1,10}$' };
+export const DECIMAL = { type: ['string', 'number'], pattern: '^[0-9]{1,10}(\\.[0-9]{1,9})?$' };
 
 const WHOLE_TEXT = /^[0-9]{1,10}$/;
 const DECIMAL_TEXT = /^[0-9]{1,10}(\.[0-9]{1,9})?$/;
