@@ -210,19 +210,67 @@ function isLoopback(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
+// Passwords that guessers try first, beyond the published defaults (compared in any case).
+const COMMON_PASSWORDS = new Set([
+  '123456789012',
+  '1234567890123',
+  '111111111111',
+  '000000000000',
+  'password1234',
+  'password12345',
+  'passwordpassword',
+  'qwertyuiop12',
+  'qwertyuiopasdf',
+  '1q2w3e4r5t6y',
+  'administrator',
+  'iloveyou1234',
+  'letmein12345',
+  'welcome12345',
+  'changeme1234',
+  'kestravakestrava',
+  'teacherteacher',
+  'studentstudent',
+]);
+
+const MIN_OPEN_LENGTH = 12;
+
+// Why a password would let others in on an open address, or null.
+function weakness(password: string): string | null {
+  const folded = password.toLowerCase();
+  if ([DEFAULT_DEMO_PASSWORD, DEFAULT_TEACHER_PASSWORD].includes(folded)) return 'published';
+  if (password.length < MIN_OPEN_LENGTH) return `under ${MIN_OPEN_LENGTH} characters`;
+  if (COMMON_PASSWORDS.has(folded)) return 'a common password';
+  return null;
+}
+
 // Why the backend must not listen as configured, or null. On an address that other machines
-// reach, the published default passwords would let anyone in as the teacher or a demo student.
+// reach, a published, short or common password, or one password for both, would let anyone in
+// as the teacher or a demo student.
 export function listenProblem(config: Config): string | null {
   if (isLoopback(config.host)) return null;
-  const defaults = [
-    ...(config.teacherPasswordIsDefault ? ['KESTRAVA_TEACHER_PASSWORD'] : []),
-    ...(config.demoPasswordIsDefault ? ['KESTRAVA_DEMO_PASSWORD'] : []),
+  const given: [string, string][] = [
+    ['KESTRAVA_TEACHER_PASSWORD', config.teacherPassword],
+    ['KESTRAVA_DEMO_PASSWORD', config.demoPassword],
   ];
-  if (defaults.length === 0) return null;
-  const which = defaults.join(' and ');
-  return (
-    `KESTRAVA_HOST is ${config.host}, which other machines can reach, and the published default ` +
-    `${defaults.length > 1 ? 'passwords' : 'password'} would let anyone in: set ${which} to ` +
-    `${defaults.length > 1 ? 'passwords' : 'a password'} of your own (8 characters at least).`
-  );
+  const same = config.teacherPassword === config.demoPassword;
+  const weak = given
+    .map(([name, value]) => [name, weakness(value)] as const)
+    .filter(([, why]) => why !== null || same);
+  if (weak.length === 0) return null;
+  const which = weak.map(([name]) => name).join(' and ');
+  const several = weak.length > 1;
+  const reach = `KESTRAVA_HOST is ${config.host}, which other machines can reach, and `;
+  const ask =
+    `set ${which} to ${several ? 'passwords' : 'a password'} of your own ` +
+    `(${MIN_OPEN_LENGTH} characters at least, not a common one, and not the same for both).`;
+  if (weak.every(([, why]) => why === 'published')) {
+    return `${reach}the published default ${several ? 'passwords' : 'password'} would let anyone in: ${ask}`;
+  }
+  const reasons = [
+    ...weak
+      .filter(([, why]) => why !== null)
+      .map(([name, why]) => `${name} is ${why === 'published' ? 'the published default' : why}`),
+    ...(same ? ['both are the same'] : []),
+  ];
+  return `${reach}${reasons.join(', ')}, which would let others in: ${ask}`;
 }

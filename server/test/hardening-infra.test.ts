@@ -307,8 +307,8 @@ describe('listening address and passwords', () => {
         listenProblem(loadConfig({ KESTRAVA_DATA_DIR: dir, ...env }));
       assert.equal(loadConfig({ KESTRAVA_DATA_DIR: dir }).host, '127.0.0.1');
       const own = {
-        KESTRAVA_TEACHER_PASSWORD: 'teach-own-1',
-        KESTRAVA_DEMO_PASSWORD: 'demo-own-1',
+        KESTRAVA_TEACHER_PASSWORD: 'teach-own-password-1',
+        KESTRAVA_DEMO_PASSWORD: 'demo-own-password-1',
       };
       // [settings, the settings the refusal names, or null when the start may go on]
       const cases: [Record<string, string>, string[] | null][] = [
@@ -324,7 +324,7 @@ describe('listening address and passwords', () => {
           ['KESTRAVA_DEMO_PASSWORD'],
         ],
         [
-          { KESTRAVA_HOST: '192.168.1.20', KESTRAVA_DEMO_PASSWORD: 'demo-own-1' },
+          { KESTRAVA_HOST: '192.168.1.20', KESTRAVA_DEMO_PASSWORD: 'demo-own-password-1' },
           ['KESTRAVA_TEACHER_PASSWORD'],
         ],
         [
@@ -351,13 +351,17 @@ describe('listening address and passwords', () => {
           );
         }
         assert.ok(problem.includes(`KESTRAVA_HOST is ${env.KESTRAVA_HOST}`), problem);
-        assert.ok(!/kestrava-(demo|teacher)|-own-1/.test(problem), 'the refusal names a password');
+        assert.ok(
+          !/kestrava-(demo|teacher)|-own-password-1/.test(problem),
+          'the refusal names a password',
+        );
       }
       assert.equal(
         check({ KESTRAVA_HOST: '0.0.0.0' }),
         'KESTRAVA_HOST is 0.0.0.0, which other machines can reach, and the published default ' +
           'passwords would let anyone in: set KESTRAVA_TEACHER_PASSWORD and ' +
-          'KESTRAVA_DEMO_PASSWORD to passwords of your own (8 characters at least).',
+          'KESTRAVA_DEMO_PASSWORD to passwords of your own (12 characters at least, not a common ' +
+          'one, and not the same for both).',
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { listenProblem, loadConfig } from '../src/config.ts';
 import { DEMO, SECOND, startServer, type Server } from './helpers.ts';
 
 let s: Server;
@@ -96,5 +97,51 @@ describe('failed sign-ins', () => {
     for (let i = 0; i < 30; i++) {
       assert.equal((await signInFrom('127.0.0.20', SECOND)).status, 200);
     }
+  });
+});
+
+describe('passwords on an open address', () => {
+  const strong = {
+    KESTRAVA_TEACHER_PASSWORD: 'marking-pens-at-dawn',
+    KESTRAVA_DEMO_PASSWORD: 'quiet-library-tuesday',
+  };
+  const problem = (env: Record<string, string>) =>
+    listenProblem(loadConfig({ KESTRAVA_DATA_DIR: s.dataDir, ...env }));
+
+  test('short, published in any case, common or shared passwords are refused beyond loopback', () => {
+    // [settings over the strong ones, the settings the refusal names]
+    const refused: [Record<string, string>, string[]][] = [
+      [{ KESTRAVA_DEMO_PASSWORD: '12345678' }, ['KESTRAVA_DEMO_PASSWORD']],
+      [{ KESTRAVA_TEACHER_PASSWORD: 'password' }, ['KESTRAVA_TEACHER_PASSWORD']],
+      [{ KESTRAVA_DEMO_PASSWORD: 'eleven-char' }, ['KESTRAVA_DEMO_PASSWORD']],
+      [{ KESTRAVA_TEACHER_PASSWORD: 'KESTRAVA-TEACHER' }, ['KESTRAVA_TEACHER_PASSWORD']],
+      [{ KESTRAVA_DEMO_PASSWORD: 'Kestrava-Demo' }, ['KESTRAVA_DEMO_PASSWORD']],
+      [{ KESTRAVA_DEMO_PASSWORD: 'kestrava-teacher' }, ['KESTRAVA_DEMO_PASSWORD']],
+      [{ KESTRAVA_TEACHER_PASSWORD: 'Password1234' }, ['KESTRAVA_TEACHER_PASSWORD']],
+      [
+        { KESTRAVA_DEMO_PASSWORD: 'marking-pens-at-dawn' },
+        ['KESTRAVA_TEACHER_PASSWORD', 'KESTRAVA_DEMO_PASSWORD'],
+      ],
+    ];
+    for (const [env, named] of refused) {
+      const why = problem({ KESTRAVA_HOST: '0.0.0.0', ...strong, ...env });
+      assert.ok(why, JSON.stringify(env));
+      for (const setting of ['KESTRAVA_TEACHER_PASSWORD', 'KESTRAVA_DEMO_PASSWORD']) {
+        assert.equal(
+          why.includes(setting),
+          named.includes(setting),
+          `${JSON.stringify(env)}: ${why}`,
+        );
+      }
+      assert.match(why, /12 characters at least/);
+      // No password is shown ("password" itself is a word of the message).
+      for (const value of Object.values(env).filter((v) => v !== 'password')) {
+        assert.ok(!why.includes(value), `no password shown: ${why}`);
+      }
+    }
+    assert.equal(problem({ KESTRAVA_HOST: '0.0.0.0', ...strong }), null);
+    // On loopback the published defaults keep the demo sign-in working.
+    assert.equal(problem({}), null);
+    assert.equal(problem({ KESTRAVA_DEMO_PASSWORD: '12345678' }), null);
   });
 });
