@@ -177,8 +177,8 @@ export async function buildApp(
   await app.register(multipart, { throwFileSizeLimit: true });
   await app.register(rateLimit, { global: false });
 
-  await seedIfEmpty(ctx);
-  await applyDemoSettings(ctx);
+  const justSeeded = await seedIfEmpty(ctx);
+  await applyDemoSettings(ctx, justSeeded);
   const swept = files.sweep();
   if (swept > 0) app.log.info(`removed ${swept} stored files that no record names`);
   // What the demo data and the database wrote since.

@@ -67,8 +67,9 @@ export function seeded(ctx: Ctx): boolean {
 // Folders that only the demo data writes to before it is recorded.
 const SEED_FOLDERS = ['uploads', 'marked', PAST_PAPERS];
 
-export async function seedIfEmpty(ctx: Ctx) {
-  if (seeded(ctx)) return;
+// Whether it made the demo data now.
+export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
+  if (seeded(ctx)) return false;
   ctx.log.info('making the demo data');
   // A first start cut short left no rows (the demo data is one transaction) but may have left
   // files that nothing records.
@@ -76,21 +77,32 @@ export async function seedIfEmpty(ctx: Ctx) {
     rmSync(join(ctx.config.dataDir, folder), { recursive: true, force: true });
   }
   await seed(ctx);
+  return true;
 }
 
 // Settings that apply on every start: the demo student's birthday is today only when asked for,
 // and a demo account that still has the published default password takes the configured one.
-export async function applyDemoSettings(ctx: Ctx) {
-  if (!ctx.config.demoPasswordIsDefault) {
+// Demo data made by this start already has the configured password.
+export async function applyDemoSettings(ctx: Ctx, justSeeded = false) {
+  if (!ctx.config.demoPasswordIsDefault && !justSeeded) {
     const demo = ctx.db.q('SELECT id, password_hash FROM students WHERE is_demo = 1').all() as {
       id: number;
       password_hash: string | null;
     }[];
+    // Each distinct hash is checked once, and the new one made once.
+    const checked = new Map<string, boolean>();
+    let configured: string | null = null;
     for (const row of demo) {
-      if (row.password_hash && (await verifyPassword(DEFAULT_DEMO_PASSWORD, row.password_hash))) {
-        ctx.db
-          .q('UPDATE students SET password_hash = ? WHERE id = ?')
-          .run(await hashPassword(ctx.config.demoPassword), row.id);
+      if (!row.password_hash) continue;
+      if (!checked.has(row.password_hash)) {
+        checked.set(
+          row.password_hash,
+          await verifyPassword(DEFAULT_DEMO_PASSWORD, row.password_hash),
+        );
+      }
+      if (checked.get(row.password_hash)) {
+        configured ??= await hashPassword(ctx.config.demoPassword);
+        ctx.db.q('UPDATE students SET password_hash = ? WHERE id = ?').run(configured, row.id);
       }
     }
   }
@@ -121,8 +133,9 @@ async function makeDemoData(ctx: Ctx) {
   const rand = random(20241);
   const weekday = (offset: number) => addDays(today, offset).getDay();
 
+  // One hash for both demo accounts: each costs a few hundred milliseconds.
   const demoHash = await hashPassword(config.demoPassword);
-  const secondHash = await hashPassword(config.demoPassword);
+  const secondHash = demoHash;
   const answer = await simplePdf('Answer sheet', [
     'Solve 3x + 5 = 20: x = 5.',
     'Factorise x^2 - 9: (x - 3)(x + 3).',

@@ -55,15 +55,29 @@ export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
 }
 
-// Passwords: scrypt with a random salt, stored as scrypt$N$r$p$salt$key.
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+// Passwords: scrypt with a random salt, stored as scrypt$N$r$p$salt$key, so that each hash keeps
+// the cost it was made with. New hashes cost N = 2^17 (about 128 MiB and a few hundred
+// milliseconds); an older, cheaper hash still verifies and is made again at the next sign-in.
+export const SCRYPT = { N: 2 ** 17, r: 8, p: 1, keylen: 64 };
 
-function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, SCRYPT.keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+// At most two hashes are worked out at once: each takes 128 * N * r bytes of memory.
+const HASHES_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number) {
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  hashing++;
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, SCRYPT.keylen, { N, r, p, maxmem: 2 * 128 * N * r }, (err, key) =>
+        err ? reject(err) : resolve(key),
+      );
+    });
+  } finally {
+    hashing--;
+    waiting.shift()?.();
+  }
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -79,6 +93,24 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+// The cost of a stored hash, or null for one that is not ours (or would cost absurdly much).
+function hashCost(stored: string) {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (!Number.isInteger(Math.log2(N)) || N < 2 ** 10 || N > 2 ** 20) return null;
+  if (!Number.isInteger(r) || r < 1 || r > 16 || !Number.isInteger(p) || p < 1 || p > 4) {
+    return null;
+  }
+  return { N, r, p, salt: parts[4], key: parts[5] };
+}
+
+// Whether a stored hash was made at a lower cost than new ones are.
+export function needsRehash(stored: string): boolean {
+  const cost = hashCost(stored);
+  return cost !== null && (cost.N < SCRYPT.N || cost.r !== SCRYPT.r || cost.p !== SCRYPT.p);
+}
+
 // A hash of a random password, checked when the e-mail is unknown so that the answer takes as
 // long as for a known one.
 let decoy: Promise<string> | null = null;
@@ -90,16 +122,15 @@ export async function verifyPassword(password: string, stored: string | null): P
     await verifyPassword(password, stored);
     return false;
   }
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, N, r, p, salt, key] = parts;
-  const expected = Buffer.from(key, 'base64');
+  const cost = hashCost(stored);
+  if (!cost) return false;
+  const expected = Buffer.from(cost.key, 'base64');
   const actual = await scryptAsync(
     password,
-    Buffer.from(salt, 'base64'),
-    Number(N),
-    Number(r),
-    Number(p),
+    Buffer.from(cost.salt, 'base64'),
+    cost.N,
+    cost.r,
+    cost.p,
   );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }

@@ -1,6 +1,7 @@
 // Sign-in defences: failures counted per account and address so that nobody locks a student out
 // from elsewhere, the passwords refused on an open address, and the cost of the password hashes.
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { listenProblem, loadConfig } from '../src/config.ts';
@@ -143,5 +144,62 @@ describe('passwords on an open address', () => {
     // On loopback the published defaults keep the demo sign-in working.
     assert.equal(problem({}), null);
     assert.equal(problem({ KESTRAVA_DEMO_PASSWORD: '12345678' }), null);
+  });
+});
+
+describe('password hashes', () => {
+  const stored = (email: string) =>
+    (
+      s.ctx.db.q('SELECT password_hash FROM students WHERE email = ?').get(email) as {
+        password_hash: string;
+      }
+    ).password_hash;
+  // A hash as an older backend made it: scrypt at N = 2^14.
+  const older = (password: string) => {
+    const salt = randomBytes(16);
+    const key = scryptSync(password, salt, 64, { N: 2 ** 14, r: 8, p: 1 });
+    return ['scrypt', 2 ** 14, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  };
+
+  test('new hashes cost N = 2^17, r = 8, p = 1, kept with each hash', () => {
+    assert.match(
+      stored(DEMO.email),
+      /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/,
+    );
+  });
+
+  test('an older hash still signs in, and is made again at the new cost', async () => {
+    s.advance(61_000);
+    s.ctx.db
+      .q('UPDATE students SET password_hash = ? WHERE email = ?')
+      .run(older(SECOND.password), SECOND.email);
+    const first = await signInFrom('127.0.0.30', SECOND);
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const upgraded = stored(SECOND.email);
+    assert.match(upgraded, /^scrypt\$131072\$8\$1\$/);
+    assert.equal((await signInFrom('127.0.0.30', SECOND)).status, 200);
+    assert.equal(stored(SECOND.email), upgraded, 'made once, not at every sign-in');
+    // A wrong password upgrades nothing.
+    const old = older(SECOND.password);
+    s.ctx.db.q('UPDATE students SET password_hash = ? WHERE email = ?').run(old, SECOND.email);
+    assert.equal(
+      (await signInFrom('127.0.0.31', { ...SECOND, password: 'wrong-one' })).status,
+      401,
+    );
+    assert.equal(stored(SECOND.email), old);
+  });
+
+  test('a stored hash of an absurd cost is refused, not worked out', async () => {
+    const good = stored(DEMO.email).split('$');
+    s.ctx.db
+      .q('UPDATE students SET password_hash = ? WHERE email = ?')
+      .run(['scrypt', 2 ** 30, ...good.slice(2)].join('$'), DEMO.email);
+    try {
+      assert.equal((await signInFrom('127.0.0.32', DEMO)).status, 401);
+    } finally {
+      s.ctx.db
+        .q('UPDATE students SET password_hash = ? WHERE email = ?')
+        .run(good.join('$'), DEMO.email);
+    }
   });
 });

@@ -24,6 +24,7 @@ import {
   hashPassword,
   invalid,
   isoDateTime,
+  needsRehash,
   ok,
   parseIsoDate,
   randomToken,
@@ -162,6 +163,15 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
         return reply.code(401).send(failure('These credentials do not match our records.'));
       }
       failures.succeeded(account, request.ip);
+      // A hash made at an older, lower cost is made again now that the password is known.
+      if (student.password_hash && needsRehash(student.password_hash)) {
+        const stronger = await hashPassword(body.password);
+        db.q('UPDATE students SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          stronger,
+          student.id,
+          student.password_hash,
+        );
+      }
       if (student.status !== 'active') {
         return reply
           .code(403)
