@@ -79,7 +79,14 @@ export async function buildApp(
     trustProxy: false,
     // Types are checked as sent: `true`, 5 or null where a text is expected is refused, never
     // turned into one.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allowUnionTypes: true,
+        removeAdditional: true,
+        allErrors: false,
+      },
+    },
   });
 
   makePrivate(config.dataDir);
