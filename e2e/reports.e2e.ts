@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
+import { checkScreen } from './axe';
 import { expect, shot, test, type Backend } from './fixtures';
 
 // The browser's own popup blocker, as a student's browser has it (the test browser has it off):
@@ -146,6 +147,8 @@ test('a report answered late is offered as a link, which opens it', async ({
   signIn,
   backend,
 }) => {
+  // The small phone: the notice and its address fit above the form's foot.
+  await page.setViewportSize({ width: 320, height: 568 });
   await signIn(page);
   const { reports } = await openReports(page);
   await pickDate(page, 'From date', 'fromDate-picker', await dayOf(page, -3));
@@ -176,7 +179,9 @@ test('a report answered late is offered as a link, which opens it', async ({
   expect(pages).toHaveLength(0);
   await page.waitForTimeout(1_000);
   await expect(reports).toBeVisible();
-  await shot(page, 'reports-late-link');
+  const box = await notice.boundingBox();
+  expect(box && box.y + box.height).toBeLessThanOrEqual(568);
+  await checkScreen(page, 'reports-screen', 'reports-late-link');
 
   const opened = page.context().waitForEvent('page');
   await link.click();
