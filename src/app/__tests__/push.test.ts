@@ -4,7 +4,10 @@
 import type * as ReactNative from 'react-native';
 
 jest.unmock('../../platform/push');
+/** How often the messaging library's JavaScript was loaded. */
+const mockLibraryLoads = { count: 0 };
 jest.mock('@react-native-firebase/messaging', () => ({
+  loaded: ++mockLibraryLoads.count,
   AuthorizationStatus: {
     NOT_DETERMINED: -1,
     DENIED: 0,
@@ -37,6 +40,14 @@ const signedOut = {
 
 beforeEach(() => {
   jest.resetModules();
+  // The native side of the library, which a build with push links.
+  const { TurboModuleRegistry } = require('react-native') as typeof ReactNative;
+  const lookUp = TurboModuleRegistry.get.bind(TurboModuleRegistry);
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) =>
+      name === 'NativeRNFBTurboMessaging' ? {} : lookUp(name),
+    );
   messaging = require('@react-native-firebase/messaging');
   startPush = require('../push').startPush;
   // The instances the freshly loaded modules use.
@@ -123,7 +134,7 @@ describe('push set-up', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.example.com/a');
   });
 
-  it('runs without push, silently, in a build without Firebase', async () => {
+  it('runs without push, silently, when Firebase has no project in this build', async () => {
     messaging.getMessaging.mockImplementation(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
@@ -131,6 +142,33 @@ describe('push set-up', () => {
     await settled();
     expect(logLines()).toEqual([]);
     expect(stop).not.toThrow();
+  });
+
+  it('never loads the messaging library in a build that does not link it', async () => {
+    // A fresh start of the app, on an Android 14 phone whose build has no push.
+    jest.resetModules();
+    const native = require('react-native') as typeof ReactNative;
+    const lookUp = native.TurboModuleRegistry.get.bind(native.TurboModuleRegistry);
+    jest
+      .spyOn(native.TurboModuleRegistry, 'get')
+      .mockImplementation((name: string) =>
+        name === 'NativeRNFBTurboMessaging' ? null : lookUp(name),
+      );
+    jest.replaceProperty(native.Platform, 'OS', 'android');
+    jest.spyOn(native.Platform, 'Version', 'get').mockReturnValue(34);
+    const request = jest.spyOn(native.PermissionsAndroid, 'request');
+    const loadsBefore = mockLibraryLoads.count;
+    const push = require('../../platform/push') as typeof import('../../platform/push');
+    const stop = require('../push').startPush(signedOut, () => {});
+    await settled();
+    expect(await push.getDeviceToken()).toBe('');
+    await expect(push.subscribeToTopic('KestravaApp')).rejects.toThrow();
+    await expect(push.getInitialNotification()).rejects.toThrow();
+    expect(logLines()).toEqual([]);
+    expect(stop).not.toThrow();
+    // Nobody is asked for a permission that nothing would use.
+    expect(request).not.toHaveBeenCalled();
+    expect(mockLibraryLoads.count).toBe(loadsBefore);
   });
 });
 
