@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
@@ -333,6 +334,74 @@ describe('range reports', () => {
     await networkIs(true);
     await settle(100);
     expect(reports()).toHaveLength(2);
+  });
+});
+
+describe('reports kept on the phone', () => {
+  const keptInStorage = async () =>
+    JSON.parse((await AsyncStorage.getItem('keptRangeReports')) ?? 'null') as unknown;
+
+  /** Student 7 signs in through the login request, with the player open. */
+  async function signInAsStudent7(store: Awaited<ReturnType<typeof openAndLoad>>) {
+    server.replyTo('auth/login', {
+      status: 200,
+      body: { data: { token: 'token-of-7', user: { id: 7, name: 'Layla' } }, message: 'ok' },
+    });
+    const fields = new FormData();
+    fields.append('email', 'layla@kestrava.test');
+    await act(async () => void (await store.dispatch(app.actions.doSignIn(fields))));
+  }
+
+  it('keeps a report without an answer for the student, and sends it once the player has gone', async () => {
+    const store = await openAndLoad();
+    await signInAsStudent7(store);
+    server.replyTo('videos/views/501', { drop: true }, { status: 200, body: { message: 'ok' } });
+    await media.progress(37.9);
+    await press('Pause');
+    await until(() => reports().length === 1);
+    await waitFor(async () =>
+      expect(await keptInStorage()).toEqual([
+        {
+          student: 7,
+          opening: expect.any(String),
+          key: 1,
+          view: 501,
+          video: 31,
+          data: { ranges: [{ start: 0, end: 37 }], total_duration: 300 },
+        },
+      ]),
+    );
+
+    // Left while paused: the player sends nothing itself; the kept report goes, once.
+    await press('Back');
+    await waitFor(() => expect(screen.queryByTestId('video-player-screen')).toBeNull());
+    await until(() => reports().length === 2);
+    expect(reports()[1]).toEqual(report('0', '37', '300'));
+    expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer token-of-7');
+    await waitFor(async () => expect(await keptInStorage()).toBeNull());
+    await settle(100);
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('asks again for a registration that got no answer at the next report and when the line is back', async () => {
+    await open({ registration: { drop: true } });
+    await until(() => registrations().length === 1);
+    await media.load(300.7);
+    await networkIs(true);
+    await media.progress(12.5);
+    // The pause asks again; that gets no answer either, and the report waits.
+    server.replyTo('videos/views', { drop: true });
+    await press('Pause');
+    await until(() => registrations().length === 2);
+    await settle(100);
+    expect(reports()).toEqual([]);
+
+    server.replyTo('videos/views', REGISTERED);
+    await networkIs(false);
+    await networkIs(true);
+    await until(() => reports().length === 1);
+    expect(registrations()).toHaveLength(3);
+    expect(reports()).toEqual([report('0', '12', '300')]);
   });
 });
 
