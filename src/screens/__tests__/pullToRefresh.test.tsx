@@ -128,6 +128,59 @@ const CASES: Case[] = [
     endpoint: 'videos-with-types',
     reply: (label) => answer([{ name: label, classes: [] }]),
   },
+  {
+    name: 'a gallery entry',
+    route: 'GallaryDetails',
+    screen: 'GallaryDetailsScreen',
+    through: [{ route: 'Gallary', screen: 'GallaryScreen', press: 'Grade 9' }],
+    endpoint: 'videos-with-types',
+    reply: (label) => answer([{ name: 'Grade 9', classes: [{ name: label, videos: [] }] }]),
+  },
+  {
+    name: "a gallery class's video types",
+    route: 'VideoTypes',
+    screen: 'VideoTypesScreen',
+    through: [
+      { route: 'Gallary', screen: 'GallaryScreen', press: 'Grade 9' },
+      { route: 'GallaryDetails', screen: 'GallaryDetailsScreen', press: 'Sunday group' },
+    ],
+    endpoint: 'videos-with-types',
+    reply: (label) =>
+      answer([
+        {
+          name: 'Grade 9',
+          classes: [{ name: 'Sunday group', videos: [{ type: label, videos: [] }] }],
+        },
+      ]),
+  },
+  {
+    name: 'a list of videos',
+    route: 'VideosList',
+    screen: 'VideosListScreen',
+    through: [
+      { route: 'Gallary', screen: 'GallaryScreen', press: 'Grade 9' },
+      { route: 'GallaryDetails', screen: 'GallaryDetailsScreen', press: 'Sunday group' },
+      { route: 'VideoTypes', screen: 'VideoTypesScreen', press: 'Revision' },
+    ],
+    endpoint: 'videos-with-types',
+    reply: (label) =>
+      answer([
+        {
+          name: 'Grade 9',
+          classes: [
+            {
+              name: 'Sunday group',
+              videos: [
+                {
+                  type: 'Revision',
+                  videos: [{ id: 1, title: label, createdAt: '2026-01-01', video: 'v.mp4' }],
+                },
+              ],
+            },
+          ],
+        },
+      ]),
+  },
 ];
 
 /** Opens the case's screen with its first list, "Algebra", drawn. */
@@ -205,5 +258,20 @@ describe('pull to refresh on a phone', () => {
     expect(requestsTo(entry.endpoint)).toHaveLength(2);
     expect(screen.getByTestId('toast')).toHaveTextContent('Server down');
     expect(screen.getAllByText('Algebra', { exact: false }).length).toBeGreaterThan(0);
+  });
+
+  it('an empty list can be pulled too: its picture reloads the list', async () => {
+    server.replyTo('classes/progress', answer([]), answer([progress('Algebra')]));
+    await showScreen({
+      Home: opener('open', 'Progress'),
+      Progress: app.screens.ProgressScreen,
+    } as never);
+    await fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    await loaded();
+    expect(screen.getByText('No Progress Data Found')).toBeTruthy();
+    await pullDown();
+    await waitFor(() => expect(spinner().refreshing).toBe(false));
+    expect(screen.getByText('Algebra')).toBeTruthy();
+    expect(screen.queryByText('No Progress Data Found')).toBeNull();
   });
 });

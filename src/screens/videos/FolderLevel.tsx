@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { CardList, Header, ScreenFrame } from '../../components';
+import { CardList, Header, ScreenFrame, type PullRefresh } from '../../components';
 import { CatalogueCard } from './CatalogueCards';
 import { listOrNone, titleOrNone } from './params';
 
@@ -11,6 +11,8 @@ interface FolderLevelProps<T> {
   entries: readonly T[] | undefined;
   labelOf: (entry: T) => string;
   onOpen: (entry: T) => void;
+  /** On the phones, a pull down loads the catalogue again. */
+  pull?: PullRefresh;
   /** Test ids: the screen, its list, and the cards (followed by their position). */
   testID: string;
   listTestID: string;
@@ -23,6 +25,7 @@ export function FolderLevel<T>({
   entries,
   labelOf,
   onOpen,
+  pull,
   testID,
   listTestID,
   cardTestID,
@@ -50,6 +53,7 @@ export function FolderLevel<T>({
         data={listOrNone(entries)}
         renderItem={renderItem}
         fixedHeight={false}
+        pull={pull}
         testID={listTestID}
       />
     </ScreenFrame>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { GalleryClass } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
+import { useCatalogueLevel } from './catalogueLevel';
 import { FolderLevel } from './FolderLevel';
 
 const nameOf = (entry: GalleryClass) => entry.name;
@@ -11,15 +12,22 @@ export default function GallaryDetailsScreen({
   navigation,
   route,
 }: RootScreenProps<'GallaryDetails'>) {
+  const trail = route.params?.trail;
+  const { entries, pull } = useCatalogueLevel(1, trail, route.params?.data);
   const open = useCallback(
     (entry: GalleryClass) =>
-      navigation.navigate('VideoTypes', { title: entry.name, data: entry.videos }),
-    [navigation],
+      navigation.navigate('VideoTypes', {
+        title: entry.name,
+        data: entry.videos,
+        ...(trail && { trail: [...trail, entry.name] }),
+      }),
+    [navigation, trail],
   );
   return (
     <FolderLevel
       title={route.params?.title}
-      entries={route.params?.data}
+      entries={entries}
+      pull={pull}
       labelOf={nameOf}
       onOpen={open}
       testID="gallery-details-screen"

@@ -22,7 +22,11 @@ export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>
       <CatalogueCard
         label={item.name}
         onPress={() =>
-          navigation.navigate('GallaryDetails', { title: item.name, data: item.classes })
+          navigation.navigate('GallaryDetails', {
+            title: item.name,
+            data: item.classes,
+            trail: [item.name],
+          })
         }
         testID={`gallery-card-${index}`}
       />

@@ -5,12 +5,13 @@ import type { Video } from '../../api/records';
 import type { RootScreenProps } from '../../app/routes';
 import { CardList, Header, ScreenFrame } from '../../components';
 import { VideoCard } from './CatalogueCards';
-import { listOrNone, titleOrNone } from './params';
+import { useCatalogueLevel } from './catalogueLevel';
+import { titleOrNone } from './params';
 import { useOpenVideo } from './useOpenVideo';
 
 /** The videos of one type, numbered from 1 in the order the backend gave. */
 export default function VideosListScreen({ navigation, route }: RootScreenProps<'VideosList'>) {
-  const videos = listOrNone(route.params?.data);
+  const { entries: videos, pull } = useCatalogueLevel(3, route.params?.trail, route.params?.data);
   const openVideo = useOpenVideo(navigation);
 
   const renderItem = useCallback<ListRenderItem<Video>>(
@@ -25,7 +26,13 @@ export default function VideosListScreen({ navigation, route }: RootScreenProps<
       header={<Header Title={titleOrNone(route.params?.title)} />}
       testID="videos-list-screen"
     >
-      <CardList data={videos} renderItem={renderItem} fixedHeight={false} testID="video-list" />
+      <CardList
+        data={videos}
+        renderItem={renderItem}
+        fixedHeight={false}
+        pull={pull}
+        testID="video-list"
+      />
     </ScreenFrame>
   );
 }
