@@ -21,12 +21,15 @@ jest.mock('./src/platform/tokenStore', () => {
   return {
     USER_TOKEN: 'USER_TOKEN',
     readToken: jest.fn(async () => stored ?? ''),
+    // A phone: only this instance writes the token, which is read asynchronously.
+    readTokenNow: jest.fn(() => undefined),
     writeToken: jest.fn(async (token) => {
       stored = token;
     }),
     clearToken: jest.fn(async () => {
       stored = '';
     }),
+    onTokenChangedElsewhere: jest.fn(() => () => {}),
     __peek: () => stored,
   };
 });

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { protectScreenContent } from '../platform/screenCapture';
+import { followOtherTabs } from '../store/otherTabs';
 import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
 import { FontFiles } from '../theme/Fonts';
@@ -35,6 +36,8 @@ export default function App() {
   // Push messaging, once the app has drawn; its foreground handler goes with the app.
   const [blockedLink, setBlockedLink] = useState<string | null>(null);
   useEffect(() => startPush(store, setBlockedLink), [store]);
+  // A sign-out or sign-in in another tab of the browser is followed here.
+  useEffect(() => followOtherTabs(store), [store]);
 
   return (
     <MenuProvider>

@@ -86,7 +86,7 @@ export function TabSlot({ route, selected, onPress }: SlotProps) {
       style={[styles.slot, selected && styles.raisedSlot]}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${route}`}
     >
       {selected ? (

@@ -17,7 +17,7 @@ import { initHttpClient } from '../api/client';
 import { storage } from '../platform/storage';
 import { EntityKeys } from './EntityKeys';
 import { keepFreshAnswers } from './restore';
-import { isUnclaimedAnswer } from './session';
+import { holdsStoredSession, isUnclaimedAnswer } from './session';
 import appSlice, { folderListingStartsOver, pagedListsStartOver } from './slices/app';
 import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
@@ -51,6 +51,19 @@ export const rootReducer: typeof slices = (state, action) => {
 
 /** Name of the persisted record; the storage key is "persist:root". */
 export const PERSIST_KEY = 'root';
+/** The storage key the persistence keeps the record under. */
+export const PERSISTED_RECORD_KEY = `persist:${PERSIST_KEY}`;
+
+/**
+ * The storage as the persistence writes it: a record is written only while this instance holds
+ * the session of the stored token. A browser tab whose student another tab has signed out (or
+ * replaced by another sign-in) never writes that student back.
+ */
+const recordStorage = {
+  ...storage,
+  setItem: (key: string, value: string) =>
+    holdsStoredSession() ? storage.setItem(key, value) : Promise.resolve(),
+};
 
 /**
  * The session token lives in secure storage only: the stored `auth` record keeps the student's
@@ -75,7 +88,7 @@ export function Store() {
   const fresh = keepFreshAnswers();
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
-    storage,
+    storage: recordStorage,
     whitelist: [EntityKeys.AUTH, EntityKeys.GENERAL],
     transforms: [withoutToken],
     stateReconciler: fresh.stateReconciler,

@@ -1,7 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/records';
+import { readTokenNow } from '../platform/tokenStore';
 import { doGetReviewCheck } from './actions';
+import { isFollowingSession } from './session';
 import type { AuthState } from './slices/auth';
 import type { GeneralState } from './slices/general';
 
@@ -46,6 +48,17 @@ function readSlice<T extends object>(stored: unknown, initial: T, shape: Shape):
 }
 
 /**
+ * Whether a stored `auth` record belongs to a session this instance may show: not while it
+ * follows another tab into a new session (the record read may be older than that), and not a
+ * signed-in record when the stored token is known to be empty (a sign-out in a tab closed before
+ * its record was written): that student has gone.
+ */
+function sessionStillThere(auth: AuthState): boolean {
+  if (isFollowingSession()) return false;
+  return !auth.isAuth || readTokenNow() !== '';
+}
+
+/**
  * Merges the restored record into the state: each kept slice that reads cleanly replaces its
  * initial value as a whole; anything else keeps the state as it is.
  */
@@ -55,7 +68,8 @@ export function reconcileRestored<S extends { auth: AuthState; general: GeneralS
   reduced: S,
 ): S {
   if (!isRecord(inbound)) return reduced;
-  const auth = readSlice(inbound.auth, reduced.auth, authShape);
+  const read = readSlice(inbound.auth, reduced.auth, authShape);
+  const auth = read && sessionStillThere(read) ? read : undefined;
   const general = readSlice(inbound.general, reduced.general, generalShape);
   if (!auth && !general) return reduced;
   return { ...reduced, ...(auth && { auth }), ...(general && { general }) };

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { clearToken, writeToken } from '../platform/tokenStore';
+import { clearToken, readTokenNow, writeToken } from '../platform/tokenStore';
 
 /**
  * The student's session on this phone, as far as requests are concerned. Every request is sent
@@ -19,10 +19,25 @@ export function currentSession(): number {
   return current;
 }
 
+/**
+ * The token of the session this instance holds, where another instance may change the stored one
+ * (a browser's other tabs share it): known from the start there, and undefined on a phone until
+ * this instance signs in or out.
+ */
+let held: string | undefined = readTokenNow();
+
+/**
+ * Another tab has changed the session: this one has dropped its own and waits for that tab's
+ * record of the new session, writing nothing in the meantime (see `followSession`).
+ */
+let following = false;
+
 /** Keeps the token of a new sign-in; from here on, answers of earlier requests are dropped. */
 export async function startSession(token: string): Promise<void> {
   current += 1;
+  following = false;
   await writeToken(token);
+  held = token;
 }
 
 /**
@@ -32,11 +47,53 @@ export async function startSession(token: string): Promise<void> {
  */
 export async function endSession(): Promise<void> {
   current += 1;
+  following = false;
+  held = '';
   try {
     await clearToken();
   } catch {
     // See above: the session is over on the phone in any case.
   }
+}
+
+/**
+ * Another tab of the browser signed out (`token` empty) or signed in: this tab's session is over
+ * too, and the answers of its requests are dropped. Until the record of the new session comes
+ * (`sessionRecordCame`), this tab writes no record: what it holds is nobody's. False when the
+ * token is the one this tab holds already (nothing changed).
+ */
+export function followSession(token: string): boolean {
+  if (token === held) return false;
+  current += 1;
+  held = token;
+  following = true;
+  return true;
+}
+
+/** Whether this tab waits for another tab's record of the session it has followed. */
+export function isFollowingSession(): boolean {
+  return following;
+}
+
+/** The other tab's record of the session followed has come: this tab holds that session now. */
+export function sessionRecordCame(): void {
+  following = false;
+}
+
+/** The token of the session this instance holds, where that can be known (see `held`). */
+export function heldToken(): string | undefined {
+  return held;
+}
+
+/**
+ * Whether this instance may write its persisted record: only while the stored token is the one
+ * of its own session. A tab whose session another tab has ended or replaced never writes its
+ * old student back, even when the news of that has not reached it yet.
+ */
+export function holdsStoredSession(): boolean {
+  if (following) return false;
+  const stored = readTokenNow();
+  return stored === undefined || held === undefined || stored === held;
 }
 
 /**

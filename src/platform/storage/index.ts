@@ -11,3 +11,11 @@ export const storage: KeyValueStorage = {
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
   removeItem: (key: string) => AsyncStorage.removeItem(key),
 };
+
+/** A phone runs one instance of the app: nobody else writes its storage. */
+export function onChangedElsewhere(
+  _key: string,
+  _listener: (value: string | null) => void,
+): () => void {
+  return () => {};
+}

@@ -16,6 +16,11 @@ export async function readToken(): Promise<string> {
   }
 }
 
+/** Only this instance writes the keychain: its asynchronous read is the one there is. */
+export function readTokenNow(): string | undefined {
+  return undefined;
+}
+
 export async function writeToken(token: string): Promise<void> {
   await SecureStore.setItemAsync(USER_TOKEN, token);
 }
@@ -23,4 +28,9 @@ export async function writeToken(token: string): Promise<void> {
 /** Sign-out and account deletion empty the token; it is never removed. */
 export function clearToken(): Promise<void> {
   return writeToken('');
+}
+
+/** A phone runs one instance of the app: the token changes only through it. */
+export function onTokenChangedElsewhere(_listener: (token: string) => void): () => void {
+  return () => {};
 }

@@ -55,7 +55,7 @@ const Slider = memo(function Slider({ name, index, active, onPress }: SliderProp
       style={[styles.tab, active && styles.activeTab]}
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`tab-${index}`}
     >
       <Text

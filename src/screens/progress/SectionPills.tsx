@@ -25,7 +25,7 @@ export const Slider = memo(function Slider({
       style={[styles.pill, active && styles.active]}
       accessibilityRole="tab"
       accessibilityLabel={item.name}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       testID={`section-${index}`}
     >
       <Text style={[styles.text, { color: active ? Colors.white : Colors.primary }]}>

@@ -80,6 +80,14 @@ const authSlice = createSlice({
     chnageisAuth: set('isAuth'),
     changeAuthHasError: set('hasError'),
     changeAuthMessage: set('Message'),
+    /** The session another tab of the browser began: its signed-in flag and student. */
+    changeSession: (
+      state,
+      { payload }: PayloadAction<{ isAuth: boolean; currentUser: CurrentUser }>,
+    ) => {
+      state.isAuth = payload.isAuth;
+      state.currentUser = payload.currentUser;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -131,6 +139,7 @@ export const {
   chnageisAuth,
   changeAuthHasError,
   changeAuthMessage,
+  changeSession,
 } = authSlice.actions;
 
 export const {
