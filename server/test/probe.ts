@@ -4,7 +4,7 @@
 // it, and prints one line per kind of request: how many, the statuses seen, and whether the
 // answers are sound or weak. It stops itself after 55 seconds whatever happens.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -690,7 +690,12 @@ try {
       }),
     );
     controllers.forEach((c) => c.abort());
-    row('event stream, 105 listeners at once', opened, opened.includes(503) && no5xxBut503(opened));
+    // One student holds at most five streams; the rest are refused before the place of others.
+    row(
+      "event stream, one student's 105 listeners",
+      opened,
+      opened.filter((s) => s === 200).length === 5 && opened.every((s) => s === 200 || s === 429),
+    );
   }
 
   // Teacher page headers.
@@ -746,6 +751,133 @@ try {
     );
   }
 
+  // Rebound host names: every route is refused before it runs.
+  {
+    const statuses: number[] = [];
+    for (const path of ['/api/home/status', '/api/home/auth/login', '/teacher', '/teacher/login']) {
+      statuses.push(await withHost(`rebound.example:${port}`, path));
+    }
+    row(
+      'rebound Host names',
+      statuses,
+      statuses.every((s) => s === 421),
+    );
+  }
+
+  // Numbers and types: Infinity, exponents, wrong JSON types, teacher ids, video lengths.
+  {
+    const statuses: number[] = [];
+    for (const path of [
+      'notifications?per_page=10&page=1e309',
+      'notifications?per_page=10&page=Infinity',
+      'classes/sessions?per_page=-1e309&page=1',
+      'courses/events?year=1e309&month=1',
+      'select-options/classes?school_id=1e309',
+    ]) {
+      statuses.push((await call(path, { token: layla })).status);
+    }
+    const json = { 'Content-Type': 'application/json' };
+    for (const body of ['{"video_id":true}', '{"video_id":null}', '{"video_id":"1e3"}']) {
+      statuses.push(
+        (await call('videos/views', { method: 'POST', token: layla, headers: json, body })).status,
+      );
+    }
+    const view = await call('videos/views', {
+      method: 'POST',
+      token: layla,
+      body: form({ video_id: '1' }),
+    });
+    for (const total of ['0', '10000000']) {
+      statuses.push(
+        (
+          await call(`videos/views/${view.body.data.id}`, {
+            method: 'POST',
+            token: layla,
+            body: form({
+              'ranges[0][start]': '0',
+              'ranges[0][end]': '10000000',
+              total_duration: total,
+            }),
+          })
+        ).status,
+      );
+    }
+    row(
+      'Infinity, exponents, wrong types, lengths',
+      statuses,
+      statuses.every((s) => s === 422),
+    );
+    const teacherCookie = await teacherSignIn();
+    const ids: number[] = [];
+    for (const path of ['/teacher/sessions/0x1/qr', '/teacher/sessions/1e0/qr']) {
+      sent++;
+      const r = await fetch(`${origin}${path}`, {
+        method: 'POST',
+        headers: { cookie: teacherCookie },
+      });
+      await r.arrayBuffer();
+      ids.push(r.status);
+    }
+    sent++;
+    const mark = await fetch(`${origin}/teacher/submissions/1e3/mark`, {
+      method: 'POST',
+      headers: { cookie: teacherCookie },
+      body: form({ score: '1' }),
+      redirect: 'manual',
+    });
+    await mark.arrayBuffer();
+    ids.push(/notice=missing/.test(mark.headers.get('location') ?? '') ? 404 : mark.status);
+    row(
+      'teacher ids not in digits',
+      ids,
+      ids.every((s) => s === 404),
+    );
+    // Re-marking an answer whose marked copy the demo data shares with a whole class.
+    const remarks: number[] = [];
+    for (const score of ['2', '3']) {
+      sent++;
+      const r = await fetch(`${origin}/teacher/submissions/1000/mark`, {
+        method: 'POST',
+        headers: { cookie: teacherCookie },
+        body: form({ score }),
+        redirect: 'manual',
+      });
+      await r.arrayBuffer();
+      remarks.push(r.status);
+    }
+    row(
+      're-marking a shared marked copy',
+      remarks,
+      remarks.every((s) => s === 303),
+    );
+  }
+
+  // Parallel avatars: one stored picture is left.
+  {
+    const picture = Buffer.concat([
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+      Buffer.alloc(1024 * 1024),
+    ]);
+    const statuses = await Promise.all(
+      Array.from({ length: 15 }, async () => {
+        sent++;
+        const r = await call('auth/update-avatar', {
+          method: 'POST',
+          token: omar,
+          body: form({
+            avatar: new File([new Uint8Array(picture)], 'me.png', { type: 'image/png' }),
+          }),
+        });
+        return r.status;
+      }),
+    );
+    const stored = readdirSync(join(dataDir, 'avatars')).length;
+    row('15 avatars at once', statuses, no5xx(statuses) && stored === 1, `${stored} stored`);
+  }
+
   // Sign-in floods: one address, and one account from many addresses.
   {
     const wrong = `email=${encodeURIComponent(SECOND.email)}&password=wrong-password`;
@@ -781,6 +913,27 @@ try {
   stop(1);
 }
 
-function no5xxBut503(statuses: number[]) {
-  return statuses.every((s) => s === 200 || s === 503);
+// One request with another Host header, as a page of a rebound name sends it.
+function withHost(host: string, path: string): Promise<number> {
+  sent++;
+  return new Promise((resolve) => {
+    const req = httpRequest({ host: HOST, port, path, headers: { Host: host } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', () => resolve(0));
+    req.end();
+  });
+}
+
+async function teacherSignIn(): Promise<string> {
+  sent++;
+  const r = await fetch(`${origin}/teacher/login`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ password: TEACHER_PASSWORD }),
+  });
+  await r.arrayBuffer();
+  return (r.headers.get('set-cookie') ?? '').split(';')[0];
 }
