@@ -866,7 +866,21 @@ if (wants('server')) {
   // median of 5 rounds)", join the summary.
   const figure =
     /^(server \S+): (\d+) req\/s vs bare (\d+) req\/s, ratio ([\d.]+) \(budget >= ([\d.]+), (median of \d+ rounds)\)/;
+  // And its timings and sizes, e.g. "server teacher page with 30,000 views, median: 10.4 ms
+  // (budget <= 20 ms)".
+  const measured = /^(server [^:]+): ([\d.]+) (ms|MiB) \(budget <= ([\d.]+) (?:ms|MiB)\)/;
   for (const line of (run.stdout ?? '').split('\n')) {
+    const timing = measured.exec(line);
+    if (timing) {
+      const [, name, value, unit, budget] = timing;
+      note({
+        figure: name,
+        value: `${value} ${unit}`,
+        budget: `<= ${budget} ${unit}`,
+        result: Number(value) <= Number(budget) ? 'within' : 'OVER BUDGET',
+      });
+      continue;
+    }
     const match = figure.exec(line);
     if (!match) continue;
     const [, name, rate, bare, value, budget, runs] = match;

@@ -38,6 +38,8 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
+    // Requests a second over all connections together (no limit when left out).
+    overallRate?: number;
     headers?: Record<string, string>;
   }): Promise<Result>;
 }
