@@ -6,15 +6,7 @@ import { AFTER_SPLASH, expect, shot, storeDemoSession, test, type Backend } from
  * A student with nothing to list: every list the backend sends is answered empty, through the
  * backend's own answer (its headers kept), so that each screen shows its empty-list picture.
  */
-async function answerEmpty(page: Page, backend: Backend) {
-  const empty: [string, unknown][] = [
-    ['classes/progress', []],
-    ['classes/all-assignments', []],
-    ['videos-with-types', []],
-    ['courses', []],
-    ['classes/sessions', { data: [], total_pages: 1 }],
-    ['select-options/class-categories', []],
-  ];
+async function answerEmpty(page: Page, backend: Backend, empty: [string, unknown][] = EMPTY) {
   for (const [path, data] of empty) {
     await page.route(
       (url) => url.href.split('?')[0] === `${backend.apiUrl}${path}`,
@@ -25,6 +17,35 @@ async function answerEmpty(page: Page, backend: Backend) {
     );
   }
 }
+
+const EMPTY: [string, unknown][] = [
+  ['classes/progress', []],
+  ['classes/all-assignments', []],
+  ['videos-with-types', []],
+  ['courses', []],
+  ['classes/sessions', { data: [], total_pages: 1 }],
+  ['select-options/class-categories', []],
+];
+
+/** A class with nothing set yet: its tasks and its progress sections are all empty. */
+const NEW_CLASS: [string, unknown][] = [
+  ['classes/all-assignments', [{ name: 'New class', quizzes: [], exams: [], homework: [] }]],
+  [
+    'classes/progress',
+    [
+      {
+        class: 'New class',
+        category: 'IGCSE',
+        start_date: '2026-09-01',
+        end_date: '2027-06-30',
+        attendances: [],
+        quizzes: [],
+        exams: [],
+        homework: [],
+      },
+    ],
+  ],
+];
 
 /** The element a tap at the centre of a locator's box lands on is that locator (or inside it). */
 async function tapLandsOn(page: Page, target: Locator): Promise<boolean> {
@@ -110,6 +131,63 @@ for (const viewport of [
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expect(page.getByTestId('home-screen')).toBeVisible();
         await expect(shown).toHaveCount(0);
+      }
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a new class at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('its empty tabs and sections keep the title and the back arrow above them', async ({
+      page,
+      backend,
+    }) => {
+      await storeDemoSession(page, backend);
+      await answerEmpty(page, backend, NEW_CLASS);
+      await page.goto('/');
+      await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+      for (const { tile, list, card, screen, text } of [
+        {
+          tile: 'tile-Assignments',
+          list: 'assignments-screen',
+          card: 'class-card-0',
+          screen: 'assignment-details-screen',
+          text: 'No Assignments Found',
+        },
+        {
+          tile: 'tile-Progress',
+          list: 'progress-screen',
+          card: 'progress-card-0',
+          screen: 'progress-details-screen',
+          text: 'No Tasks Found',
+        },
+      ]) {
+        await page.getByTestId(tile).click();
+        await page.getByTestId(list).getByTestId(card).click();
+        const shown = page.getByTestId(screen);
+        await expect(shown.getByText(text, { exact: true })).toBeVisible();
+        const heading = shown.getByTestId('header-title');
+        await expect(heading).toHaveText('New class');
+        await expect.poll(() => tapLandsOn(page, heading), `${screen}: the title`).toBe(true);
+        // Every tab of the row, each empty, under the title.
+        for (const tab of await shown.getByRole('tab').all()) {
+          await tab.click();
+          await expect(shown.getByText(text, { exact: true })).toBeVisible();
+          expect(await tapLandsOn(page, heading), `${screen}: the title`).toBe(true);
+        }
+        await shot(page, `empty-${screen}-${viewport.width}`);
+        const back = shown.getByRole('button', { name: 'Back' });
+        expect(await tapLandsOn(page, back), `${screen}: the back arrow`).toBe(true);
+        const box = (await back.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(page.getByTestId(list)).toBeVisible();
+        await page.getByTestId(list).getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByTestId('home-screen')).toBeVisible();
       }
     });
   });
