@@ -16,6 +16,7 @@ const CLASS = 'IGCSE Mathematics Group A';
 const STUDENT = 'Layla Hassan Ali';
 const DONE = 'Attendance marked successfully';
 const PREPARING = 'Preparing the scanner…';
+const INVALID = 'Invalid QR Code';
 const WASM = '**/zxing_reader.wasm';
 
 /** About 400 kbit/s down and up, in bytes per second, and 400 ms of latency. */
@@ -45,6 +46,29 @@ function watchScans(page: Page) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return { sent, settled: () => settled };
+}
+
+/**
+ * Every text the toast has shown in the page, however briefly: a toast that comes and goes
+ * between two looks of the journey counts too.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { seenToasts: seen });
+    const look = () => {
+      for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = toast.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
 }
 
 /** The teacher page beside the student's, with the class's live code and who is present. */
@@ -80,6 +104,7 @@ test('a code filmed before the reader has come and the tab was left sends nothin
 }) => {
   const teacher = await teacherOf(page, backend.url);
   const scans = watchScans(page);
+  const toasts = await recordToasts(page);
   // The reader's WASM is held back: the camera shows long before anything can be decoded.
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
@@ -104,10 +129,14 @@ test('a code filmed before the reader has come and the tab was left sends nothin
   await expect(page.locator('video')).toHaveCount(0);
   const wasm = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
   release();
-  expect((await wasm).status()).toBe(200);
-  await page.waitForTimeout(6000);
+  const reader = await wasm;
+  expect(reader.status()).toBe(200);
+  // Its whole body on the slow line, and time for a frame grabbed before to be decoded.
+  expect(await reader.finished()).toBeNull();
+  await page.waitForTimeout(4000);
   expect(scans.sent).toHaveLength(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toasts()).not.toContain(INVALID);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await teacher.present()).toEqual([]);
 
@@ -129,6 +158,7 @@ test('with the code held in view, a slow answer and "Ok" mark the student once a
 }) => {
   const teacher = await teacherOf(page, backend.url);
   const scans = watchScans(page);
+  const toasts = await recordToasts(page);
   // The server is busy: every answer takes longer than the scanner's three seconds of rest, so
   // a second read of the code goes out before the first is answered.
   await page.route('**/classes/attendance/scan-qrcode', async (route) => {
@@ -148,6 +178,7 @@ test('with the code held in view, a slow answer and "Ok" mark the student once a
   await expect.poll(scans.settled, { timeout: 15_000 }).toBe(2);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toasts()).not.toContain(INVALID);
   await shot(page, 'scan-second-answer-under-dialog');
 
   // "Ok", with the code still in front of the camera: home, and nothing read again.
@@ -157,6 +188,7 @@ test('with the code held in view, a slow answer and "Ok" mark the student once a
   await page.waitForTimeout(5000);
   expect(scans.sent).toHaveLength(2);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toasts()).not.toContain(INVALID);
   await shot(page, 'scan-home-after-ok');
   expect(await teacher.present()).toEqual([STUDENT]);
 });
@@ -169,6 +201,7 @@ test('Back while the success dialog shows closes it for good', async ({
 }) => {
   const teacher = await teacherOf(page, backend.url);
   const scans = watchScans(page);
+  const toasts = await recordToasts(page);
   await film(cameraFile, teacher.code);
   await signIn(page);
   await page.bringToFront();
@@ -189,6 +222,7 @@ test('Back while the success dialog shows closes it for good', async ({
   await expect(dialog).toBeHidden();
   await shot(page, 'scan-after-back');
   expect(scans.sent).toHaveLength(1);
+  expect(await toasts()).not.toContain(INVALID);
   expect(await teacher.present()).toEqual([STUDENT]);
 });
 
@@ -201,6 +235,7 @@ test('behind the "No Internet" notice the camera is off, and it comes back with 
 }) => {
   const teacher = await teacherOf(page, backend.url);
   const scans = watchScans(page);
+  const toasts = await recordToasts(page);
   await film(cameraFile, null);
   await signIn(page);
   await page.bringToFront();
@@ -217,6 +252,7 @@ test('behind the "No Internet" notice the camera is off, and it comes back with 
   await page.waitForTimeout(7000);
   expect(scans.sent).toHaveLength(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toasts()).not.toContain(INVALID);
   await shot(page, 'scan-no-internet');
 
   await context.setOffline(false);

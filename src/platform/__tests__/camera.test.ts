@@ -1,17 +1,27 @@
 // The camera permission in the words the attendance screen acts on, as each build reads its
 // platform: expo-camera's answers on the phones, the browser's media and permission APIs on the web.
+import { act, render } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
+import { createElement } from 'react';
 
 // The linter resolves both builds to the browser's file; Jest takes each as named.
 // eslint-disable-next-line import/no-duplicates
 import * as phone from '../camera/index';
 // eslint-disable-next-line import/no-duplicates
 import * as browser from '../camera/index.web';
+import { QrScanner } from '../camera/QrScanner';
 import { readerWasmUrl } from '../camera/webScanner';
 
+/** The props expo-camera's preview was last drawn with. */
+const mockCamera: { props: Record<string, ((...args: unknown[]) => void) | unknown> } = {
+  props: {},
+};
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
-  CameraView: () => null,
+  CameraView: (props: Record<string, unknown>) => {
+    mockCamera.props = props;
+    return null;
+  },
 }));
 jest.mock('barcode-detector', () => ({}));
 
@@ -106,5 +116,41 @@ describe('in a browser', () => {
     ['/app/', '/app/zxing_reader.wasm'],
   ])('with the base URL %p the reader is fetched from %s', (base, url) => {
     expect(readerWasmUrl(base)).toBe(url);
+  });
+});
+
+describe("the camera's scanner", () => {
+  const call = (name: string, arg?: unknown) =>
+    act(async () => (mockCamera.props[name] as (arg?: unknown) => void)(arg));
+
+  it('passes reads on only while it is drawn, and says ready once the camera shows', async () => {
+    const onRead = jest.fn();
+    const onReady = jest.fn();
+    const shown = await render(createElement(QrScanner, { onRead, onReady }));
+    expect(mockCamera.props).toMatchObject({ facing: 'back', enableTorch: false });
+    expect(mockCamera.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    expect(onReady).not.toHaveBeenCalled();
+    await call('onCameraReady');
+    expect(onReady).toHaveBeenCalledTimes(1);
+    await call('onBarcodeScanned', { data: 'KESTRAVA:1' });
+    expect(onRead).toHaveBeenCalledWith('KESTRAVA:1');
+
+    // A frame decoded after the scanner has gone.
+    const late = mockCamera.props.onBarcodeScanned as (result: unknown) => void;
+    await shown.unmount();
+    late({ data: 'KESTRAVA:late' });
+    expect(onRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('decodes nothing and is not ready while its reader is still loading', async () => {
+    const onReady = jest.fn();
+    const props = { onRead: jest.fn(), onReady };
+    const shown = await render(createElement(QrScanner, { ...props, canRead: false }));
+    expect(mockCamera.props.onBarcodeScanned).toBeUndefined();
+    await call('onCameraReady');
+    expect(onReady).not.toHaveBeenCalled();
+    await shown.rerender(createElement(QrScanner, { ...props, canRead: true }));
+    expect(mockCamera.props.onBarcodeScanned).toEqual(expect.any(Function));
+    expect(onReady).toHaveBeenCalledTimes(1);
   });
 });

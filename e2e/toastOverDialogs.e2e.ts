@@ -1,0 +1,48 @@
+// The toast stays above the app's dialogs and sheets: a message filed while one is open is drawn
+// over it, in full colour, and takes the pointer there, not the dialog's backdrop.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures';
+
+/** Whether the toast is what the page shows at its own centre, above everything else. */
+async function toastOnTop(page: Page, toast: Locator): Promise<boolean> {
+  const box = await toast.boundingBox();
+  if (!box) return false;
+  return page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test.describe('on the demo student’s birthday', () => {
+  test.beforeAll(async ({ backend }) => {
+    await backend.restart({ env: { KESTRAVA_DEMO_BIRTHDAY: '1' } });
+  });
+  // The other journeys need the backend as it was.
+  test.afterAll(async ({ backend }) => {
+    await backend.restart();
+  });
+
+  test('a message filed while the greeting shows is drawn over it', async ({ page, signIn }) => {
+    // The home screen's fresh student record fails: its message comes while the greeting shows.
+    await page.route('**/auth/me', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'The server is busy.' }),
+      }),
+    );
+    await signIn(page);
+    const card = page.getByTestId('birthday-card');
+    await expect(card).toBeVisible();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('The server is busy.');
+    await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThan(15);
+    await expect.poll(() => toastOnTop(page, toast)).toBe(true);
+    await shot(page, 'toast-over-birthday');
+    await expect(card).toBeVisible();
+    // It goes by itself as ever, and the greeting stays.
+    await expect(toast).toHaveCount(0, { timeout: 8000 });
+    await expect(card).toBeVisible();
+  });
+});
