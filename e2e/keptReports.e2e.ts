@@ -54,12 +54,20 @@ async function signInAs(page: Page, email: string, password: string) {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** Down the catalogue to the first video; waits until it plays past `seconds`. */
-async function watchFirstVideo(page: Page, seconds: number) {
+/** The kept reports as stored, read. */
+const keptEntries = async (page: Page) => JSON.parse((await browserStorage(page)).kept ?? '[]');
+
+/** Down the catalogue from the home screen to the first list of videos. */
+async function openVideoList(page: Page) {
   await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await page.getByTestId('gallery-card-0').click();
   await page.getByTestId('class-card-0').click();
   await page.getByTestId('type-card-0').click();
+}
+
+/** Down the catalogue to the first video; waits until it plays past `seconds`. */
+async function watchFirstVideo(page: Page, seconds: number) {
+  await openVideoList(page);
   const registered = page.waitForResponse(
     (response) =>
       response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
@@ -142,9 +150,7 @@ test('a kept report outlives a reload and the closing of the app, and is sent at
   const again = formFields((await retried).postData() ?? '');
   expect(again).toMatchObject({ 'ranges[0][end]': String(range.end) });
   expect(await storedRanges(teacher, viewId)).toEqual([]);
-  expect(JSON.parse((await browserStorage(page)).kept ?? '[]')).toMatchObject([
-    { view: viewId, data: { ranges: [range] } },
-  ]);
+  expect(await keptEntries(page)).toMatchObject([{ view: viewId, data: { ranges: [range] } }]);
 
   // The app is closed; opened again with the line whole, it sends the report at once.
   await page.close();
@@ -274,10 +280,7 @@ test('a view registration without an answer is asked again when the line is back
   const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const REGISTRATION = /\/api\/home\/videos\/views$/;
   await signIn(page);
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await page.getByTestId('gallery-card-0').click();
-  await page.getByTestId('class-card-0').click();
-  await page.getByTestId('type-card-0').click();
+  await openVideoList(page);
   await context.route(REGISTRATION, (route) => route.abort('connectionfailed'));
   const unanswered = page.waitForEvent('requestfailed', (r) => REGISTRATION.test(r.url()));
   await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
@@ -290,9 +293,9 @@ test('a view registration without an answer is asked again when the line is back
   await player.getByTestId('play-pause').click();
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect
-    .poll(async () => JSON.parse((await browserStorage(page)).kept ?? '[]'))
+    .poll(() => keptEntries(page))
     .toMatchObject([{ view: null, data: { ranges: [{ start: 0 }] } }]);
-  const [{ data, video }] = JSON.parse((await browserStorage(page)).kept ?? '[]');
+  const [{ data, video }] = await keptEntries(page);
   expect(typeof video).toBe('number');
 
   // The line comes back: the player registers its view again and sends the stretch to it.
