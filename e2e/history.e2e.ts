@@ -44,7 +44,7 @@ test.describe('signed in', () => {
     await showsOnly(page, 'terms-screen');
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(address(page)).toBe('/terms');
-    await expect(page).toHaveTitle('kestrava');
+    await expect(page).toHaveTitle('Terms and Conditions · Kestrava');
     await shot(page, 'terms-after-reload');
 
     // The entries before the reload are still the app's: Back is "Settings", then "Home".

@@ -11,13 +11,17 @@ import { getStartUrl } from '../platform/linking';
 import type { RootState } from '../store/Store';
 import { selectIsAuth } from '../store/slices/auth';
 import { useAppSelector } from '../store/hooks';
-import { appInfo } from './appInfo';
 import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
 import { createLinking, pathOfUrl, stateFromPath, type LinkedState } from './linking';
 import LostConnectionScreen from './LostConnectionScreen';
 import { signedInScreens } from './routeTable';
-import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
+import {
+  NO_SWIPE_BACK_ROUTES,
+  pageTitle,
+  type RootRouteName,
+  type RootStackParamList,
+} from './routes';
 import { SplashScreen } from './screens';
 import { screenLayout } from './screenLayout';
 
@@ -39,8 +43,13 @@ const signedInRoutes = Object.entries({ App: BottomTabs, ...signedInScreens }) a
 /** The container starts on the splash; the address it was opened at is taken up afterwards. */
 const SPLASH_STATE = { routes: [{ name: 'Splash' as const }] };
 
-/** Every page of the app is titled with the app's name; no screen's title reaches the browser. */
-const DOCUMENT_TITLE = { formatter: () => appInfo.displayName };
+/**
+ * The page's title on the web names the screen from the route table ("Schedule · Kestrava"); a
+ * screen's own title, which may be a record's name, never reaches the browser or its history.
+ */
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
+};
 
 /**
  * The screen that the address the app was opened at asks for, when the group now shown has it:

@@ -255,6 +255,73 @@ export const ROUTE_PATHS = {
   Auth: { login: 'login', signup: 'register', forget: 'forgot-password' },
 } satisfies RoutePaths;
 
+/**
+ * The name of each screen in the page's title on the web ("Schedule · Kestrava"), for every route
+ * of every navigator: a route left out fails the type check. A title names the kind of screen and
+ * never the record it shows, as titles stay in the browser's history.
+ */
+export const ROUTE_TITLES = {
+  Splash: '',
+  App: 'Home',
+  Home: 'Home',
+  Camera: 'Attendance',
+  Rank: 'Rank',
+  Settings: 'Settings',
+  Terms: 'Terms and Conditions',
+  Privacy: 'Privacy Policy',
+  AboutUs: 'About Us',
+  Progress: 'Progress',
+  ProgressDetails: 'Class Progress',
+  Assignments: 'Assignments',
+  AssignmentDetails: 'Assignment',
+  PastPaper: 'Past Papers',
+  Details: 'Past Papers',
+  Pdfs: 'Past Papers',
+  Courses: 'Courses',
+  CourseDetails: 'Course',
+  Reports: 'Reports',
+  Schadule: 'Schedule',
+  Gallary: 'Gallery',
+  GallaryDetails: 'Gallery',
+  Notification: 'Notifications',
+  VideosList: 'Videos',
+  VideoPlayer: 'Video',
+  Homework: 'Homeworks',
+  Calendar: 'Calendar',
+  HomeWorkDetails: 'Homeworks',
+  HomeWorksList: 'Homeworks',
+  UploadHomeWork: 'Upload Homework',
+  VideoTypes: 'Videos',
+  Exam: 'Exams',
+  ExamDetails: 'Exams',
+  ExamList: 'Exams',
+  UploadExam: 'Upload Exam',
+  Quizzes: 'Quizzes',
+  QuizzesDetails: 'Quizzes',
+  QuizzesList: 'Quizzes',
+  UploadQuizzes: 'Upload Quiz',
+  Auth: 'Login',
+  login: 'Login',
+  signup: 'Register',
+  forget: 'Forget Password',
+} satisfies Record<RootRouteName | TabRouteName | AuthRouteName, string>;
+
+/** The app's name as the page's title gives it. */
+export const PAGE_TITLE_APP = 'Kestrava';
+
+/**
+ * The page's title for the focused route: its screen's name and the app's, or the app's name
+ * alone for the splash and for a name that is no route. Only the route's name is read, never its
+ * parameters.
+ */
+export function pageTitle(routeName: string | undefined): string {
+  const screen =
+    routeName !== undefined && Object.hasOwn(ROUTE_TITLES, routeName)
+      ? ROUTE_TITLES[routeName as keyof typeof ROUTE_TITLES]
+      : '';
+  return screen ? `${screen} · ${PAGE_TITLE_APP}` : PAGE_TITLE_APP;
+}
+
 /** Routes on which the back-swipe gesture is off; the system back action still works. */
 export const NO_SWIPE_BACK_ROUTES: readonly RootRouteName[] = [
   'Details',
