@@ -40,8 +40,6 @@ describe('page titles', () => {
     for (const route of routes) {
       expect(pageTitle(route)).toMatch(/^[A-Z][A-Za-z ]+ · Kestrava$/);
     }
-    expect(Object.keys(ROUTE_TITLES).sort()).toEqual(
-      [...routes, 'App', 'Auth', 'Splash'].sort(),
-    );
+    expect(Object.keys(ROUTE_TITLES).sort()).toEqual([...routes, 'App', 'Auth', 'Splash'].sort());
   });
 });
