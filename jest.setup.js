@@ -51,3 +51,16 @@ jest.mock('./src/platform/push', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Android's date and time dialogs (the classic and the Material ones) are native modules of the picker library, which its Android
+// code asks for as soon as it loads; tests stand in for them at that edge (the library's own jest
+// helpers replace a dialog's answer).
+for (const dialog of ['Date', 'Time', 'MaterialDate', 'MaterialTime']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}Picker`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction' })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import {
   app,
@@ -31,6 +31,11 @@ const press = async (text: string) => {
 const sent = (path: string) => requestsTo(path);
 
 // Under Jest the scroll view's and the views' native methods are shared mock functions.
+// The date picker's own helper for Android's date dialog (the package ships no types for it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mockAndroidDialogDateChange } = require('@react-native-community/datetimepicker/jest') as {
+  mockAndroidDialogDateChange: (date: Date) => void;
+};
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 const innerView = jest.mocked(ScrollView.prototype.getInnerViewRef);
 const measureLayout = jest.mocked(View.prototype.measureLayout);
@@ -305,8 +310,16 @@ describe('registration', () => {
     await type('Nick name', 'Nono');
     await type('Email', 'nour@kestrava.test');
     await type('Phone number', '01012345678');
+    const birthday = new Date(2010, 4, 6);
+    if (Platform.OS === 'android') {
+      // Android's own date dialog: it closes itself once the date is set.
+      mockAndroidDialogDateChange(birthday);
+      await fireEvent.press(screen.getByTestId('BOD-field'));
+      await settle();
+      return;
+    }
     await fireEvent.press(screen.getByTestId('BOD-field'));
-    await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, new Date(2010, 4, 6));
+    await fireEvent(screen.getByTestId('BOD-picker'), 'valueChange', {}, birthday);
     await press('Choose');
   }
 
