@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -215,6 +216,40 @@ describe('log out', () => {
     expect(state.app.Message).toBe('');
     expect(state.app.hasError).toBe(false);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('log out with range reports kept on the phone', () => {
+  it('sends them first with the student’s token, then discards them, whatever they got', async () => {
+    const store = await showSettings();
+    server.replyTo('auth/me', { status: 200, body: { data: { user: { id: 7, name: 'Layla' } } } });
+    await act(async () => void (await store.dispatch(app.actions.doGetProfile())));
+    const kept = (key: number, view: number) => ({
+      student: 7,
+      opening: 'an-opening',
+      key,
+      view,
+      video: null,
+      data: { ranges: [{ start: 0, end: 12 }], total_duration: 300 },
+    });
+    await AsyncStorage.setItem('keptRangeReports', JSON.stringify([kept(1, 501), kept(2, 502)]));
+    server.replyTo('videos/views/501', { status: 200, body: { message: 'ok' } });
+    server.replyTo('videos/views/502', { drop: true });
+
+    const before = server.requests.length;
+    await fireEvent.press(screen.getByText('Log out'));
+    await settle(600);
+    expect(
+      server.requests
+        .slice(before)
+        .map((r) => [r.url.replace('/api/home/', ''), r.headers.authorization]),
+    ).toEqual([
+      ['videos/views/501', `Bearer ${TOKEN}`],
+      ['videos/views/502', `Bearer ${TOKEN}`],
+      ['auth/logout', `Bearer ${TOKEN}`],
+    ]);
+    expect(await AsyncStorage.getItem('keptRangeReports')).toBeNull();
+    expect(screen.getByText('login screen')).toBeTruthy();
   });
 });
 
