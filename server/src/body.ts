@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { createWriteStream, rmSync } from 'node:fs';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FileStore } from './files.ts';
+import { imageType, type FileStore } from './files.ts';
 import { HttpError, invalid, isNoRoom } from './util.ts';
 
 // A file part, streamed to a temporary file as it arrives (never held whole in memory), with its
@@ -49,9 +49,25 @@ export function dropUploads(request: FastifyRequest) {
   for (const upload of request.uploads?.values() ?? []) rmSync(upload.path, { force: true });
 }
 
+// What a route takes in a file part: a PDF or a picture, told apart by the first bytes. A part
+// whose first bytes already say otherwise is refused at once, before the rest is sent.
+export type FileKind = 'pdf' | 'image';
+
+const REFUSED: Record<FileKind, string> = {
+  pdf: 'The file must be a PDF document.',
+  image: 'The avatar must be a picture (PNG, JPEG, WebP or GIF).',
+};
+
+function wrongKind(kind: FileKind, head: Buffer): boolean {
+  if (kind === 'pdf')
+    return head.length >= 8 && !/^%PDF-[12]\.\d/.test(head.toString('latin1', 0, 8));
+  return head.length >= 12 && imageType(head) === null;
+}
+
 async function receive(
   part: { file: NodeJS.ReadableStream & { truncated?: boolean } },
   upload: Upload,
+  kind: FileKind | undefined,
 ) {
   const meter = new Transform({
     transform(chunk: Buffer, _encoding, done) {
@@ -60,6 +76,10 @@ async function receive(
           0,
           HEAD_BYTES,
         );
+        if (kind && wrongKind(kind, upload.head)) {
+          done(invalid(REFUSED[kind]));
+          return;
+        }
       }
       upload.tail =
         chunk.length >= TAIL_BYTES
@@ -79,6 +99,10 @@ async function receive(
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    // The kind of content each file part of the route must be.
+    fileKinds?: Record<string, FileKind>;
+  }
   interface FastifyRequest {
     uploads: Map<string, Upload>;
     // Set by the teacher page's session check.
@@ -188,7 +212,7 @@ export async function readBody(
             tail: Buffer.alloc(0),
           };
           request.uploads.set(part.fieldname, upload);
-          await receive(part, upload);
+          await receive(part, upload, request.routeOptions.config.fileKinds?.[part.fieldname]);
         } else {
           entries.push([
             part.fieldname,
@@ -198,8 +222,9 @@ export async function readBody(
       }
     } catch (error) {
       dropUploads(request);
-      // Limits keep their own status (413), a full disk its own; anything else the parser
-      // meets is a broken form.
+      // Limits keep their own status (413), a refused file part its 422, a full disk its own;
+      // anything else the parser meets is a broken form.
+      if (error instanceof HttpError) throw error;
       const status = (error as { statusCode?: number }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw error;
       if (isNoRoom(error)) throw error;

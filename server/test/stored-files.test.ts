@@ -366,6 +366,71 @@ describe('uploads in progress', () => {
     return existsSync(dir) ? readdirSync(dir).map((name) => join(dir, name)) : [];
   };
 
+  test('a part whose first bytes are no PDF or picture is refused before the rest arrives', async () => {
+    const id = await openHomework();
+    // [path, field, first bytes, the refusal]
+    const cases: [string, string, string, string][] = [
+      [
+        `classes/homework/${id}/upload`,
+        'file',
+        '<html><body>not a pdf',
+        'The file must be a PDF document.',
+      ],
+      [
+        'auth/update-avatar',
+        'avatar',
+        '%PDF-1.4 not a picture',
+        'The avatar must be a picture (PNG, JPEG, WebP or GIF).',
+      ],
+    ];
+    for (const [path, field, first, refusal] of cases) {
+      const boundary = 'early-boundary';
+      const head = Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a"\r\n` +
+          `Content-Type: application/octet-stream\r\n\r\n${first}`,
+      );
+      const answer = await new Promise<{ status: number; body: any }>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: Number(new URL(s.origin).port),
+            method: 'POST',
+            path: `/api/home/${path}`,
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'Content-Type': `multipart/form-data; boundary=${boundary}`,
+              'Content-Length': String(head.length + 19 * 1024 * 1024),
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += String(d)));
+            res.on('end', () => {
+              clearTimeout(late);
+              req.destroy();
+              resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+            });
+          },
+        );
+        req.on('error', () => {});
+        // The first 64 KiB of a 19 MiB body; the rest never comes.
+        req.write(Buffer.concat([head, Buffer.alloc(64 * 1024, 0x41)]));
+        const late = setTimeout(() => {
+          req.destroy();
+          reject(new Error(`${path}: no answer before the body ended`));
+        }, 5000);
+      });
+      assert.equal(answer.status, 422, path);
+      assert.deepEqual(answer.body, {
+        data: null,
+        message: 'Validation error.',
+        success: false,
+        error: refusal,
+      });
+    }
+    assert.deepEqual(orphans(s), []);
+  });
+
   test('bodies stream to disk as they come; past the cap a new upload gets 503', async () => {
     const capped = await startServer({ KESTRAVA_UPLOADS_AT_ONCE: '2' });
     try {

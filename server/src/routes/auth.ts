@@ -368,7 +368,11 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // POST auth/update-avatar: a picture (PNG, JPEG, WebP or GIF by content).
   api.post(
     '/auth/update-avatar',
-    { onRequest: [ctx.auth, avatarLimit], preValidation: ctx.body },
+    {
+      onRequest: [ctx.auth, avatarLimit],
+      preValidation: ctx.body,
+      config: { fileKinds: { avatar: 'image' } },
+    },
     async (request) => {
       const upload = request.uploads.get('avatar');
       if (!upload || upload.size === 0) throw invalid('The avatar field is required.');

@@ -237,6 +237,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
         onRequest: [ctx.auth, uploadLimit],
         preValidation: ctx.body,
         schema: { params: idParams },
+        config: { fileKinds: { file: 'pdf' } },
       },
       async (request) => {
         const id = pathId(request);
