@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
@@ -44,6 +44,17 @@ export function CustomLineSlider({
   const [held, setHeld] = useState<number | null>(null);
   const holding = useRef(false);
   const value = held ?? playing;
+  // A slider taken away while held (the controls hidden in full screen) ends its drag.
+  const release = useRef(onSliderRelease);
+  useEffect(() => {
+    release.current = onSliderRelease;
+  });
+  useEffect(
+    () => () => {
+      if (holding.current) release.current();
+    },
+    [],
+  );
   return (
     <View
       style={[styles.column, fullScreen && fullScreenWidth ? { width: fullScreenWidth } : null]}

@@ -381,7 +381,8 @@ function playerEvent(state: RangeState, event: RangeEvent, outputs: RangeOutput[
       if (state.position < SKIP_SECONDS) return state;
       return seekBy(closePlayed(state, outputs), state.position, -SKIP_SECONDS, outputs);
     case 'dragStart':
-      return state.holding ? state : startDrag(state, outputs);
+      // Also when the last drag never ended (its slider went away under the finger).
+      return startDrag(state, outputs);
     case 'dragMove': {
       const value = readTime(event.value, state.duration);
       if (value === null) return state;

@@ -583,6 +583,26 @@ describe('full screen', () => {
     expect(hidden()).toBe(true);
   });
 
+  it('a slider hidden while its thumb is held ends that drag', async () => {
+    const slide = (event: string, value: number) =>
+      fireEvent(screen.getByTestId('position-slider-track'), event, { nativeEvent: { value } });
+    await openAndLoad();
+    await press('Full screen');
+    await media.progress(30);
+    await slide('RNCSliderSlidingStart', 30);
+    await slide('RNCSliderValueChange', 60.5);
+    await until(() => reports().length === 1);
+    // The tap hides the controls under the finger: the drag's end never comes from the slider.
+    await tap();
+    expect(hidden()).toBe(true);
+    await tap();
+    await media.progress(65.2);
+    // A move on its own (a key on a phone's slider) is then a drag of its own.
+    await slide('RNCSliderValueChange', 100);
+    await until(() => reports().length === 2);
+    expect(reports()).toEqual([report('0', '30', '300'), report('60', '65', '300')]);
+  });
+
   it('leaves by the exit button with the controls shown, and outside it a tap does nothing', async () => {
     await openAndLoad();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

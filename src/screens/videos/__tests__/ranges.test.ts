@@ -317,6 +317,35 @@ const rows: [string, Step[], Sent[], number[]][] = [
     [30, 60],
   ],
   [
+    'a drag whose end never came: the next drag still reports the stretch before it',
+    [
+      ...opened,
+      progress(10),
+      dragStart,
+      dragTo(30),
+      progress(34),
+      dragStart,
+      dragTo(50),
+      progress(52),
+      pause,
+    ],
+    [
+      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 30, end: 34 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 50, end: 52 }], total_duration: 300 },
+    ],
+    [30, 50],
+  ],
+  [
+    'a second drag start right after the first reports nothing more',
+    [...opened, progress(10), dragStart, dragStart, dragTo(30), dragEnd, progress(31), pause],
+    [
+      { id: 77, ranges: [{ start: 0, end: 10 }], total_duration: 300 },
+      { id: 77, ranges: [{ start: 30, end: 31 }], total_duration: 300 },
+    ],
+    [30],
+  ],
+  [
     'the end reached while the thumb is held closes the range at the end',
     [...opened, progress(10), dragStart, dragTo(299), progress(300.1), end, dragEnd],
     [
