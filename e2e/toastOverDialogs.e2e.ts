@@ -2,7 +2,7 @@
 // over it, in full colour, and takes the pointer there, not the dialog's backdrop.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 
 /** Whether the toast is what the page shows at its own centre, above everything else. */
 async function toastOnTop(page: Page, toast: Locator): Promise<boolean> {
@@ -13,6 +13,33 @@ async function toastOnTop(page: Page, toast: Locator): Promise<boolean> {
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
 }
+
+const BUSY = {
+  status: 503,
+  contentType: 'application/json',
+  body: JSON.stringify({ success: false, message: 'The server is busy.' }),
+};
+
+test('a message filed while a choice sheet is open is drawn over the sheet', async ({ page }) => {
+  // The registration's school list fails a little after the form shows.
+  await page.route('**/select-options/schools', async (route) => {
+    await new Promise((done) => setTimeout(done, 2500));
+    await route.fulfill(BUSY);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await page.getByRole('link', { name: 'Register Now' }).click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Type', exact: true }).click();
+  const sheet = page.getByTestId('type-backdrop');
+  await expect(sheet).toBeVisible();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('The server is busy.', { timeout: 10_000 });
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThan(15);
+  await expect.poll(() => toastOnTop(page, toast)).toBe(true);
+  await shot(page, 'toast-over-choice-sheet');
+});
 
 test.describe('on the demo student’s birthday', () => {
   test.beforeAll(async ({ backend }) => {
@@ -25,13 +52,7 @@ test.describe('on the demo student’s birthday', () => {
 
   test('a message filed while the greeting shows is drawn over it', async ({ page, signIn }) => {
     // The home screen's fresh student record fails: its message comes while the greeting shows.
-    await page.route('**/auth/me', (route) =>
-      route.fulfill({
-        status: 503,
-        contentType: 'application/json',
-        body: JSON.stringify({ success: false, message: 'The server is busy.' }),
-      }),
-    );
+    await page.route('**/auth/me', (route) => route.fulfill(BUSY));
     await signIn(page);
     const card = page.getByTestId('birthday-card');
     await expect(card).toBeVisible();
