@@ -1,5 +1,5 @@
 // A bounded probe of the backend with the kinds of hostile requests an outside test sends. Run by
-// hand: `node server/test/probe.ts`. It starts the backend (`src/main.ts`) as a child process on
+// hand: `node server/scripts/probe.ts`. It starts the backend (`src/main.ts`) as a child process on
 // a free port of 127.0.0.1 with a temporary data folder, sends at most a few thousand requests to
 // it, and prints one line per kind of request: how many, the statuses seen, and whether the
 // answers are sound or weak. It stops itself after 55 seconds whatever happens.
