@@ -11,6 +11,7 @@ import { followOtherTabs } from '../store/otherTabs';
 import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
 import { FontFiles } from '../theme/Fonts';
+import { AppColumn } from './AppColumn';
 import CustomToast from './CustomToast';
 import KeptReportsSender from './KeptReportsSender';
 import { startPush } from './push';
@@ -40,18 +41,20 @@ export default function App() {
   useEffect(() => followOtherTabs(store), [store]);
 
   return (
-    <MenuProvider>
-      <Provider store={store}>
-        <CustomToast />
-        <KeptReportsSender />
-        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-          {/* Edge to edge: the status bar shows light content over the black root. */}
-          <StatusBar style="light" />
-          {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
-          <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
-        </SafeAreaProvider>
-      </Provider>
-    </MenuProvider>
+    <AppColumn>
+      <MenuProvider>
+        <Provider store={store}>
+          <CustomToast />
+          <KeptReportsSender />
+          <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+            {/* Edge to edge: the status bar shows light content over the black root. */}
+            <StatusBar style="light" />
+            {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
+            <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
+          </SafeAreaProvider>
+        </Provider>
+      </MenuProvider>
+    </AppColumn>
   );
 }
 

@@ -6,10 +6,10 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useWindowDimensions,
 } from 'react-native';
 
 import { textOrEmpty } from '../api/records';
+import { useAppWindow } from '../components/appWindow';
 import { useDrawToast } from '../components/ToastLayer';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
@@ -52,7 +52,7 @@ export default function CustomToast() {
   const appMessage = useAppSelector(selectAppMessage);
   const authHasError = useAppSelector(selectAuthHasError);
   const appHasError = useAppSelector(selectAppHasError);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   const offset = useAnimatedNumber(TOAST_HIDDEN_OFFSET);
   const restingOffset = useMemo(() => (hasNotch() ? 80 : 20), []);

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../components/appWindow';
 import { LottieView } from '../platform/lottie';
 import { useNetworkReport, type NetworkReport } from '../platform/network';
 import { useAppSelector } from '../store/hooks';
@@ -55,7 +56,7 @@ export default function LostConnectionScreen({ children }: { children: ReactNode
 }
 
 function NoInternetNotice() {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const size = { width, height: ANIMATION_HEIGHT };
   return (
     <View style={styles.notice} testID="no-internet" accessibilityViewIsModal>

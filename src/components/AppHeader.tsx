@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Bell } from '../theme/Icons';
 import { MLogo, NameLogo } from '../theme/Images';
+import { useAppWindow } from './appWindow';
 
 /** The home screen's bar: the logo mark, the name logotype and the bell to the notifications. */
 export function AppHeader() {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={[styles.bar, { width }]} testID="app-header">
       <Image

@@ -4,12 +4,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { CalendarEvent, EventDay } from '../api/records';
 import { Colors } from '../theme/Colors';
+import { useAppWindow } from './appWindow';
 import { Fonts } from '../theme/Fonts';
 import { ArrowLeft } from '../theme/Icons';
 import {
@@ -109,7 +109,7 @@ export function Calendar({
     setShown(NO_EVENTS);
   };
   const onShow = useCallback((events: readonly CalendarEvent[]) => setShown(events), []);
-  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const narrow = useAppWindow().width < NARROW_WINDOW;
 
   return (
     <View testID="calendar">

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Back } from '../theme/Icons';
 import { searchCountries, type Country } from '../utils/countries';
+import { AppModal } from './AppModal';
 import { ToastHost } from './ToastLayer';
 
 export interface CountryPickerProps {
@@ -28,7 +29,7 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
   };
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="slide"
       onRequestClose={close}
@@ -89,7 +90,7 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
         />
       </View>
       <ToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DATE_PICKER_KIND, DatePicker } from '../platform/datePicker';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { AppModal } from './AppModal';
 import { CustomButton } from './CustomButton';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
@@ -121,7 +122,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
       {DATE_PICKER_KIND === 'dialog' ? (
         picker
       ) : (
-        <Modal visible={open !== null} transparent animationType="fade" onRequestClose={close}>
+        <AppModal visible={open !== null} transparent animationType="fade" onRequestClose={close}>
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               {picker}
@@ -129,7 +130,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
             </View>
           </View>
           <ToastHost />
-        </Modal>
+        </AppModal>
       )}
     </View>
   );

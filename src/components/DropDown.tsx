@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { ArrowLeft } from '../theme/Icons';
 import type { Option } from '../utils/schemas';
+import { AppModal } from './AppModal';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
@@ -123,7 +124,7 @@ export function DropDown(props: DropDownProps) {
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
       ) : null}
-      <Modal
+      <AppModal
         visible={open}
         transparent
         animationType="slide"
@@ -165,7 +166,7 @@ export function DropDown(props: DropDownProps) {
           </View>
         </View>
         <ToastHost />
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Back, Fullscreen } from '../theme/Icons';
+import { useAppWindow } from './appWindow';
 
 export interface HeaderProps {
   Title?: string;
@@ -19,7 +20,7 @@ export interface HeaderProps {
 /** The header of the signed-in stack screens: back, the title on one line, full screen. */
 export function Header({ Title, notHasBack, onPress, fullScreen, setFullScreen }: HeaderProps) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const back = () => {
     if (onPress) onPress();
     else if (navigation.canGoBack()) navigation.goBack();

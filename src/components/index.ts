@@ -1,5 +1,7 @@
 /** The shared components of the app's screens. */
 export { AppHeader } from './AppHeader';
+export { AppModal } from './AppModal';
+export { appWidthFor, COLUMN_WIDTH, useAppWindow } from './appWindow';
 export { AuthHeader } from './AuthHeader';
 export { Calendar, type CalendarProps } from './Calendar';
 export { CountryPicker, type CountryPickerProps } from './CountryPicker';

@@ -8,6 +8,8 @@ export const Colors = {
   errorBack: '#ce4a4f',
   gray: '#d0d1d2',
   green: '#429488',
+  /** The browser page around the app's column in a wide window: a quiet tone of the red. */
+  page: '#efe7e7',
 } as const;
 
 export type ColorName = keyof typeof Colors;

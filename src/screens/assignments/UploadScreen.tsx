@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentKind } from '../../api/records';
 import type { UploadParams } from '../../app/routes';
-import { CustomButton, Header, ScreenFrame } from '../../components';
+import { CustomButton, Header, ScreenFrame, useAppWindow } from '../../components';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -148,7 +148,7 @@ function UploadProgress({ percent }: { percent: number }) {
  * marking, and the buttons that choose a PDF answer and send it, until the assignment expires.
  */
 export function UploadScreen({ kind, params, leave, testID }: UploadScreenProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { record, looking } = useUploadRecord(kind.list, params);
   const { chosen, choose, remove, submit, busy, percent } = useSubmitPdf(
     kind.upload,

@@ -1,9 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNoInternetShown } from '../../app/LostConnectionScreen';
-import { ScreenFrame } from '../../components';
+import { ScreenFrame, useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { AttendanceScanner } from './AttendanceScanner';
@@ -28,7 +28,7 @@ export default function AttendanceView() {
   const focused = useIsFocused();
   const foreground = useForeground();
   const noInternet = useNoInternetShown();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [successShown, setSuccessShown] = useState(false);
   // From "Ok" until the tab loses the focus (the switch to "Home").
   const [leaving, setLeaving] = useState(false);

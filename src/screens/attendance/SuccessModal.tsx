@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabParamList } from '../../app/routes';
-import { CustomButton } from '../../components';
+import { AppModal, CustomButton } from '../../components';
 import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
@@ -43,7 +43,7 @@ export function SuccessModal({ isVisible, setIsVisible }: Props) {
   }, [setIsVisible, handleTabPress]);
 
   return (
-    <Modal
+    <AppModal
       visible={isVisible}
       transparent
       animationType="fade"
@@ -69,7 +69,7 @@ export function SuccessModal({ isVisible, setIsVisible }: Props) {
         </View>
       </View>
       <ToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWindow } from '../../components';
 import { University } from '../../theme/Images';
 import { RightAngledTriangle, type PickedAvatarProps } from './RightAngledTriangle';
 
@@ -10,7 +11,7 @@ const GRADIENT = ['#bb2d3190', '#bb2d3150', 'rgba(255,255,255,0.4)'] as const;
 
 /** The profile area: the stretched campus picture under a red veil, with the avatar corner. */
 export function Background({ picked, setPicked }: PickedAvatarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={[styles.area, { width }]} testID="profile-area">
       {/* Decoration only: an empty text marks it as such for screen readers. */}

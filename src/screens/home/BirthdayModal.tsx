@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../components';
 import { LottieView } from '../../platform/lottie';
 import { Birthdate } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
@@ -22,7 +23,7 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
   // Nothing is built on the days without a greeting.
   if (!visible) return null;
   return (
-    <Modal
+    <AppModal
       visible
       transparent
       animationType="fade"
@@ -50,7 +51,7 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
         </View>
       </View>
       <ToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

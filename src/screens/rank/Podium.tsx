@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../api/records';
+import { useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';
@@ -60,7 +61,7 @@ function PodiumColumn({ place, student, width, picture }: ColumnProps) {
 
 /** The first three of a class: third on the left, first raised in the middle, second on the right. */
 export const Podium = memo(function Podium({ students }: { students: readonly StudentRank[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // Three columns side by side on any phone, the middle one wide enough for its picture; the side
   // pictures shrink only on phones narrower than about 370 points.
   const room = width - 2 * SIDE_PADDING;

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../api/records';
+import { useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';
@@ -33,7 +34,7 @@ export const RankRow = memo(function RankRow({
   student: StudentRank;
   place: number;
 }) {
-  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const narrow = useAppWindow().width < NARROW_WINDOW;
   return (
     <View style={styles.row} testID={`rank-row-${place}`}>
       <Text

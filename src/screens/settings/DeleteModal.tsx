@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomButton } from '../../components';
+import { AppModal, CustomButton } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useDeleteAccount } from './useAccount';
@@ -25,7 +25,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
   const { busy, confirm } = useDeleteAccount(close);
 
   return (
-    <Modal
+    <AppModal
       visible={isVisible}
       transparent
       animationType="fade"
@@ -53,7 +53,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
         </View>
       </View>
       <ToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

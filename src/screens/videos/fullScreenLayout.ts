@@ -1,9 +1,14 @@
 import { Dimensions } from 'react-native';
 
-/** The window as it was when the app started; the player's layout keeps to it. */
+import { appWidthFor } from '../../components/appWindow';
+
+/**
+ * The app's area as it was when the app started; the player's layout keeps to it. In a wide
+ * browser window that is the app's column, not the window.
+ */
 export const START_WINDOW: Readonly<{ width: number; height: number }> = (() => {
   const { width, height } = Dimensions.get('window');
-  return { width, height };
+  return { width: appWidthFor(width), height };
 })();
 
 /** Share of the window's height that the video takes outside full screen. */
