@@ -49,6 +49,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The teacher page's script runs in the browser.
+    files: ['server/src/assets/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     ignores: [
       'dist/**',
       'node_modules/**',

@@ -15,12 +15,12 @@ import { installErrorHandling } from './errors.ts';
 import { FileStore, fileRoutes } from './files.ts';
 import { createMailer } from './mail.ts';
 import { createPush, pushRoutes } from './push.ts';
-import { authRoutes, makeAuth } from './routes/auth.ts';
+import { authRoutes, makeAuth, passwordPages } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { classRoutes } from './routes/classes.ts';
 import { accountRoutes } from './routes/account.ts';
 import { seedIfEmpty, applyDemoSettings } from './seed.ts';
-import { teacherRoutes } from './teacher.ts';
+import { teacherRoutes } from './routes/teacher.ts';
 import { failure, systemClock, type Clock } from './util.ts';
 
 export const API_PREFIX = '/api/home';
@@ -203,6 +203,7 @@ export async function buildApp(
   fileRoutes(app, files);
   pushRoutes(app, push);
   await teacherRoutes(app, ctx);
+  passwordPages(app, ctx);
   app.get('/', async () => ({
     data: { api: `${config.publicUrl}${API_PREFIX}/`, teacher: `${config.publicUrl}/teacher` },
     message: 'Kestrava sandbox backend',

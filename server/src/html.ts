@@ -1,4 +1,8 @@
-// The few HTML pages of the sandbox (teacher page, password page): one style, escaped values.
+// The few HTML pages of the sandbox (teacher page, password page): one style, and markup built
+// with the `html` tag, which escapes every value put into it unless the value is markup itself
+// (made by `html` or marked with `safe`).
+import { readFileSync } from 'node:fs';
+
 export function escapeHtml(value: unknown): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
@@ -8,29 +12,48 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-// Served at /assets/page.css: the pages' policy allows no inline style.
-export const PAGE_STYLE = `
-body{font-family:system-ui,sans-serif;margin:0;background:#f6f6f6;color:#111}
-header{background:#bb2d31;color:#fff;padding:12px 20px;display:flex;justify-content:space-between;align-items:center}
-header form{margin:0}
-main{max-width:1100px;margin:0 auto;padding:16px 20px}
-section{background:#fff;border-radius:10px;padding:14px 18px;margin:0 0 16px;box-shadow:0 1px 3px #0002}
-h1{font-size:22px}h2{font-size:18px;margin-top:0;color:#bb2d31}
-label{display:block;margin:8px 0}
-input,select,textarea{display:block;width:100%;max-width:420px;padding:6px;margin-top:4px;box-sizing:border-box}
-button{background:#bb2d31;color:#fff;border:0;border-radius:18px;padding:8px 18px;cursor:pointer}
-header button{background:#fff;color:#bb2d31}
-table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top}
-.qr{display:flex;flex-wrap:wrap;gap:16px}.qr figure{margin:0;text-align:center}.qr svg{width:240px;height:240px}
-.present{margin-top:6px;text-align:left}.present ul,ul.ranges{margin:2px 0;padding-left:18px}
-article.video{margin:12px 0 18px}h3{font-size:16px;margin:0 0 6px}
-.error{color:#bb2d31}.ok{color:#429488}.muted{color:#666;font-size:13px}
-`;
+// Markup that goes into a page as it is.
+export class SafeHtml {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+  toString(): string {
+    return this.text;
+  }
+}
+
+// Marks a text as markup: only for text this backend wrote itself (an SVG the QR library drew,
+// a fixed piece of markup), never for anything a request or a stored record brought.
+export const safe = (text: string): SafeHtml => new SafeHtml(text);
+
+type Piece = SafeHtml | string | number | null | undefined | readonly Piece[];
+
+function render(value: Piece): string {
+  if (value instanceof SafeHtml) return value.text;
+  if (Array.isArray(value)) return value.map(render).join('');
+  return escapeHtml(value);
+}
+
+// html`<td>${name}</td>`: every value is escaped; markup (SafeHtml) and lists of markup are put
+// in as they are; null and undefined put in nothing.
+export function html(strings: TemplateStringsArray, ...values: Piece[]): SafeHtml {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];
+  return new SafeHtml(out);
+}
+
+const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url), 'utf8');
+
+// Served at /assets/page.css and /assets/teacher.js: the pages' policy allows no inline style or
+// script.
+export const PAGE_STYLE = asset('page.css');
+export const TEACHER_SCRIPT = asset('teacher.js');
 
 // A page with the shared style and, if given, the address of its script (never inline code).
-export function page(title: string, body: string, scriptSrc = ''): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+export function page(title: string, body: SafeHtml, scriptSrc = ''): string {
+  return html`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)} · Kestrava</title><link rel="stylesheet" href="/assets/page.css"></head>
-<body>${body}${scriptSrc ? `<script src="${escapeHtml(scriptSrc)}"></script>` : ''}</body></html>`;
+<title>${title} · Kestrava</title><link rel="stylesheet" href="/assets/page.css"></head>
+<body>${body}${scriptSrc ? html`<script src="${scriptSrc}"></script>` : ''}</body></html>`.text;
 }

@@ -6,7 +6,7 @@ import { userRecord, type Ctx, type Student } from '../context.ts';
 import type { Db } from '../db.ts';
 import type { Mail } from '../mail.ts';
 import { imageType } from '../files.ts';
-import { escapeHtml, page } from '../html.ts';
+import { html, page, type SafeHtml } from '../html.ts';
 import { isEnrolled } from '../records.ts';
 import {
   MAX_ID,
@@ -437,12 +437,12 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
 // GET/POST /account/password: choose a password from an e-mailed link (activation or reset).
 export function passwordPages(app: FastifyInstance, ctx: Ctx) {
   const { db, clock } = ctx;
-  const form = (token: string, message = '') =>
+  const form = (token: string, message: SafeHtml = html``) =>
     page(
       'Choose a password',
-      `<h1>Choose a password</h1>${message}
+      html`<h1>Choose a password</h1>${message}
       <form method="post" action="/account/password">
-        <input type="hidden" name="token" value="${escapeHtml(token)}">
+        <input type="hidden" name="token" value="${token}">
         <label>New password (at least 8 characters)<input type="password" name="password" minlength="8" maxlength="200" required autocomplete="new-password"></label>
         <label>Repeat it<input type="password" name="confirm" minlength="8" maxlength="200" required autocomplete="new-password"></label>
         <button type="submit">Save password</button>
@@ -454,7 +454,7 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
       .q('SELECT student_id FROM password_links WHERE hash = ? AND expires_at > ?')
       .get(sha256(token), clock.now()) as { student_id: number } | undefined;
   };
-  const gone = page('Link expired', '<h1>This link is invalid or has expired.</h1>');
+  const gone = page('Link expired', html`<h1>This link is invalid or has expired.</h1>`);
 
   app.get('/account/password', async (request, reply) => {
     const { token } = request.query as { token?: string };
@@ -475,7 +475,7 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
         .send(
           form(
             String(body.token),
-            '<p class="error">The passwords must match and have at least 8 characters.</p>',
+            html`<p class="error">The passwords must match and have at least 8 characters.</p>`,
           ),
         );
     }
@@ -492,7 +492,7 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
     ctx.push.endStreams(link.student_id);
     return page(
       'Password saved',
-      '<h1>Your password is saved.</h1><p>Sign in with it in the Kestrava app.</p>',
+      html`<h1>Your password is saved.</h1><p>Sign in with it in the Kestrava app.</p>`,
     );
   });
 }
