@@ -12,10 +12,14 @@ import { makePrivate, type Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { installErrorHandling } from './errors.ts';
-import { FileStore, fileRoutes } from './files.ts';
+import { FileStore } from './files.ts';
 import { createMailer } from './mail.ts';
-import { createPush, pushRoutes } from './push.ts';
-import { authRoutes, makeAuth, passwordPages } from './routes/auth.ts';
+import { createPush } from './push.ts';
+import { authRoutes, makeAuth } from './routes/auth.ts';
+import { fileRoutes } from './routes/files.ts';
+import { passwordPages } from './routes/password.ts';
+import { pushRoutes } from './routes/push.ts';
+import { rootRoute } from './routes/root.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { classRoutes } from './routes/classes.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -204,10 +208,6 @@ export async function buildApp(
   pushRoutes(app, push);
   await teacherRoutes(app, ctx);
   passwordPages(app, ctx);
-  app.get('/', async () => ({
-    data: { api: `${config.publicUrl}${API_PREFIX}/`, teacher: `${config.publicUrl}/teacher` },
-    message: 'Kestrava sandbox backend',
-    success: true,
-  }));
+  rootRoute(app, config, API_PREFIX);
   return { app, ctx };
 }

@@ -2,21 +2,12 @@
 // (browser, viewer, video element) without the bearer token, so each is reached through a link
 // that names a random file id and carries an expiry and an HMAC over both.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import {
-  createReadStream,
-  mkdirSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { mp4Duration } from './media.ts';
-import { failure, isoDateTime, type Clock } from './util.ts';
+import { isoDateTime, type Clock } from './util.ts';
 
 export type FileRow = {
   id: string;
@@ -376,72 +367,4 @@ export function byteRange(
   const satisfiable = ranges.filter((r): r is ByteRange => r !== null);
   if (satisfiable.length === 0) return 'unsatisfiable';
   return ranges.length === 1 ? satisfiable[0] : null;
-}
-
-// GET /files/:id/:name?exp=&sig= : the file itself, with byte ranges for the video element.
-export function fileRoutes(app: FastifyInstance, files: FileStore) {
-  app.get(
-    '/files/:id/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            id: { type: 'string', maxLength: 64 },
-            name: { type: 'string', maxLength: 300 },
-          },
-          required: ['id', 'name'],
-        },
-        querystring: {
-          type: 'object',
-          properties: {
-            exp: { type: 'string', maxLength: 16 },
-            sig: { type: 'string', maxLength: 64 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const { id } = request.params as { id: string };
-      const { exp = '', sig = '' } = request.query as { exp?: string; sig?: string };
-      const row = files.verify(id, exp, sig);
-      if (!row) {
-        return reply.code(403).send(failure('This link is invalid or has expired.'));
-      }
-      let full: string;
-      let size: number;
-      try {
-        full = files.absolute(row);
-        size = statSync(full).size;
-      } catch {
-        return reply.code(404).send(failure('File not found.'));
-      }
-      const maxAge = Math.max(0, Number(exp) - Math.floor(files.clock.now() / 1000));
-      reply
-        .header('Content-Type', row.mime)
-        .header('Accept-Ranges', 'bytes')
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', `private, max-age=${Math.min(maxAge, 3600)}`)
-        .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(row.name)}`);
-      const range = byteRange(request.headers.range, size);
-      if (range === 'unsatisfiable') {
-        return reply
-          .code(416)
-          .header('Content-Range', `bytes */${size}`)
-          .removeHeader('Content-Disposition')
-          .type('application/json; charset=utf-8')
-          .send(failure('Range not satisfiable.'));
-      }
-      if (range) {
-        const { start, end } = range;
-        reply
-          .code(206)
-          .header('Content-Range', `bytes ${start}-${end}/${size}`)
-          .header('Content-Length', end - start + 1);
-        return reply.send(createReadStream(full, { start, end }));
-      }
-      reply.header('Content-Length', size);
-      return reply.send(createReadStream(full));
-    },
-  );
 }

@@ -6,7 +6,6 @@ import { userRecord, type Ctx, type Student } from '../context.ts';
 import type { Db } from '../db.ts';
 import type { Mail } from '../mail.ts';
 import { imageType } from '../files.ts';
-import { html, page, type SafeHtml } from '../html.ts';
 import { isEnrolled } from '../records.ts';
 import {
   MAX_ID,
@@ -431,68 +430,5 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     // The rows went with the student; their files on disk go now.
     for (const row of owned) rmSync(ctx.files.absolute(row), { force: true });
     return ok(null, 'Account deleted.');
-  });
-}
-
-// GET/POST /account/password: choose a password from an e-mailed link (activation or reset).
-export function passwordPages(app: FastifyInstance, ctx: Ctx) {
-  const { db, clock } = ctx;
-  const form = (token: string, message: SafeHtml = html``) =>
-    page(
-      'Choose a password',
-      html`<h1>Choose a password</h1>${message}
-      <form method="post" action="/account/password">
-        <input type="hidden" name="token" value="${token}">
-        <label>New password (at least 8 characters)<input type="password" name="password" minlength="8" maxlength="200" required autocomplete="new-password"></label>
-        <label>Repeat it<input type="password" name="confirm" minlength="8" maxlength="200" required autocomplete="new-password"></label>
-        <button type="submit">Save password</button>
-      </form>`,
-    );
-  const lookup = (token: unknown) => {
-    if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-    return db
-      .q('SELECT student_id FROM password_links WHERE hash = ? AND expires_at > ?')
-      .get(sha256(token), clock.now()) as { student_id: number } | undefined;
-  };
-  const gone = page('Link expired', html`<h1>This link is invalid or has expired.</h1>`);
-
-  app.get('/account/password', async (request, reply) => {
-    const { token } = request.query as { token?: string };
-    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
-    if (!lookup(token)) return reply.code(404).send(gone);
-    return form(String(token));
-  });
-
-  app.post('/account/password', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    reply.type('text/html; charset=utf-8').header('Referrer-Policy', 'no-referrer');
-    const link = lookup(body.token);
-    if (!link) return reply.code(404).send(gone);
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (password.length < 8 || password.length > 200 || password !== body.confirm) {
-      return reply
-        .code(422)
-        .send(
-          form(
-            String(body.token),
-            html`<p class="error">The passwords must match and have at least 8 characters.</p>`,
-          ),
-        );
-    }
-    const hash = await hashPassword(password);
-    db.tx(() => {
-      db.q("UPDATE students SET password_hash = ?, status = 'active' WHERE id = ?").run(
-        hash,
-        link.student_id,
-      );
-      db.q('DELETE FROM password_links WHERE student_id = ?').run(link.student_id);
-      db.q('DELETE FROM tokens WHERE student_id = ?').run(link.student_id);
-    });
-    // Every session of the student ended with the new password, and their push streams with them.
-    ctx.push.endStreams(link.student_id);
-    return page(
-      'Password saved',
-      html`<h1>Your password is saved.</h1><p>Sign in with it in the Kestrava app.</p>`,
-    );
   });
 }
