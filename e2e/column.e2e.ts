@@ -9,7 +9,18 @@ const LAPTOP = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
 const COLUMN = 480;
 
+/** The page around the column: a quiet tone of the app's red. */
+const PAGE_TONE = 'rgb(239, 231, 231)';
+
 type Box = { x: number; y: number; width: number; height: number };
+
+/** The background colour of what the page shows at (x, y). */
+function colourAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).backgroundColor,
+    { x, y },
+  );
+}
 
 async function box(page: Page, testID: string): Promise<Box> {
   const found = await page.getByTestId(testID).first().boundingBox();
@@ -132,20 +143,38 @@ async function expectControlsUnderPicture(page: Page) {
 test.describe('on a laptop’s window', () => {
   test.use({ viewport: LAPTOP });
 
+  test('the first paint before the script is the column too, and the splash takes it over', async ({
+    page,
+  }) => {
+    // Holds the app's script back, to see what the page draws without it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const boot = page.locator('#boot-splash');
+    await expect(boot).toBeVisible();
+    const column = { x: (LAPTOP.width - COLUMN) / 2, y: 0, width: COLUMN, height: LAPTOP.height };
+    expect(await boot.boundingBox()).toEqual(column);
+    expect(await colourAt(page, 100, 450)).toBe(PAGE_TONE);
+    release();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(boot).toHaveCount(0);
+    expect(await box(page, 'splash')).toEqual(column);
+    expect(await colourAt(page, 100, 450)).toBe(PAGE_TONE);
+  });
+
   test('signed out: the login, its toast and the registration’s drop-down keep to the column', async ({
     page,
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
     await expectCentredColumn(page);
-    // The page around the column is the quiet tone, the column the login's red.
-    const colourAt = (x: number, y: number) =>
-      page.evaluate(
-        ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).backgroundColor,
-        { x, y },
-      );
-    expect(await colourAt(100, 450)).toBe('rgb(239, 231, 231)');
-    expect(await colourAt(1340, 450)).toBe('rgb(239, 231, 231)');
+    // The page around the column is the quiet tone.
+    expect(await colourAt(page, 100, 450)).toBe(PAGE_TONE);
+    expect(await colourAt(page, 1340, 450)).toBe(PAGE_TONE);
     await shot(page, 'laptop-login');
 
     // A refused sign-in: its toast at the top of the column, 95% of the column's width.
