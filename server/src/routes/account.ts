@@ -4,10 +4,10 @@ import type { Ctx } from '../context.ts';
 import { reportPdf } from '../pdf.ts';
 import { attendanceRecords, classSessions, studentClasses, tasksByClass } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok, parseIsoDate } from '../util.ts';
-import { pageOf, pageQuery, pageRecord } from './classes.ts';
-import { MAX_ID, WHOLE_NUMBER, perStudentLimit, whole } from './guards.ts';
-
-const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+import { perStudentLimit } from './guards.ts';
+import { whole, MAX_ID, pageQuery, pageOf } from '../schemas/numbers.ts';
+import { pageRecord } from '../schemas/answers.ts';
+import { reportBody } from '../schemas/requests.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -76,17 +76,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       onRequest: [ctx.auth, reportLimit],
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['classId', 'fromDate', 'toDate'],
-          properties: {
-            classId: WHOLE_NUMBER,
-            fromDate: DATE,
-            toDate: DATE,
-          },
-        },
-      },
+      schema: { body: reportBody },
     },
     async (request) => {
       const body = request.body as { classId: string; fromDate: string; toDate: string };

@@ -7,15 +7,6 @@ import type { Db } from '../db.ts';
 import type { Mail } from '../mail.ts';
 import { imageType } from '../files.ts';
 import { isEnrolled } from '../records.ts';
-import {
-  MAX_ID,
-  WHOLE_NUMBER,
-  perStudentLimit,
-  plainText,
-  tooMany,
-  tooManyError,
-  whole,
-} from './guards.ts';
 import { LoginGuard } from '../login-guard.ts';
 import {
   HttpError,
@@ -31,11 +22,10 @@ import {
   verifyPassword,
   type Clock,
 } from '../util.ts';
-
-export const EMAIL_PATTERN =
-  '^[^\\s@<>()\\[\\]\\\\,;:"]+@[A-Za-z0-9-]+(\\.[A-Za-z0-9-]+)*\\.[A-Za-z]{2,}$';
-const PHONE_PATTERN = '^\\+[1-9]\\d{5,15}$';
-const DATE_PATTERN = '^\\d{4}-\\d{2}-\\d{2}$';
+import { perStudentLimit, plainText } from './guards.ts';
+import { whole, MAX_ID } from '../schemas/numbers.ts';
+import { tooManyError, tooMany } from '../schemas/answers.ts';
+import { signInBody, applicationBody, resetBody } from '../schemas/requests.ts';
 
 // The scheme name is case-insensitive in HTTP ("bearer", "BEARER").
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
@@ -69,8 +59,6 @@ export function optionalStudent(ctx: Ctx, request: FastifyRequest): Student | nu
       .get(sha256(match[1]), ctx.clock.now()) as Student | undefined) ?? null
   );
 }
-
-const text = (max: number, min = 1) => ({ type: 'string', minLength: min, maxLength: max });
 
 function trimmed(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -136,17 +124,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       config: { rateLimit: rate(config.loginRateMax) },
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: {
-            email: text(254),
-            password: text(200),
-            device_token: { type: 'string', maxLength: 4096 },
-          },
-        },
-      },
+      schema: { body: signInBody },
     },
     async (request, reply) => {
       const body = request.body as { email: string; password: string; device_token?: string };
@@ -202,26 +180,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       config: { rateLimit: rate(config.registerRateMax) },
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'email', 'gender'],
-          properties: {
-            name: text(150, 2),
-            nickname: { type: 'string', maxLength: 60 },
-            email: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN },
-            phone: { type: 'string', pattern: PHONE_PATTERN },
-            birthDate: { type: 'string', pattern: DATE_PATTERN },
-            gender: { type: 'string', enum: ['male', 'female'] },
-            schoolName: { type: 'string', maxLength: 150 },
-            classes: WHOLE_NUMBER,
-            studentType: { type: 'string', enum: ['school', 'center'] },
-            fatherName: { type: 'string', maxLength: 150 },
-            fatherEmail: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN },
-            fatherPhone: { type: 'string', pattern: PHONE_PATTERN },
-          },
-        },
-      },
+      schema: { body: applicationBody },
     },
     async (request) => {
       const b = request.body as Record<string, string | number | undefined>;
@@ -328,13 +287,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       config: { rateLimit: rate(config.resetRateMax) },
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', maxLength: 254, pattern: EMAIL_PATTERN } },
-        },
-      },
+      schema: { body: resetBody },
     },
     async (request) => {
       const email = (request.body as { email: string }).email.trim();

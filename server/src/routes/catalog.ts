@@ -6,16 +6,15 @@ import type { Ctx } from '../context.ts';
 import { studentClasses } from '../records.ts';
 import { HttpError, invalid, isoDateTime, ok } from '../util.ts';
 import { optionalStudent } from './auth.ts';
+import { perStudentLimit } from './guards.ts';
+import { whole, decimal, MAX_ID, idParams, pathId } from '../schemas/numbers.ts';
 import {
-  DECIMAL,
-  MAX_ID,
-  WHOLE_NUMBER,
-  decimal,
-  idParams,
-  pathId,
-  perStudentLimit,
-  whole,
-} from './guards.ts';
+  optionsQuery,
+  eventsQuery,
+  pastPapersQuery,
+  viewBody,
+  rangesBody,
+} from '../schemas/requests.ts';
 
 export const PAST_PAPERS = 'past-papers';
 
@@ -76,15 +75,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   api.get(
     '/select-options/classes',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            centerOnly: { type: 'string', enum: ['0', '1'] },
-            school_id: WHOLE_NUMBER,
-          },
-        },
-      },
+      schema: { querystring: optionsQuery },
     },
     async (request) => {
       const query = request.query as { centerOnly?: string; school_id?: string };
@@ -123,16 +114,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     '/courses/events',
     {
       ...priv,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['year', 'month'],
-          properties: {
-            year: WHOLE_NUMBER,
-            month: WHOLE_NUMBER,
-          },
-        },
-      },
+      schema: { querystring: eventsQuery },
     },
     async (request) => {
       const query = request.query as { year: unknown; month: unknown };
@@ -174,13 +156,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     '/past-papers',
     {
       ...priv,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['directory'],
-          properties: { directory: { type: 'string', minLength: 1, maxLength: 500 } },
-        },
-      },
+      schema: { querystring: pastPapersQuery },
     },
     async (request) => {
       const { directory } = request.query as { directory: string };
@@ -308,13 +284,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       ...videoLimit,
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['video_id'],
-          properties: { video_id: WHOLE_NUMBER },
-        },
-      },
+      schema: { body: viewBody },
     },
     async (request) => {
       const videoId = whole((request.body as { video_id: string }).video_id, 'video_id', 1, MAX_ID);
@@ -345,26 +315,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       ...videoLimit,
       preValidation: ctx.body,
-      schema: {
-        params: idParams,
-        body: {
-          type: 'object',
-          required: ['ranges'],
-          properties: {
-            ranges: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 50,
-              items: {
-                type: 'object',
-                required: ['start', 'end'],
-                properties: { start: DECIMAL, end: DECIMAL },
-              },
-            },
-            total_duration: DECIMAL,
-          },
-        },
-      },
+      schema: { params: idParams, body: rangesBody },
     },
     async (request) => {
       const id = pathId(request);

@@ -19,36 +19,12 @@ import {
   type AssignmentRow,
 } from '../records.ts';
 import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
-import { WHOLE_NUMBER, idParams, pathId, perStudentLimit, whole } from './guards.ts';
+import { perStudentLimit } from './guards.ts';
+import { idParams, pathId, pageQuery, pageOf } from '../schemas/numbers.ts';
+import { pageRecord } from '../schemas/answers.ts';
+import { scanBody } from '../schemas/requests.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-
-export const pageQuery = {
-  type: 'object',
-  properties: {
-    per_page: { ...WHOLE_NUMBER, default: '10' },
-    page: { ...WHOLE_NUMBER, default: '1' },
-  },
-};
-
-// The page asked for by a paged read: `per_page` 1 to 50, `page` 1 to 100000.
-export function pageOf(query: unknown): { perPage: number; page: number } {
-  const q = query as { per_page: unknown; page: unknown };
-  return {
-    perPage: whole(q.per_page, 'per_page', 1, 50),
-    page: whole(q.page, 'page', 1, 100000),
-  };
-}
-
-export function pageRecord<T>(items: T[], total: number, page: number, perPage: number) {
-  return {
-    data: items,
-    total_pages: Math.max(1, Math.ceil(total / perPage)),
-    current_page: page,
-    per_page: perPage,
-    total,
-  };
-}
 
 export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, clock, config } = ctx;
@@ -63,13 +39,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     {
       onRequest: [ctx.auth, scanLimit],
       preValidation: ctx.body,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', minLength: 1, maxLength: 512 } },
-        },
-      },
+      schema: { body: scanBody },
     },
     async (request, reply) => {
       const { code } = request.body as { code: string };

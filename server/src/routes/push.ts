@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { TOPIC, type Push } from '../push.ts';
 import { HttpError, failure } from '../util.ts';
-import { tooManyError } from './guards.ts';
+import { tooManyError } from '../schemas/answers.ts';
 
 // GET /push/events?token=…: the dev push stream (server-sent events). It carries what FCM would
 // carry to the topic's subscribers: title, body and the optional `url` of each message. The token

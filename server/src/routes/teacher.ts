@@ -14,7 +14,8 @@ import { teacherQueries, type Range } from '../repositories/teacher.ts';
 import { HttpError, isoDate, isoDateTime, randomToken, sha256 } from '../util.ts';
 import { dashboardPage, flashHtml, signInPage, watchedSeconds } from '../views/teacher.ts';
 import { issuePasswordLink } from './auth.ts';
-import { MAX_ID, tooManyError } from './guards.ts';
+import { pageNumber, teacherId } from '../schemas/numbers.ts';
+import { tooManyError } from '../schemas/answers.ts';
 
 const COOKIE = 'kestrava_teacher';
 const SESSION_HOURS = 12;
@@ -38,15 +39,6 @@ const NOTICES: Record<string, [string, string]> = {
   'bad-mark': ['error', 'Give a score between 0 and the maximum; an attached file must be a PDF.'],
   missing: ['error', 'That record does not exist any more.'],
 };
-
-// The id in a teacher path, read like the API's: decimal digits only, no sign, exponent, hex or
-// blank; NaN for anything else.
-function pathId(request: FastifyRequest): number {
-  const text = (request.params as { id?: unknown }).id;
-  if (typeof text !== 'string' || !/^[1-9][0-9]{0,9}$/.test(text)) return NaN;
-  const id = Number(text);
-  return id <= MAX_ID ? id : NaN;
-}
 
 function cookieValue(request: FastifyRequest): string | null {
   const header = request.headers.cookie ?? '';
@@ -114,8 +106,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
       applications?: string;
       videos?: string;
     };
-    const applicationsPage = /^[1-9]\d{0,5}$/.test(applications ?? '') ? Number(applications) : 1;
-    const videosPage = /^[1-9]\d{0,5}$/.test(videos ?? '') ? Number(videos) : 1;
+    const applicationsPage = pageNumber(applications);
+    const videosPage = pageNumber(videos);
     const shown = notice && Object.hasOwn(NOTICES, notice) ? NOTICES[notice] : null;
     const flash = flashHtml(shown);
     if (!signedIn(request)) return signInPage(flash);
@@ -163,7 +155,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   // A fresh QR code for today's occurrence of a session; the page asks for one every half
   // lifetime, and each code stays valid until its own expiry.
   app.post('/teacher/sessions/:id/qr', { onRequest: guard }, async (request, reply) => {
-    const id = pathId(request);
+    const id = teacherId(request);
     const today = new Date(clock.now());
     const session = Number.isInteger(id) ? queries.session(id) : undefined;
     if (!session || session.weekday !== today.getDay()) {
@@ -195,7 +187,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   // One view of a video with its stored ranges, for browser journeys that watch a video in the
   // app and wait for its reports to land.
   app.get('/teacher/views/:id', { onRequest: readGuard }, async (request, reply) => {
-    const id = pathId(request);
+    const id = teacherId(request);
     const view = Number.isInteger(id) ? queries.view(id) : undefined;
     reply.header('Cache-Control', 'no-store');
     if (!view) throw new HttpError(404, 'No such view.');
@@ -254,7 +246,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
     '/teacher/submissions/:id/mark',
     { onRequest: guard, preValidation: ctx.body },
     async (request, reply) => {
-      const id = pathId(request);
+      const id = teacherId(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const row = Number.isInteger(id) ? queries.answerToMark(id) : undefined;
       if (!row) return back(reply, 'missing');
@@ -297,7 +289,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   app.post('/teacher/students/:id/activate', { onRequest: guard }, async (request, reply) => {
-    const id = pathId(request);
+    const id = teacherId(request);
     const student = Number.isInteger(id) ? queries.pendingStudent(id) : undefined;
     if (!student) return back(reply, 'missing');
     const link = issuePasswordLink(ctx, student.id);
