@@ -29,7 +29,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Linking'], message: platformMessage }],
+          paths: [
+            { name: 'react-native', importNames: ['Linking'], message: platformMessage },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Dialogs and sheets use AppModal (src/components), which keeps to the column.',
+            },
+          ],
           patterns: [
             {
               group: [
@@ -42,6 +50,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one place that draws React Native's Modal.
+    files: ['src/components/AppModal.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Tooling and the sandbox backend run on Node.
