@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -107,12 +107,36 @@ function filesIn(dir, suffix) {
     .map((name) => join(dir, name));
 }
 
+/**
+ * A release build refuses to start without a backend address; the size and first-frame builds
+ * are given one where nothing answers (the splash needs no answer).
+ */
+const NO_BACKEND = { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:9/api/home/' };
+
 function bundleSizes(platform) {
-  const dir = exportFor(platform);
+  const dir = exportFor(platform, { env: NO_BACKEND });
   const jsDir = join(dir, '_expo/static/js', platform);
   if (platform === 'web') {
-    const gz = filesIn(jsDir, '.js').reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-    report('web JS bundle, gzip', gz, 600 * KiB, kib);
+    // The main chunk is the app's entry that the page itself loads (the last of its scripts).
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const entry = [...page.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].at(-1)?.[1];
+    const chunks = filesIn(jsDir, '.js')
+      .map((file) => ({
+        file: basename(file),
+        name: basename(file).replace(/-[0-9a-f]{32}\.js$/, ''),
+        gz: gzipSync(readFileSync(file)).length,
+      }))
+      .sort((a, b) => b.gz - a.gz);
+    const gz = chunks.reduce((sum, chunk) => sum + chunk.gz, 0);
+    report('web JS, all chunks, gzip', gz, 600 * KiB, kib);
+    for (const chunk of chunks) console.log(`  chunk ${chunk.name}: ${kib(chunk.gz)} gzip`);
+    const main = chunks.find((chunk) => chunk.file === entry) ?? chunks[0];
+    const others = chunks.filter((chunk) => chunk !== main);
+    report('web JS main chunk, gzip', main.gz, 330 * KiB, kib);
+    const largest = others.reduce((big, chunk) => (chunk.gz > big.gz ? chunk : big), others[0]);
+    if (largest) {
+      report(`web JS largest other chunk (${largest.name}), gzip`, largest.gz, 150 * KiB, kib);
+    }
   } else {
     const size = filesIn(jsDir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
     report(`${platform} Hermes bytecode`, size, 4 * MiB, mib);
@@ -183,15 +207,18 @@ async function firstFrame(webDir) {
     }
     const appMs = median(app);
     const emptyMs = median(empty);
-    console.log(
-      `first frame of the splash: ${appMs.toFixed(0)} ms vs empty page ${emptyMs.toFixed(0)} ms, ratio ${ratio(appMs / emptyMs)} (median of 9)`,
+    report(
+      `first frame of the splash: ${appMs.toFixed(0)} ms vs empty page ${emptyMs.toFixed(0)} ms (median of 9), ratio`,
+      appMs / emptyMs,
+      12,
+      ratio,
+      'lower',
+      {
+        figure: 'first frame of the splash (median of 9)',
+        measured: `${appMs.toFixed(0)} ms`,
+        reference: `${emptyMs.toFixed(0)} ms, empty page`,
+      },
     );
-    note({
-      figure: 'first frame of the splash (median of 9)',
-      measured: `${appMs.toFixed(0)} ms`,
-      reference: `${emptyMs.toFixed(0)} ms, empty page`,
-      value: ratio(appMs / emptyMs),
-    });
   } finally {
     await browser.close();
     server.close();
@@ -352,9 +379,9 @@ async function firstLoad() {
     site = await serveStatic(dir);
     browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
     const login = await firstLoadBytes(browser, site.url + '/', 'login-screen');
-    report('first load to the login screen, on the wire', login, 700 * KiB, kib);
+    report('first load to the login screen, on the wire', login, 380 * KiB, kib);
     const home = await firstLoadBytes(browser, site.url + '/', 'home-screen', sandbox.session);
-    report('first load to the home screen (stored sign-in), on the wire', home, 900 * KiB, kib);
+    report('first load to the home screen (stored sign-in), on the wire', home, 450 * KiB, kib);
 
     await paintTimes(browser, site.url + '/');
     await paintTimes(browser, site.url + '/empty.html');

@@ -69,7 +69,7 @@ test.describe('with the camera allowed', () => {
     // its reader's WASM are fetched ahead, before the tab is visited.
     const fetched: string[] = [];
     const scannerParts = () =>
-      fetched.filter((path) => /AttendanceView|webScanner|zxing/.test(path)).length;
+      fetched.filter((path) => /\/attendance-[0-9a-f]+\.js|webScanner|zxing/.test(path)).length;
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
@@ -79,7 +79,7 @@ test.describe('with the camera allowed', () => {
     await signIn(page);
     await page.bringToFront();
     await wasm;
-    expect(fetched.some((path) => path.includes('AttendanceView'))).toBe(true);
+    expect(fetched.some((path) => /\/attendance-[0-9a-f]+\.js$/.test(path))).toBe(true);
     expect(fetched.some((path) => path.includes('webScanner'))).toBe(true);
 
     // First the camera films the code of a class the student is not in.

@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DATE_PICKER_KIND, DatePicker } from '../platform/datePicker';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { dayText } from '../utils/dates';
 import { AppModal } from './AppModal';
 import { CustomButton } from './CustomButton';
 import { FieldError } from './FieldError';
@@ -26,7 +26,7 @@ export type CustomDatePickerProps = FormBinding & {
 };
 
 /** The form's date text: "YYYY-MM-DD", in local time. */
-export const formatPickedDate = (date: Date) => format(date, 'yyyy-MM-dd');
+export const formatPickedDate = dayText;
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 

@@ -112,6 +112,12 @@ export function toDate(input: DateInput | null | undefined): Date | null {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A day as the forms send it: "2024-09-04", in local time (the year in four digits). */
+export function dayText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 /** How long ago a time was: "Just now", "5 minutes", "3 hours", "Yesterday", a weekday, a date. */
 export function DateFormatter(time: DateInput | null | undefined): string {
   const date = toDate(time);

@@ -1,16 +1,8 @@
 import * as Device from 'expo-device';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-/** A top inset taller than a plain status bar means a display cut-out (notch or camera hole). */
-const PLAIN_STATUS_BAR_INSET = 24;
+export { hasNotch } from './notch';
 
-/** Whether the screen has a notch, judged from the window's top safe-area inset at start. */
-export function hasNotch(): boolean {
-  const top = initialWindowMetrics?.insets.top ?? 0;
-  return top > PLAIN_STATUS_BAR_INSET;
-}
-
-/** The name the owner gave the device; browsers tell none. */
+/** The name the owner gave the device. */
 export async function deviceName(): Promise<string> {
   const name: unknown = Device.deviceName;
   return typeof name === 'string' ? name : '';

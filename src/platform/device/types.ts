@@ -7,4 +7,7 @@ export interface DevicePlatform {
   deviceName(): Promise<string>;
 }
 
-export type Builds = [Implements<DevicePlatform, typeof import('./index')>];
+export type Builds = [
+  Implements<DevicePlatform, typeof import('./index')>,
+  Implements<DevicePlatform, typeof import('./index.web')>,
+];

@@ -1,2 +1,2 @@
-/** The attendance tab; the browser build fetches it when it first shows (AttendanceScreen.web). */
+/** The attendance tab; the browser build fetches it in a chunk of its own (src/app/screens.web). */
 export { default } from './AttendanceView';

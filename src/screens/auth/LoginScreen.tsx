@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../app/routes';
+import { prefetchScreens } from '../../app/screenChunks';
 import { CustomButton, CustomInput, pressOnEnter, useFormSubmit } from '../../components';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
@@ -13,7 +14,6 @@ import { chnageForget, chnageIsSignedUp } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { LoginSchema, login_initial_values, type LoginValues } from '../../utils';
-import { prefetchAttendance } from '../attendance/prefetch';
 import { AuthLayout, authStyles } from './AuthLayout';
 
 /** The sign-in form: e-mail and password, with the ways to registration and password reset. */
@@ -35,8 +35,9 @@ export default function LoginScreen() {
       // A success switches the whole app to the signed-in screens; a failure shows in the toast.
       const signedIn = await dispatch(doSignIn(body));
       setBusy(false);
-      // The camera tab gets ready in the background, so that its first visit can scan at once.
-      if (doSignIn.fulfilled.match(signedIn)) prefetchAttendance();
+      // In a browser the other screens come ahead in the background, so that each opens at its
+      // first visit, and still opens once the connection has gone.
+      if (doSignIn.fulfilled.match(signedIn)) prefetchScreens();
     },
   });
   const { resetForm } = form;

@@ -1,6 +1,7 @@
 import {
   convertTo12HourFormat,
   DateFormatter,
+  dayText,
   formatDate,
   getCurrentWeekDates,
   getRatio,
@@ -50,6 +51,18 @@ describe('TransferDate', () => {
     ['garbage', ''],
   ])('%p gives %p', (input, expected) => {
     expect(TransferDate(input)).toBe(expected);
+  });
+});
+
+describe('dayText', () => {
+  test.each([
+    // Just before midnight local time: still that day, wherever the phone is.
+    [new Date(2024, 8, 4, 23, 59), '2024-09-04'],
+    [new Date(2025, 0, 1, 0, 0), '2025-01-01'],
+    [new Date(2024, 11, 31), '2024-12-31'],
+    [new Date(new Date(2024, 1, 3).setFullYear(987)), '0987-02-03'],
+  ])('%p gives %p', (input, expected) => {
+    expect(dayText(input)).toBe(expected);
   });
 });
 

@@ -1,0 +1,2 @@
+/** The notifications list. */
+export { default as NotificationsScreen } from '../../screens/notifications/NotificationsScreen';

@@ -1,0 +1,2 @@
+/** The ranking tab. */
+export { default as RankScreen } from '../../screens/rank/RankScreen';

@@ -1,0 +1,58 @@
+/**
+ * The screen registry in a browser: the first screens come with the page; every other family of
+ * screens is a chunk of its own, fetched when one of its screens first shows, and ahead of time
+ * once the student has signed in (`prefetchScreens`).
+ */
+import { prepareScanner } from '../platform/camera';
+import { screenChunk } from './screenChunks';
+
+export * from './firstScreens';
+
+export const { NotificationsScreen } = screenChunk(() => import('./families/notifications'));
+// The tab can scan at its first visit: the scanner's own chunk and WASM come ahead with it.
+export const { AttendanceScreen } = screenChunk(() => import('./families/attendance'), {
+  along: prepareScanner,
+});
+export const { RankScreen } = screenChunk(() => import('./families/rank'));
+export const {
+  GallaryScreen,
+  GallaryDetailsScreen,
+  VideoTypesScreen,
+  VideosListScreen,
+  VideoPlayerScreen,
+} = screenChunk(() => import('./families/videos'));
+export const {
+  ProgressScreen,
+  ProgressDetailsScreen,
+  SchaduleScreen,
+  CalendarScreen,
+  ReportsScreen,
+} = screenChunk(() => import('./families/records'));
+export const {
+  AssignmentsScreen,
+  AssignmentDetailsScreen,
+  UploadHomeWorkScreen,
+  UploadExamsScreen,
+  UploadQuizzesScreen,
+  ExamsDetailsScreen,
+  ExamsListScreen,
+  ExamsScreen,
+  HomeWorkDetailsScreen,
+  HomeWorkScreen,
+  HomeWorksListScreen,
+  QuizzesDetailsScreen,
+  QuizzesListScreen,
+  QuizzesScreen,
+} = screenChunk(() => import('./families/assignments'));
+export const { PastPaperScreen, DetailsScreen, PdfsScreen, CoursesScreen, CourseDetailScreen } =
+  screenChunk(() => import('./families/materials'));
+export const { SettingsScreen, TermsScreen, PrivacyPolicyScreen, AboutUsScreen } = screenChunk(
+  () => import('./families/settings'),
+);
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+/** The browser's registry names every screen of the phones' registry, and no other. */
+export type SameScreensAsThePhones = Holds<
+  Same<keyof typeof import('./screens.web'), keyof typeof import('./screens')>
+>;
