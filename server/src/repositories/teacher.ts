@@ -2,6 +2,7 @@
 // sessions, the answers waiting to be marked, the applications, the views of the videos with
 // their watched ranges, and the notifications it sends.
 import type { Db } from '../db.ts';
+import { notifications } from './notifications.ts';
 
 export type Range = { start: number; end: number };
 
@@ -38,6 +39,7 @@ export type AnswerToMark = {
 };
 
 export function teacherQueries(db: Db) {
+  const notes = notifications(db);
   return {
     // Sign-in sessions of the page, by the hash of their cookie.
     sessionLive: (hash: string, now: number) =>
@@ -99,11 +101,7 @@ export function teacherQueries(db: Db) {
             .all(classId)) as { id: number; device_token: string | null }[],
     notify(studentIds: number[], title: string, body: string, url: string | null, at: string) {
       db.tx(() => {
-        for (const id of studentIds) {
-          db.q(
-            'INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(id, title, body, url, at);
-        }
+        for (const id of studentIds) notes.add(id, title, body, url, at);
       });
     },
 
@@ -129,12 +127,11 @@ export function teacherQueries(db: Db) {
         at,
         answer.id,
       );
-      db.q(
-        'INSERT INTO notifications (student_id, title, body, url, created_at) VALUES (?, ?, ?, NULL, ?)',
-      ).run(
+      notes.add(
         answer.student_id,
         'Answer marked',
         `${answer.assignment}: ${score} / ${answer.max_score}`,
+        null,
         at,
       );
     },

@@ -8,6 +8,7 @@ import { perStudentLimit } from './guards.ts';
 import { whole, MAX_ID, pageQuery, pageOf } from '../schemas/numbers.ts';
 import { pageRecord } from '../schemas/answers.ts';
 import { reportBody } from '../schemas/requests.ts';
+import { notifications } from '../repositories/notifications.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -27,29 +28,14 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
   const priv = { onRequest: ctx.auth };
   const reportLimit = perStudentLimit(api, config, config.reportRateMax);
   pruneReports(ctx);
+  const inbox = notifications(db);
 
   // GET notifications: the student's notifications, newest first, paged.
   api.get('/notifications', { ...priv, schema: { querystring: pageQuery } }, async (request) => {
     const { perPage, page } = pageOf(request.query);
     const id = request.student.id;
-    const { total } = db
-      .q('SELECT COUNT(*) AS total FROM notifications WHERE student_id = ?')
-      .get(id) as {
-      total: number;
-    };
-    const rows = db
-      .q(
-        `SELECT id, title, body, url, created_at, read_at FROM notifications WHERE student_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(id, perPage, (page - 1) * perPage) as {
-      id: number;
-      title: string;
-      body: string;
-      url: string | null;
-      created_at: string;
-      read_at: string | null;
-    }[];
+    const total = inbox.count(id);
+    const rows = inbox.page(id, perPage, (page - 1) * perPage);
     const records = rows.map((r) => ({
       id: r.id,
       title: r.title,
@@ -63,10 +49,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
 
   // POST notifications/mark-all-as-read: mark every notification of the student as read.
   api.post('/notifications/mark-all-as-read', priv, async (request) => {
-    const result = db
-      .q('UPDATE notifications SET read_at = ? WHERE student_id = ? AND read_at IS NULL')
-      .run(isoDateTime(clock.now()), request.student.id);
-    return ok({ marked: Number(result.changes) }, 'All notifications marked as read.');
+    const marked = inbox.markAllRead(request.student.id, isoDateTime(clock.now()));
+    return ok({ marked }, 'All notifications marked as read.');
   });
 
   // POST reports/performance: the report of one class over a date range: a PDF, e-mailed,

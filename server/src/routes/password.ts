@@ -2,11 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { html, page, type SafeHtml } from '../html.ts';
+import { students } from '../repositories/students.ts';
 import { hashPassword, sha256 } from '../util.ts';
 
 // GET/POST /account/password: choose a password from an e-mailed link (activation or reset).
 export function passwordPages(app: FastifyInstance, ctx: Ctx) {
-  const { db, clock } = ctx;
+  const { clock } = ctx;
+  const accounts = students(ctx.db);
   const form = (token: string, message: SafeHtml = html``) =>
     page(
       'Choose a password',
@@ -20,9 +22,8 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
     );
   const lookup = (token: unknown) => {
     if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,100}$/.test(token)) return undefined;
-    return db
-      .q('SELECT student_id FROM password_links WHERE hash = ? AND expires_at > ?')
-      .get(sha256(token), clock.now()) as { student_id: number } | undefined;
+    const studentId = accounts.linkOwner(sha256(token), clock.now());
+    return studentId === undefined ? undefined : { student_id: studentId };
   };
   const gone = page('Link expired', html`<h1>This link is invalid or has expired.</h1>`);
 
@@ -50,14 +51,7 @@ export function passwordPages(app: FastifyInstance, ctx: Ctx) {
         );
     }
     const hash = await hashPassword(password);
-    db.tx(() => {
-      db.q("UPDATE students SET password_hash = ?, status = 'active' WHERE id = ?").run(
-        hash,
-        link.student_id,
-      );
-      db.q('DELETE FROM password_links WHERE student_id = ?').run(link.student_id);
-      db.q('DELETE FROM tokens WHERE student_id = ?').run(link.student_id);
-    });
+    accounts.setPassword(link.student_id, hash);
     // Every session of the student ended with the new password, and their push streams with them.
     ctx.push.endStreams(link.student_id);
     return page(
