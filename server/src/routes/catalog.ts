@@ -15,6 +15,7 @@ import {
   viewBody,
   rangesBody,
 } from '../schemas/requests.ts';
+import { videos } from '../repositories/videos.ts';
 
 export const PAST_PAPERS = 'past-papers';
 
@@ -39,28 +40,13 @@ const MAX_SECONDS = 1e7;
 // A student's views are kept up to a count, the newest; older ones go with their ranges, so
 // that the views (and the teacher page that lists them) do not grow without end.
 export function pruneViews(ctx: Ctx, studentId?: number) {
-  const keep = ctx.config.viewsPerStudent;
-  const students =
-    studentId !== undefined
-      ? [studentId]
-      : (
-          ctx.db
-            .q('SELECT student_id AS id FROM video_views GROUP BY student_id HAVING COUNT(*) > ?')
-            .all(keep) as { id: number }[]
-        ).map((r) => r.id);
-  for (const id of students) {
-    ctx.db
-      .q(
-        `DELETE FROM video_views WHERE student_id = ?1 AND id <= (
-           SELECT id FROM video_views WHERE student_id = ?1 ORDER BY id DESC LIMIT 1 OFFSET ?2)`,
-      )
-      .run(id, keep);
-  }
+  videos(ctx.db).pruneViews(ctx.config.viewsPerStudent, studentId);
 }
 
 export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
   const priv = { onRequest: ctx.auth };
+  const library = videos(db);
   pruneViews(ctx);
   // View registrations and range reports share one budget per student.
   const videoLimit = { onRequest: [ctx.auth, perStudentLimit(api, config, config.videoRateMax)] };
@@ -242,22 +228,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   // type > video.
   api.get('/videos-with-types', priv, async (request) => {
     const classes = studentClasses(ctx, request.student.id);
-    const videos = db
-      .q(
-        `SELECT v.id, v.class_id, v.type, v.title, v.file_id, v.created_at, f.name AS file_name
-         FROM videos v JOIN files f ON f.id = v.file_id
-         JOIN enrolments e ON e.class_id = v.class_id AND e.student_id = ?
-         ORDER BY v.type, v.created_at, v.id`,
-      )
-      .all(request.student.id) as {
-      id: number;
-      class_id: number;
-      type: string;
-      title: string;
-      file_id: string;
-      created_at: string;
-      file_name: string;
-    }[];
+    const videos = library.catalogue(request.student.id);
     const gallery: { name: string; classes: object[] }[] = [];
     for (const c of classes) {
       let entry = gallery.find((g) => g.name === c.category);
@@ -289,21 +260,14 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
     async (request) => {
       const videoId = whole((request.body as { video_id: string }).video_id, 'video_id', 1, MAX_ID);
       const student = request.student;
-      const video = db
-        .q(
-          `SELECT v.id FROM videos v JOIN enrolments e ON e.class_id = v.class_id AND e.student_id = ?
-           WHERE v.id = ?`,
-        )
-        .get(student.id, videoId);
-      if (!video) throw new HttpError(404, 'Video not found.');
-      const result = db.tx(() => {
-        const added = db
-          .q('INSERT INTO video_views (student_id, video_id, created_at) VALUES (?, ?, ?)')
-          .run(student.id, videoId, isoDateTime(clock.now()));
-        pruneViews(ctx, student.id);
-        return added;
-      });
-      return ok({ id: Number(result.lastInsertRowid), video_id: videoId }, 'View registered.');
+      if (!library.watchable(student.id, videoId)) throw new HttpError(404, 'Video not found.');
+      const viewId = library.addView(
+        student.id,
+        videoId,
+        isoDateTime(clock.now()),
+        config.viewsPerStudent,
+      );
+      return ok({ id: viewId, video_id: videoId }, 'View registered.');
     },
   );
 
@@ -323,12 +287,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         ranges: { start: unknown; end: unknown }[];
         total_duration?: unknown;
       };
-      const view = db
-        .q(
-          `SELECT vv.id, v.file_id FROM video_views vv JOIN videos v ON v.id = vv.video_id
-           WHERE vv.id = ? AND vv.student_id = ?`,
-        )
-        .get(id, request.student.id) as { id: number; file_id: string } | undefined;
+      const view = library.ownView(id, request.student.id);
       if (!view) throw new HttpError(404, 'View not found.');
       const reported =
         body.total_duration === undefined
@@ -348,33 +307,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
         if (total > 0 && r.end > total + 1)
           throw invalid(`The ranges.${i}.end field lies after the end of the video.`);
       }
-      const now = isoDateTime(clock.now());
-      db.tx(() => {
-        for (const r of ranges) {
-          const joined = db
-            .q(
-              `SELECT id, start_second AS start, end_second AS end FROM video_ranges
-               WHERE view_id = ? AND start_second <= ? AND end_second >= ?`,
-            )
-            .all(id, r.end, r.start) as { id: number; start: number; end: number }[];
-          if (joined.some((j) => j.start <= r.start && j.end >= r.end)) continue;
-          let { start, end } = r;
-          for (const j of joined) {
-            start = Math.min(start, j.start);
-            end = Math.max(end, j.end);
-            db.q('DELETE FROM video_ranges WHERE id = ?').run(j.id);
-          }
-          db.q(
-            'INSERT INTO video_ranges (view_id, start_second, end_second, total_duration, created_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(id, start, end, total, now);
-        }
-      });
+      library.addRanges(id, ranges, total, isoDateTime(clock.now()));
       // Summed over a sweep, so that ranges stored before merging existed count once too.
-      const stored = db
-        .q(
-          'SELECT start_second AS start, end_second AS end FROM video_ranges WHERE view_id = ? ORDER BY start_second',
-        )
-        .all(id) as { start: number; end: number }[];
+      const stored = library.ranges(id);
       let watched = 0;
       let reach = -1;
       for (const r of stored) {
