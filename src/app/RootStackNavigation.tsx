@@ -16,12 +16,8 @@ import BottomTabs from './BottomTabs';
 import { createLinking, pathOfUrl, stateFromPath, type LinkedState } from './linking';
 import LostConnectionScreen from './LostConnectionScreen';
 import { signedInScreens } from './routeTable';
-import {
-  NO_SWIPE_BACK_ROUTES,
-  pageTitle,
-  type RootRouteName,
-  type RootStackParamList,
-} from './routes';
+import { followPageTitle } from './pageTitle';
+import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { SplashScreen } from './screens';
 import { screenLayout } from './screenLayout';
 
@@ -44,12 +40,11 @@ const signedInRoutes = Object.entries({ App: BottomTabs, ...signedInScreens }) a
 const SPLASH_STATE = { routes: [{ name: 'Splash' as const }] };
 
 /**
- * The page's title on the web names the screen from the route table ("Schedule · Kestrava"); a
- * screen's own title, which may be a record's name, never reaches the browser or its history.
+ * The page's title on the web names the screen from the route table ("Schedule · Kestrava"), set
+ * by `followPageTitle` once the address is the screen's; a screen's own title, which may be a
+ * record's name, never reaches the browser or its history.
  */
-const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name),
-};
+const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * The screen that the address the app was opened at asks for, when the group now shown has it:
@@ -90,6 +85,8 @@ export default function RootStackNavigation() {
   const linking = useMemo(() => createLinking(store.getState), [store]);
   // undefined until the platform has told; taken up once, when the splash ends.
   const startUrl = useRef<string | null | undefined>(undefined);
+  const title = useMemo(() => followPageTitle(() => navigationRef.getCurrentRoute()?.name), []);
+  useEffect(() => title.stop, [title]);
 
   useEffect(() => {
     let live = true;
@@ -115,6 +112,7 @@ export default function RootStackNavigation() {
       linking={linking}
       initialState={SPLASH_STATE}
       documentTitle={DOCUMENT_TITLE}
+      onStateChange={title.follow}
     >
       <LostConnectionScreen>
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
