@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { compressFolder } from '../scripts/compress.mjs';
 import { copyWasm } from '../scripts/copy-wasm.mjs';
+import { buildWorker } from '../scripts/make-worker.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { freePort } from '../scripts/free-port.mjs';
 
@@ -298,10 +299,14 @@ function storeSession({ token, user }) {
 /**
  * Bytes on the wire (Chromium's encoded lengths, headers included) of a first load in a fresh
  * browser context, from navigation until `testId` shows and the network has been quiet for
- * half a second.
+ * half a second. The page's own load: its service worker is not started (what it fetches goes
+ * past the page's network log, and later files would come from it), see `twoVisits`.
  */
 async function firstLoadBytes(browser, url, testId, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   if (session) await page.addInitScript(storeSession, session);
   const cdp = await context.newCDPSession(page);
@@ -341,6 +346,74 @@ async function firstLoadBytes(browser, url, testId, session) {
   return bytes;
 }
 
+/**
+ * The bytes a server has sent so far, headers included, over all its connections: what went on
+ * the wire from it, whoever asked (the page, or its service worker).
+ */
+function wireCounter(server) {
+  const open = new Set();
+  let closed = 0;
+  server.on('connection', (socket) => {
+    open.add(socket);
+    socket.once('close', () => {
+      closed += socket.bytesWritten;
+      open.delete(socket);
+    });
+  });
+  return () => closed + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0);
+}
+
+/** Waits until `sent()` has not grown for half a second. */
+async function quiet(sent) {
+  let last = sent();
+  let since = Date.now();
+  while (Date.now() - since < 500) {
+    await new Promise((done) => setTimeout(done, 50));
+    const now = sent();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
+
+/**
+ * Two visits of a student with a stored sign-in to the home screen, in one browser profile: the
+ * bytes the site sent for the first (the page, and the service worker keeping the release) and
+ * for the second, in a new tab once the worker controls the site. The backend's answers come from
+ * another server and are not counted.
+ */
+async function twoVisits(browser, url, session, sent) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(storeSession, session);
+    const before = sent();
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30000 });
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!navigator.serviceWorker.controller) {
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    });
+    await quiet(sent);
+    const firstBytes = sent() - before;
+    await first.close();
+
+    const between = sent();
+    const second = await context.newPage();
+    await second.goto(url);
+    await second.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30000 });
+    const controlled = await second.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error('the second visit was not served by the service worker');
+    await quiet(sent);
+    return { first: firstBytes, second: sent() - between };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The page's first paint (Paint Timing "first-paint"), in ms. */
 async function paintTimes(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -374,14 +447,33 @@ async function firstLoad() {
       dir: join(OUT, 'web-first-load'),
       env: { EXPO_PUBLIC_BASE_URL: sandbox.apiUrl },
     });
+    await buildWorker(dir);
     await compressFolder(dir);
     writeFileSync(join(dir, 'empty.html'), PAINTED_EMPTY_PAGE);
     site = await serveStatic(dir);
+    const sent = wireCounter(site.server);
     browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
     const login = await firstLoadBytes(browser, site.url + '/', 'login-screen');
     report('first load to the login screen, on the wire', login, 380 * KiB, kib);
     const home = await firstLoadBytes(browser, site.url + '/', 'home-screen', sandbox.session);
     report('first load to the home screen (stored sign-in), on the wire', home, 450 * KiB, kib);
+    const visits = await twoVisits(browser, site.url + '/', sandbox.session, sent);
+    report(
+      'first visit to the home screen with the service worker keeping the release, sent by the site',
+      visits.first,
+      undefined,
+      kib,
+      'lower',
+      { figure: 'first visit with the worker keeping the release, sent by the site' },
+    );
+    report(
+      'second visit to the home screen (service worker warm), sent by the site, API answers aside',
+      visits.second,
+      15 * KiB,
+      kib,
+      'lower',
+      { figure: 'second visit to the home screen (worker warm), on the wire, API aside' },
+    );
 
     await paintTimes(browser, site.url + '/');
     await paintTimes(browser, site.url + '/empty.html');

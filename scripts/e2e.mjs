@@ -9,6 +9,7 @@ import { findChromium } from './chromium.mjs';
 import { compressFolder } from './compress.mjs';
 import { copyWasm } from './copy-wasm.mjs';
 import { freePort } from './free-port.mjs';
+import { buildWorker } from './make-worker.mjs';
 
 if (!findChromium()) {
   console.error(
@@ -38,7 +39,16 @@ function run(command, args) {
 
 await copyWasm();
 let status = run('expo', ['export', '--platform', 'web', '--output-dir', webDir]);
-// The journeys are served what a deployment serves: the ready-made Brotli and gzip files.
+// The journeys are served what a deployment serves: the offline shell's service worker and the
+// ready-made Brotli and gzip files.
+if (status === 0) {
+  try {
+    await buildWorker(webDir);
+  } catch (error) {
+    console.error(error);
+    status = 1;
+  }
+}
 if (status === 0) await compressFolder(webDir);
 if (status === 0) status = run('playwright', ['test', ...process.argv.slice(2)]);
 rmSync(webDir, { recursive: true, force: true });

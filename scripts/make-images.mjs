@@ -1,12 +1,16 @@
 // Renders the app's raster pictures from their SVG sources in scripts/images/ into
-// src/assets/images/, at three times the size that the screens show them, and Android's
-// notification icon from the logo mark into src/assets/notification/ (one file per screen density).
+// src/assets/images/, at three times the size that the screens show them, Android's
+// notification icon from the logo mark into src/assets/notification/ (one file per screen density),
+// and the web app's icons from the logo mark into public/icons/ with the web app manifest that
+// lists them (public/manifest.webmanifest, its colours from the app's palette).
 // Deterministic and idempotent: the same sources give the same bytes, and a file whose bytes
 // would not change is left alone. Run with `npm run make:images`.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+
+import { Colors } from '../src/theme/Colors.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'scripts', 'images');
@@ -107,6 +111,62 @@ async function renderNotificationIcon(size) {
     .toBuffer();
 }
 
+// The web app's icons, from the logo mark (its badge on the brand red): the sizes that browsers ask
+// for when the app is installed (192 and 512), the maskable one whose badge keeps inside the
+// central circle of 80% that any mask leaves, the home-screen icon of iOS and the tab's icon.
+const WEB_ICONS = {
+  source: 'MLogo.svg',
+  dir: join(root, 'public', 'icons'),
+  icons: [
+    { file: 'icon-192.png', size: 192, purpose: 'any', listed: true },
+    { file: 'icon-512.png', size: 512, purpose: 'any', listed: true },
+    { file: 'maskable-512.png', size: 512, purpose: 'maskable', listed: true, mark: 0.76 },
+    { file: 'apple-touch-icon.png', size: 180, purpose: 'any', listed: false },
+    { file: 'favicon-32.png', size: 32, purpose: 'any', listed: false },
+  ],
+};
+
+/**
+ * The web app manifest: the app's name, its icons, the palette's red as the colour of its title
+ * bar and of the window before the page has drawn, opened in a window of its own at the root.
+ */
+export function webManifest() {
+  return {
+    name: 'Kestrava',
+    short_name: 'Kestrava',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: Colors.primary,
+    background_color: Colors.primary,
+    icons: WEB_ICONS.icons
+      .filter((icon) => icon.listed)
+      .map(({ file, size, purpose }) => ({
+        src: `/icons/${file}`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose,
+      })),
+  };
+}
+
+/** One web icon: the mark over the whole square, or scaled down to `mark` on the same red. */
+async function renderWebIcon({ size, mark = 1 }) {
+  const svg = await readFile(join(sourceDir, WEB_ICONS.source));
+  const { width: svgWidth } = await sharp(svg).metadata();
+  const inner = Math.round(size * mark);
+  const drawn = await sharp(svg, { density: (72 * inner) / svgWidth })
+    .resize(inner, inner, { fit: 'fill' })
+    .png()
+    .toBuffer();
+  const offset = Math.round((size - inner) / 2);
+  return sharp({ create: { width: size, height: size, channels: 3, background: Colors.primary } })
+    .composite([{ input: drawn, left: offset, top: offset }])
+    .png({ compressionLevel: 9, effort: 10 })
+    .toBuffer();
+}
+
 /** Writes a file unless it holds these bytes already; whether it wrote. */
 async function writeIfChanged(target, bytes) {
   const previous = await readFile(target).catch(() => null);
@@ -135,10 +195,21 @@ async function main() {
       `notification icon ${density.padEnd(8)} ${size}x${size}  ${bytes.length} B${wrote ? ' (written)' : ''}`,
     );
   }
+  for (const icon of WEB_ICONS.icons) {
+    const bytes = await renderWebIcon(icon);
+    const wrote = await writeIfChanged(join(WEB_ICONS.dir, icon.file), bytes);
+    console.log(
+      `web icon ${icon.file.padEnd(20)} ${icon.size}x${icon.size}  ${bytes.length} B${wrote ? ' (written)' : ''}`,
+    );
+  }
+  const manifest = Buffer.from(`${JSON.stringify(webManifest(), null, 2)}\n`);
+  if (await writeIfChanged(join(root, 'public', 'manifest.webmanifest'), manifest)) {
+    console.log('manifest.webmanifest (written)');
+  }
   if (total > BUDGET) {
     console.error(`The pictures exceed their budget of ${BUDGET} B.`);
     process.exit(1);
   }
 }
 
-await main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -4,8 +4,9 @@
 // Compression is made at export time (scripts/compress.mjs writes `file.br` and `file.gz` beside
 // each compressible file); the server sends the best ready-made encoding the browser accepts,
 // Brotli before gzip, and the file itself otherwise. Files whose names carry a content hash never
-// change under their name and are cached for a year; everything else, index.html first, is
-// revalidated on every load.
+// change under their name and are cached for a year; everything else, index.html, the service
+// worker (sw.js) and the web app manifest first, is revalidated on every load, with an entity tag
+// so that an unchanged file is answered "not modified".
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -17,6 +18,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
@@ -48,11 +50,14 @@ export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
 
 /**
- * True for the names Expo's export gives content-hashed files: the bundles
- * ("index-<32 hex>.js") and the assets ("Logo.<32 hex>.jpeg", "back-icon.<32 hex>@2x.png").
+ * The names Expo's export gives content-hashed files: the bundles ("index-<32 hex>.js") and the
+ * assets ("Logo.<32 hex>.jpeg", "back-icon.<32 hex>@2x.png").
  */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** True for a content-hashed file name. */
 export function isHashedName(name) {
-  return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(name);
+  return HASHED_NAME.test(name);
 }
 
 /**
@@ -71,6 +76,24 @@ export function acceptedEncodings(header) {
     if (Number.isFinite(weight) && weight > 0) accepted.add(name);
   }
   return accepted;
+}
+
+/**
+ * The entity tag of the file sent: its encoding, size and time of change, so that a browser that
+ * revalidates a file it has (`no-cache`: the page, `sw.js`, the manifest) is told "not modified"
+ * without the file being sent again.
+ */
+function entityTag(encoding, size, mtimeMs) {
+  return `"${encoding ?? 'identity'}-${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+}
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for a GET). */
+export function etagMatches(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
 }
 
 async function isFile(path) {
@@ -126,13 +149,22 @@ export function serveStatic(folder, port = 0, host = '127.0.0.1') {
       }
       const found = (await fileFor(root, req.url ?? '/')) ?? join(root, 'index.html');
       const { path, encoding } = await encodedFor(found, req.headers['accept-encoding']);
-      const { size } = await stat(path);
-      const headers = {
-        'Content-Type': TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': size,
+      const { size, mtimeMs } = await stat(path);
+      const etag = entityTag(encoding, size, mtimeMs);
+      const revalidation = {
         'Cache-Control': isHashedName(basename(found)) ? CACHE_HASHED : CACHE_REVALIDATE,
         // Every answer could have come in another encoding for another request.
         Vary: 'Accept-Encoding',
+        ETag: etag,
+      };
+      if (etagMatches(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, revalidation).end();
+        return;
+      }
+      const headers = {
+        'Content-Type': TYPES[extname(found).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': size,
+        ...revalidation,
         'X-Content-Type-Options': 'nosniff',
       };
       if (encoding) headers['Content-Encoding'] = encoding;

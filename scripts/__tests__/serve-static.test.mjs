@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressFolder } from '../compress.mjs';
-import { acceptedEncodings, isHashedName, serveStatic } from '../serve-static.mjs';
+import { acceptedEncodings, etagMatches, isHashedName, serveStatic } from '../serve-static.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -19,11 +19,14 @@ const PICTURE = `/assets/src/assets/images/Logo.${HASH}.jpeg`;
 const page = `<!doctype html><html><body><div id="root"></div>${'<p>app</p>'.repeat(50)}</body></html>`;
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const secret = 'not for the web';
+const worker = `self.addEventListener('fetch', () => {}); // ${'w'.repeat(400)}`;
+const manifest = JSON.stringify({ name: 'Kestrava', icons: [], padding: 'p'.repeat(300) });
 
 /** A raw GET (or other method) with the path exactly as given: no URL normalising on the way. */
-function get(base, path, { method = 'GET', acceptEncoding } = {}) {
+function get(base, path, { method = 'GET', acceptEncoding, ifNoneMatch } = {}) {
   const { hostname, port } = new URL(base);
   const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+  if (ifNoneMatch !== undefined) headers['If-None-Match'] = ifNoneMatch;
   return new Promise((done, fail) => {
     const req = request({ hostname, port, path, method, headers }, (res) => {
       const chunks = [];
@@ -62,6 +65,8 @@ before(async () => {
     join(root, 'metadata.json'),
     JSON.stringify({ version: 0, files: 'm'.repeat(300) }),
   );
+  writeFileSync(join(root, 'sw.js'), worker);
+  writeFileSync(join(root, 'manifest.webmanifest'), manifest);
   await compressFolder(root);
   site = await serveStatic(root);
 });
@@ -81,9 +86,15 @@ describe('export-time compression', () => {
       'index.html',
       'index.html.br',
       'index.html.gz',
+      'manifest.webmanifest',
+      'manifest.webmanifest.br',
+      'manifest.webmanifest.gz',
       'metadata.json',
       'metadata.json.br',
       'metadata.json.gz',
+      'sw.js',
+      'sw.js.br',
+      'sw.js.gz',
     ]);
     assert.deepEqual(list('_expo/static/js/web'), [
       `index-${HASH}.js`,
@@ -153,6 +164,13 @@ describe('cache lifetimes and types', () => {
     { path: '/index.html', type: 'text/html; charset=utf-8', cache: 'no-cache', body: page },
     { path: '/courses/12?tab=2', type: 'text/html; charset=utf-8', cache: 'no-cache', body: page },
     { path: '/metadata.json', type: 'application/json', cache: 'no-cache' },
+    { path: '/sw.js', type: 'text/javascript; charset=utf-8', cache: 'no-cache', body: worker },
+    {
+      path: '/manifest.webmanifest',
+      type: 'application/manifest+json',
+      cache: 'no-cache',
+      body: manifest,
+    },
     {
       path: `/assets/Logo.${HASH.slice(1)}.jpeg`,
       type: 'text/html; charset=utf-8',
@@ -196,6 +214,53 @@ describe('cache lifetimes and types', () => {
     const post = await get(site.url, BUNDLE, { method: 'POST' });
     assert.equal(post.status, 405);
     assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+});
+
+describe('revalidation', () => {
+  test('a file the browser has is answered "not modified", in its encoding, until it changes', async () => {
+    const first = await get(site.url, '/sw.js', { acceptEncoding: 'br' });
+    const tag = first.headers.etag;
+    assert.match(tag, /^"br-[0-9a-z]+-[0-9a-z]+"$/);
+    const again = await get(site.url, '/sw.js', { acceptEncoding: 'br', ifNoneMatch: tag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers.etag, tag);
+    assert.equal(again.headers['cache-control'], 'no-cache');
+    assert.equal(again.headers.vary, 'Accept-Encoding');
+    // The same file in another encoding is another entity.
+    const plain = await get(site.url, '/sw.js', { acceptEncoding: 'identity', ifNoneMatch: tag });
+    assert.equal(plain.status, 200);
+    assert.equal(decoded(plain), worker);
+    assert.notEqual(plain.headers.etag, tag);
+
+    // A new release's worker is sent whole.
+    const root = join(parent, 'site');
+    const next = `${worker} // next release`;
+    writeFileSync(join(root, 'sw.js'), next);
+    rmSync(join(root, 'sw.js.br'));
+    rmSync(join(root, 'sw.js.gz'));
+    const changed = await get(site.url, '/sw.js', { acceptEncoding: 'br', ifNoneMatch: tag });
+    assert.equal(changed.status, 200);
+    assert.equal(decoded(changed), next);
+    assert.notEqual(changed.headers.etag, tag);
+    writeFileSync(join(root, 'sw.js'), worker);
+    await compressFolder(root);
+  });
+
+  test('If-None-Match lists, weak tags and "*"', () => {
+    const tag = '"br-1-2"';
+    const cases = [
+      ['"br-1-2"', true],
+      ['W/"br-1-2"', true],
+      ['"gzip-1-2", "br-1-2"', true],
+      ['*', true],
+      ['"br-1-3"', false],
+      ['br-1-2', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [header, matches] of cases) assert.equal(etagMatches(header, tag), matches, header);
   });
 });
 
