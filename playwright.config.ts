@@ -21,6 +21,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
+    // The web build's service worker answers the site's files from its copy, past `page.route`:
+    // the journeys that hold, refuse or count the site's files see the network as before. The
+    // offline shell's own journey (offlineShell.e2e.ts) lets the worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: QUIET_CHROMIUM_ARGS,

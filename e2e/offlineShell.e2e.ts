@@ -74,6 +74,9 @@ const test = base.extend<{ site: Site }>({
   baseURL: async ({ site }, provide) => provide(site.url),
 });
 
+// The other journeys keep the worker out of their way; here it is what is tested.
+test.use({ serviceWorkers: 'allow' });
+
 /** Waits until the page's service worker is active and controls the page. */
 async function workerControls(page: Page): Promise<string> {
   const state = await page.evaluate(
