@@ -2,6 +2,7 @@
 // page around it; everything the app shows (screens, tab bar, sheets, dialogs, the toast) keeps
 // to that column. A phone's window is the column itself: nothing there changes.
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 
@@ -14,12 +15,11 @@ const PAGE_TONE = 'rgb(239, 231, 231)';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The background colour of what the page shows at (x, y). */
-function colourAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).backgroundColor,
-    { x, y },
-  );
+/** The colour the page shows at (x, y), read from a screenshot of that one point. */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return `rgb(${data[0]}, ${data[1]}, ${data[2]})`;
 }
 
 async function box(page: Page, testID: string): Promise<Box> {
@@ -220,6 +220,17 @@ test.describe('on a laptop’s window', () => {
     await expect(page.getByTestId('type-backdrop')).toBeVisible();
     await page.getByTestId('modal-column').getByRole('radio').first().click();
     await expect(page.getByTestId('type-backdrop')).toBeHidden();
+
+    // The phone field's country list, a dialog of the full height: white within the column only.
+    await page.getByTestId('Phone-country').click();
+    const search = page.getByTestId('country-search');
+    await expect(search).toBeVisible();
+    await expect.poll(() => box(page, 'modal-column')).toEqual(await box(page, 'app-column'));
+    await expectCentredColumn(page);
+    expect(await colourAt(page, 100, 450)).toBe(PAGE_TONE);
+    await shot(page, 'laptop-country-list');
+    await page.getByTestId('modal-column').getByRole('button', { name: 'Close' }).click();
+    await expect(search).toBeHidden();
   });
 
   test('signed in: the home with its tab bar, a list and the player keep to the column', async ({
