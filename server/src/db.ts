@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 export const DB_FILE = 'kestrava.db';
 
-const SCHEMA = `
+// Version 1: the schema as databases made before versions were counted hold it (each statement
+// also leaves what an older database already has as it is).
+const SCHEMA_1 = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS files (
@@ -237,6 +239,32 @@ CREATE INDEX IF NOT EXISTS video_ranges_view ON video_ranges(view_id, start_seco
 CREATE TABLE IF NOT EXISTS teacher_sessions (hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
 `;
 
+// The numbered migrations: the one at index i brings a database of version i to version i + 1
+// (`PRAGMA user_version`, 0 for a new database or one made before versions were counted). A
+// change of the schema is a new migration at the end (ALTER TABLE for a new column, say); one
+// that a database may already have run is never changed.
+export const MIGRATIONS: readonly string[] = [SCHEMA_1];
+
+export function schemaVersion(raw: DatabaseSync): number {
+  return Number((raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
+}
+
+// Runs the migrations the database has not had yet, each in its own transaction with its version
+// number, so that one that fails leaves the database at the version before it.
+export function migrate(raw: DatabaseSync, migrations: readonly string[] = MIGRATIONS) {
+  for (let version = schemaVersion(raw); version < migrations.length; version++) {
+    raw.exec('BEGIN IMMEDIATE');
+    try {
+      raw.exec(migrations[version]);
+      raw.exec(`PRAGMA user_version = ${version + 1}`);
+      raw.exec('COMMIT');
+    } catch (error) {
+      if (raw.isTransaction) raw.exec('ROLLBACK');
+      throw error;
+    }
+  }
+}
+
 export type Db = {
   raw: DatabaseSync;
   // Prepared statements are cached by their SQL text.
@@ -256,7 +284,7 @@ export function openDb(dataDir: string): Db {
   raw.exec('PRAGMA foreign_keys = ON');
   raw.exec('PRAGMA synchronous = NORMAL');
   raw.exec('PRAGMA busy_timeout = 5000');
-  raw.exec(SCHEMA);
+  migrate(raw);
   const cache = new Map<string, StatementSync>();
   const q = (sql: string) => {
     let statement = cache.get(sql);
