@@ -246,7 +246,9 @@ CREATE TABLE IF NOT EXISTS teacher_sessions (hash TEXT PRIMARY KEY, expires_at I
 export const MIGRATIONS: readonly string[] = [SCHEMA_1];
 
 export function schemaVersion(raw: DatabaseSync): number {
-  return Number((raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
+  return Number(
+    (raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version,
+  );
 }
 
 // Runs the migrations the database has not had yet, each in its own transaction with its version
