@@ -6,7 +6,11 @@ import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { markedPdf, simplePdf } from './pdf.ts';
 import { demoDropIns, demoEvents } from './seed/calendar.ts';
+import { demoAssignments } from './seed/assignments.ts';
+import { demoClasses } from './seed/classes.ts';
 import { demoCourses } from './seed/courses.ts';
+import { demoNotifications } from './seed/notifications.ts';
+import { demoVideos } from './seed/videos.ts';
 import { pastPaperPdfs } from './seed/papers.ts';
 import { PAST_PAPERS } from './routes/catalog.ts';
 import { DEFAULT_DEMO_PASSWORD } from './config.ts';
@@ -175,55 +179,12 @@ async function makeDemoData(ctx: Ctx) {
     const run = (sql: string, ...values: (string | number | null)[]) =>
       Number(db.q(sql).run(...values).lastInsertRowid);
 
-    const schools = [
-      'Cairo Modern School',
-      'Nile International School',
-      'Alexandria British School',
-    ].map((name) => run('INSERT INTO schools (name) VALUES (?)', name));
-    const categories = ['IGCSE', 'A Level', 'American Diploma'].map((name) =>
-      run('INSERT INTO categories (name) VALUES (?)', name),
+    const { igcse, aLevel, sat, year10, year11, sessions } = demoClasses(
+      run,
+      day,
+      weekday,
+      LARGE_CLASS,
     );
-    const start = day(-70);
-    const end = day(80);
-    const cls = (name: string, category: number, school: number | null) =>
-      run(
-        'INSERT INTO classes (name, category_id, school_id, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
-        name,
-        category,
-        school,
-        start,
-        end,
-      );
-    const igcse = cls('IGCSE Mathematics Group A', categories[0], null);
-    const aLevel = cls('A Level Pure Mathematics', categories[1], null);
-    const sat = cls(LARGE_CLASS, categories[2], null);
-    const year10 = cls('Year 10 Mathematics', categories[0], schools[0]);
-    const year11 = cls('Year 11 Additional Mathematics', categories[0], schools[1]);
-    cls('Grade 11 Algebra II', categories[2], schools[2]);
-
-    // Weekly sessions, so that every week (and today) has some.
-    const sessions: { id: number; classId: number; weekday: number; time: string }[] = [];
-    const session = (classId: number, wd: number, time: string, room: string) =>
-      sessions.push({
-        id: run(
-          'INSERT INTO sessions (class_id, weekday, start_time, room) VALUES (?, ?, ?, ?)',
-          classId,
-          wd,
-          time,
-          room,
-        ),
-        classId,
-        weekday: wd,
-        time,
-      });
-    session(igcse, weekday(0), '16:00:00', 'Room 1');
-    session(igcse, weekday(2), '18:30:00', 'Room 1');
-    session(aLevel, weekday(1), '17:00:00', 'Room 2');
-    session(aLevel, weekday(4), '10:00:00', 'Room 2');
-    session(sat, weekday(3), '19:00:00', 'Room 3');
-    session(sat, weekday(0), '20:00:00', 'Online');
-    session(year10, weekday(0), '11:00:00', 'Hall');
-    session(year11, weekday(5), '13:30:00', 'Hall');
 
     const student = (
       email: string,
@@ -351,47 +312,7 @@ async function makeDemoData(ctx: Ctx) {
       }
     }
 
-    // Assignments in every state: [kind, name, due in days, max score].
-    const plan: [string, string, number, number][] = [
-      ['quiz', 'Quiz 1: Number', -40, 20],
-      ['quiz', 'Quiz 2: Algebra', -21, 20],
-      ['quiz', 'Quiz 3: Graphs', -6, 20],
-      ['quiz', 'Quiz 4: Trigonometry', 5, 20],
-      ['exam', 'Mid-term exam', -14, 100],
-      ['exam', 'Mock exam', 21, 100],
-      ['homework', 'Homework 1: Fractions', -35, 10],
-      ['homework', 'Homework 2: Equations', -10, 10],
-      ['homework', 'Homework 3: Sequences', -2, 10],
-      ['homework', 'Homework 4: Probability', 3, 10],
-      ['homework', 'Homework 5: Vectors', 12, 10],
-    ];
-    const assignments: {
-      id: number;
-      classId: number;
-      kind: string;
-      name: string;
-      due: number;
-      max: number;
-    }[] = [];
-    for (const classId of [igcse, aLevel, sat, year10, year11]) {
-      for (const [kind, name, due, max] of plan) {
-        assignments.push({
-          id: run(
-            'INSERT INTO assignments (class_id, kind, name, due_date, max_score) VALUES (?, ?, ?, ?, ?)',
-            classId,
-            kind,
-            name,
-            at(due, 23, 59),
-            max,
-          ),
-          classId,
-          kind,
-          name,
-          due,
-          max,
-        });
-      }
-    }
+    const assignments = demoAssignments(run, at, [igcse, aLevel, sat, year10, year11]);
     return { assignments, members, layla, sat };
   });
 
@@ -491,36 +412,7 @@ async function makeDemoData(ctx: Ctx) {
       );
     }
 
-    const classIds = (
-      db.q('SELECT id, name FROM classes ORDER BY id').all() as { id: number; name: string }[]
-    ).slice(0, 5);
-    const videoPlan: [string, string, number][] = [
-      ['Lessons', 'Introduction and key ideas', -60],
-      ['Lessons', 'Worked examples', -45],
-      ['Lessons', 'Harder problems', -20],
-      ['Revision', 'Exam technique', -7],
-      ['Revision', 'Common mistakes', -3],
-    ];
-    for (const c of classIds) {
-      videoPlan.forEach(([type, title, offset], i) => {
-        run(
-          'INSERT INTO videos (class_id, type, title, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
-          c.id,
-          type,
-          title,
-          videoFiles[(i + c.id) % videoFiles.length].id,
-          at(offset, 12),
-        );
-      });
-    }
-    run(
-      'INSERT INTO videos (class_id, type, title, file_id, created_at) VALUES (?, ?, ?, ?, ?)',
-      classIds[0].id,
-      'Lessons',
-      'A whole lesson',
-      longVideo.id,
-      at(-1, 12),
-    );
+    const classIds = demoVideos(db, run, at, videoFiles, longVideo);
 
     demoCourses(run);
 
@@ -528,55 +420,7 @@ async function makeDemoData(ctx: Ctx) {
 
     demoDropIns(run, day);
 
-    const notes: [string, string, string | null][] = [
-      ['New video lesson', 'A new revision video is in the gallery.', null],
-      [
-        'Homework marked',
-        'Your homework has been marked. Open the assignments to see the result.',
-        null,
-      ],
-      ['Session moved', "Tomorrow's session starts 30 minutes later.", null],
-      ['Mock exam', 'The mock exam is in three weeks. Start revising now.', null],
-      ['Past papers added', 'The 2024 papers are now in the past papers section.', null],
-      ['Timetable', 'The new timetable is online.', 'https://www.example.com/kestrava/timetable'],
-      ['Quiz reminder', 'Quiz 4 closes in five days.', null],
-      ['Welcome back', 'Welcome to the new term!', null],
-      ['Holiday', 'The centre is closed on Friday.', null],
-      ['Parents meeting', 'Parents are invited to the meeting tonight.', null],
-      ['Book list', 'The book list for this term.', 'https://www.example.com/kestrava/books'],
-      ['Certificate', 'Certificates of the last term are ready.', null],
-      [
-        'Survey',
-        'Tell us what you think of the sessions.',
-        'https://www.example.com/kestrava/survey',
-      ],
-      ['Welcome', 'Welcome to Kestrava, Layla!', null],
-    ];
-    notes.forEach(([title, body, url], i) => {
-      const created = now - (i * 19 + 1) * 3600 * 1000 - 45 * 60 * 1000 * (i === 0 ? 0 : 1);
-      run(
-        'INSERT INTO notifications (student_id, title, body, url, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
-        layla,
-        title,
-        body,
-        url,
-        isoDateTime(i === 0 ? now - 30 * 1000 : created),
-        i < 5 ? null : isoDateTime(created + 3600 * 1000),
-      );
-    });
-    const omarId = (
-      db.q('SELECT id FROM students WHERE email = ?').get(SECOND_DEMO_EMAIL) as { id: number }
-    ).id;
-    for (const [i, title] of ['Welcome', 'Year 10 test', 'Homework marked'].entries()) {
-      run(
-        'INSERT INTO notifications (student_id, title, body, url, created_at, read_at) VALUES (?, ?, ?, ?, ?, NULL)',
-        omarId,
-        title,
-        `${title}: see the app for details.`,
-        null,
-        isoDateTime(now - (i + 1) * 86400000),
-      );
-    }
+    demoNotifications(db, run, now, layla, SECOND_DEMO_EMAIL);
     run("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)", isoDateTime(now));
   });
 }
