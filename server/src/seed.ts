@@ -11,6 +11,8 @@ import { demoClasses } from './seed/classes.ts';
 import { demoCourses } from './seed/courses.ts';
 import { demoNotifications } from './seed/notifications.ts';
 import { demoVideos } from './seed/videos.ts';
+import { demoAttendances } from './seed/attendances.ts';
+import { DEMO_STUDENT_EMAIL, SECOND_DEMO_EMAIL, demoStudents } from './seed/students.ts';
 import { pastPaperPdfs } from './seed/papers.ts';
 import { PAST_PAPERS } from './routes/catalog.ts';
 import { DEFAULT_DEMO_PASSWORD } from './config.ts';
@@ -23,9 +25,7 @@ import {
   verifyPassword,
 } from './util.ts';
 
-export const DEMO_STUDENT_EMAIL = 'student@kestrava.test';
-export const SECOND_DEMO_EMAIL = 'omar@kestrava.test';
-export const PENDING_DEMO_EMAIL = 'nour@kestrava.test';
+export { DEMO_STUDENT_EMAIL, PENDING_DEMO_EMAIL, SECOND_DEMO_EMAIL } from './seed/students.ts';
 
 // A small deterministic random source, so that every reset makes the same data.
 function random(seed: number) {
@@ -37,21 +37,6 @@ function random(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const CLASSMATES = [
-  'Youssef Tarek Nabil',
-  'Mariam Sherif Fouad',
-  'Karim Walid Hamdy',
-  'Salma Ahmed Farouk',
-  'Hana Mostafa Zaki',
-  'Ali Hossam Ragab',
-  'Farida Amr Lotfy',
-  'Adam Sameh Gaber',
-  'Jana Ihab Mahmoud',
-  'Ziad Ashraf Kamel',
-  'Malak Yasser Saad',
-  'Seif Hany Badawy',
-];
 
 // One class is as large as a big online course, so that its ranking has a long list to scroll.
 const LARGE_CLASS = 'SAT Math Preparation';
@@ -186,131 +171,15 @@ async function makeDemoData(ctx: Ctx) {
       LARGE_CLASS,
     );
 
-    const student = (
-      email: string,
-      name: string,
-      hash: string | null,
-      status: 'active' | 'pending',
-      extra: {
-        nickname: string;
-        phone: string;
-        birth: string;
-        gender: string;
-        type: string;
-        school: string | null;
-      },
-      demo = 0,
-    ) =>
-      run(
-        `INSERT INTO students (email, password_hash, status, name, nickname, phone, birth_date, gender, student_type,
-           school_name, father_name, father_email, father_phone, is_demo, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        email,
-        hash,
-        status,
-        name,
-        extra.nickname,
-        extra.phone,
-        extra.birth,
-        extra.gender,
-        extra.type,
-        extra.school,
-        `${name.split(' ')[1]} ${name.split(' ')[2] ?? ''}`.trim(),
-        `parent.${email}`,
-        '+201001234567',
-        demo,
-        isoDateTime(now - 90 * 86400000),
-      );
-    const enrol = (studentId: number, classIds: number[]) => {
-      for (const c of classIds)
-        run('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)', studentId, c);
-    };
-
-    const layla = student(
-      DEMO_STUDENT_EMAIL,
-      'Layla Hassan Ali',
-      demoHash,
-      'active',
-      {
-        nickname: 'Layla',
-        phone: '+201012345678',
-        birth: `${today.getFullYear() - 16}-03-14`,
-        gender: 'female',
-        type: 'center',
-        school: null,
-      },
-      1,
+    const { layla, nour } = demoStudents(
+      run,
+      now,
+      today,
+      { demoHash, secondHash },
+      { igcse, aLevel, sat, year10, year11 },
     );
-    enrol(layla, [igcse, aLevel, sat]);
-    const omar = student(
-      SECOND_DEMO_EMAIL,
-      'Omar Khaled Mansour',
-      secondHash,
-      'active',
-      {
-        nickname: 'Omar',
-        phone: '+201098765432',
-        birth: `${today.getFullYear() - 15}-11-02`,
-        gender: 'male',
-        type: 'school',
-        school: 'Cairo Modern School',
-      },
-      1,
-    );
-    enrol(omar, [igcse, year10]);
-    const nour = student(PENDING_DEMO_EMAIL, 'Nour Adel Samir', null, 'pending', {
-      nickname: 'Nour',
-      phone: '+201155512345',
-      birth: `${today.getFullYear() - 16}-07-21`,
-      gender: 'female',
-      type: 'center',
-      school: null,
-    });
-    enrol(nour, [igcse]);
 
-    CLASSMATES.forEach((name, i) => {
-      const id = student(
-        `${name.split(' ')[0].toLowerCase()}.${i + 1}@kestrava.test`,
-        name,
-        null,
-        'active',
-        {
-          nickname: name.split(' ')[0],
-          phone: `+2010${String(20000000 + i * 7919).padStart(8, '0')}`,
-          birth: `${today.getFullYear() - 16}-${String((i % 12) + 1).padStart(2, '0')}-${String(((i * 3) % 27) + 1).padStart(2, '0')}`,
-          gender: i % 2 ? 'female' : 'male',
-          type: i < 8 ? 'center' : 'school',
-          school: i < 8 ? null : 'Cairo Modern School',
-        },
-      );
-      enrol(id, i < 8 ? [igcse, i % 2 ? aLevel : sat] : [year10, year11]);
-    });
-
-    // Past attendances (present ones are recorded; a missing record is an absence).
-    const members = new Map<number, number[]>();
-    for (const row of db.q('SELECT student_id, class_id FROM enrolments').all() as {
-      student_id: number;
-      class_id: number;
-    }[]) {
-      if (row.student_id === nour) continue;
-      members.set(row.class_id, [...(members.get(row.class_id) ?? []), row.student_id]);
-    }
-    for (let offset = -70; offset < 0; offset++) {
-      const date = day(offset);
-      for (const s of sessions.filter((x) => x.weekday === weekday(offset))) {
-        for (const studentId of members.get(s.classId) ?? []) {
-          if (rand() < (studentId === layla ? 0.85 : 0.8)) {
-            run(
-              'INSERT INTO attendances (student_id, session_id, date, is_present, recorded_at) VALUES (?, ?, ?, 1, ?)',
-              studentId,
-              s.id,
-              date,
-              `${date}T${s.time}`,
-            );
-          }
-        }
-      }
-    }
+    const members = demoAttendances(db, run, day, weekday, rand, sessions, { layla, nour });
 
     const assignments = demoAssignments(run, at, [igcse, aLevel, sat, year10, year11]);
     return { assignments, members, layla, sat };
