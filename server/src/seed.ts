@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { markedPdf, simplePdf } from './pdf.ts';
 import { demoDropIns, demoEvents } from './seed/calendar.ts';
+import { demoAnswers, recordAnswers } from './seed/answers.ts';
 import { demoAssignments } from './seed/assignments.ts';
 import { demoClasses } from './seed/classes.ts';
 import { demoCourses } from './seed/courses.ts';
@@ -186,59 +187,16 @@ async function makeDemoData(ctx: Ctx) {
   });
 
   // Submissions and marks (files are written, then recorded).
-  const names = new Map(
-    (db.q('SELECT id, name FROM students').all() as { id: number; name: string }[]).map((r) => [
-      r.id,
-      r.name,
-    ]),
+  const submissions = await demoAnswers(
+    db,
+    rand,
+    assignments,
+    members,
+    layla,
+    answer,
+    writePdf,
+    marked,
   );
-  const submissions: [number, number, string, string | null, number | null, number][] = [];
-  for (const a of assignments) {
-    for (const studentId of members.get(a.classId) ?? []) {
-      let state: 'none' | 'submitted' | 'marked';
-      if (studentId === layla) {
-        // The demo student shows every state: marked, submitted, missed, open, re-submittable.
-        const index = assignments.filter((x) => x.classId === a.classId).indexOf(a);
-        state = (
-          [
-            'marked',
-            'marked',
-            'submitted',
-            'none',
-            'marked',
-            'none',
-            'marked',
-            'none',
-            'submitted',
-            'submitted',
-            'none',
-          ] as const
-        )[index];
-      } else {
-        const r = rand();
-        state =
-          a.due < 0
-            ? r < 0.75
-              ? 'marked'
-              : r < 0.9
-                ? 'submitted'
-                : 'none'
-            : r < 0.3
-              ? 'submitted'
-              : 'none';
-      }
-      if (state === 'none') continue;
-      const file = writePdf('uploads', answer, 'answer.pdf', studentId);
-      let markedId: string | null = null;
-      let score: number | null = null;
-      if (state === 'marked') {
-        score = Math.round(a.max * (0.45 + rand() * 0.55));
-        const copy = await marked(names.get(studentId) ?? '', a.name, score, a.max);
-        markedId = writePdf('marked', copy, 'marked.pdf', studentId).id;
-      }
-      submissions.push([a.id, studentId, file.id, markedId, score, Math.min(a.due, -1)]);
-    }
-  }
 
   await fillLargeClass(ctx, {
     classId: sat,
@@ -267,19 +225,7 @@ async function makeDemoData(ctx: Ctx) {
   db.tx(() => {
     const run = (sql: string, ...values: (string | number | null)[]) =>
       Number(db.q(sql).run(...values).lastInsertRowid);
-    for (const [assignmentId, studentId, fileId, markedId, score, uploaded] of submissions) {
-      run(
-        `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at, marked_file_id, score, marked_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        assignmentId,
-        studentId,
-        fileId,
-        at(uploaded, 18),
-        markedId,
-        score,
-        markedId ? at(Math.min(uploaded + 1, 0), 9) : null,
-      );
-    }
+    recordAnswers(run, at, submissions);
 
     const classIds = demoVideos(db, run, at, videoFiles, longVideo);
 
