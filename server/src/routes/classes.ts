@@ -16,19 +16,20 @@ import {
   taskRecord,
   tasksByClass,
   weekOfSessions,
-  type AssignmentRow,
 } from '../records.ts';
 import { HttpError, failure, invalid, isoDateTime, ok, sha256 } from '../util.ts';
 import { perStudentLimit } from './guards.ts';
 import { idParams, pathId, pageQuery, pageOf } from '../schemas/numbers.ts';
 import { pageRecord } from '../schemas/answers.ts';
 import { scanBody } from '../schemas/requests.ts';
+import { assignments } from '../repositories/assignments.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, clock, config } = ctx;
   const priv = { onRequest: ctx.auth };
+  const tasks = assignments(db);
   const scanLimit = perStudentLimit(api, config, config.scanRateMax);
   // One budget for the three kinds of answer; the avatar has one of the same size.
   const uploadLimit = perStudentLimit(api, config, config.uploadRateMax);
@@ -212,12 +213,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
       async (request) => {
         const id = pathId(request);
         const student = request.student;
-        const assignment = db
-          .q(
-            `SELECT a.* FROM assignments a JOIN enrolments e ON e.class_id = a.class_id AND e.student_id = ?
-             WHERE a.id = ? AND a.kind = ?`,
-          )
-          .get(student.id, id, kind) as AssignmentRow | undefined;
+        const assignment = tasks.ofStudent(student.id, id, kind);
         if (!assignment) throw new HttpError(404, 'Assignment not found.');
         if (Date.parse(assignment.due_date) <= clock.now()) {
           throw new HttpError(
@@ -233,22 +229,14 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
         // new one; their files leave the disk after it commits, unless another row names them.
         let gone: string[] = [];
         const file = ctx.files.within(() => {
-          const previous = db
-            .q(
-              'SELECT file_id, marked_file_id FROM submissions WHERE assignment_id = ? AND student_id = ?',
-            )
-            .get(id, student.id) as { file_id: string; marked_file_id: string | null } | undefined;
+          const previous = tasks.answerFiles(id, student.id);
           const saved = ctx.files.save('uploads', upload, {
             name: name.toLowerCase().endsWith('.pdf') ? name : `${name}.pdf`,
             mime: 'application/pdf',
             ext: 'pdf',
             studentId: student.id,
           });
-          db.q(
-            `INSERT INTO submissions (assignment_id, student_id, file_id, uploaded_at) VALUES (?, ?, ?, ?)
-             ON CONFLICT (assignment_id, student_id) DO UPDATE SET file_id = excluded.file_id,
-               uploaded_at = excluded.uploaded_at, marked_file_id = NULL, score = NULL, marked_at = NULL`,
-          ).run(id, student.id, saved.id, isoDateTime(clock.now()));
+          tasks.saveAnswer(id, student.id, saved.id, isoDateTime(clock.now()));
           if (previous) gone = ctx.files.release([previous.file_id, previous.marked_file_id]);
           return saved;
         });
