@@ -23,6 +23,7 @@ import { idParams, pathId, pageQuery, pageOf } from '../schemas/numbers.ts';
 import { pageRecord } from '../schemas/answers.ts';
 import { scanBody } from '../schemas/requests.ts';
 import { assignments } from '../repositories/assignments.ts';
+import { classes } from '../repositories/classes.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -30,6 +31,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, clock, config } = ctx;
   const priv = { onRequest: ctx.auth };
   const tasks = assignments(db);
+  const roster = classes(db);
   const scanLimit = perStudentLimit(api, config, config.scanRateMax);
   // One budget for the three kinds of answer; the avatar has one of the same size.
   const uploadLimit = perStudentLimit(api, config, config.uploadRateMax);
@@ -44,22 +46,7 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request, reply) => {
       const { code } = request.body as { code: string };
-      const qr = db
-        .q(
-          `SELECT q.session_id, q.date, q.expires_at, s.class_id, s.start_time, c.name AS class_name
-           FROM qr_codes q JOIN sessions s ON s.id = q.session_id JOIN classes c ON c.id = s.class_id
-           WHERE q.hash = ?`,
-        )
-        .get(sha256(code.trim())) as
-        | {
-            session_id: number;
-            date: string;
-            expires_at: number;
-            class_id: number;
-            start_time: string;
-            class_name: string;
-          }
-        | undefined;
+      const qr = roster.codeOf(sha256(code.trim()));
       if (!qr) return reply.code(404).send(failure('Invalid QR code.'));
       if (qr.expires_at <= clock.now())
         return reply.code(410).send(failure('This QR code has expired.'));
@@ -67,19 +54,19 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
       if (!isEnrolled(ctx, student.id, qr.class_id)) {
         return reply.code(403).send(failure('You are not enrolled in this class.'));
       }
-      const inserted = db
-        .q(
-          `INSERT INTO attendances (student_id, session_id, date, is_present, recorded_at)
-           VALUES (?, ?, ?, 1, ?) ON CONFLICT (student_id, session_id, date) DO NOTHING`,
-        )
-        .run(student.id, qr.session_id, qr.date, isoDateTime(clock.now()));
+      const added = roster.markPresent(
+        student.id,
+        qr.session_id,
+        qr.date,
+        isoDateTime(clock.now()),
+      );
       const data = {
         session_id: qr.session_id,
         class: qr.class_name,
         date: qr.date,
         time: qr.start_time,
       };
-      if (inserted.changes === 0) {
+      if (!added) {
         // The app counts 201 as "not done": the attendance was already on record.
         return reply
           .code(201)
@@ -254,30 +241,11 @@ export function classRoutes(api: FastifyInstance, ctx: Ctx) {
   // changes (the count of `versions`) or its picture links move to the next bucket.
   const rankLimit = perStudentLimit(api, config, config.rankRateMax);
   const rankings = new Map<number, { version: number; until: number; text: string }>();
-  const rankVersion = () =>
-    (db.q("SELECT n FROM versions WHERE name = 'ranks'").get() as { n: number }).n;
+  const rankVersion = () => roster.rankVersion();
   const ranking = (c: { id: number; name: string; category: string }, version: number) => {
     const kept = rankings.get(c.id);
     if (kept && kept.version === version && kept.until > clock.now()) return kept.text;
-    const rows = db
-      .q(
-        `SELECT st.id, st.name, st.avatar_file_id,
-                COALESCE(SUM(sub.score), 0) AS scored,
-                COALESCE(SUM(CASE WHEN sub.score IS NOT NULL THEN a.max_score END), 0) AS possible
-         FROM enrolments e
-         JOIN students st ON st.id = e.student_id AND st.status = 'active'
-         LEFT JOIN assignments a ON a.class_id = e.class_id AND a.kind IN ('quiz', 'exam')
-         LEFT JOIN submissions sub ON sub.assignment_id = a.id AND sub.student_id = st.id
-         WHERE e.class_id = ?
-         GROUP BY st.id`,
-      )
-      .all(c.id) as {
-      id: number;
-      name: string;
-      avatar_file_id: string | null;
-      scored: number;
-      possible: number;
-    }[];
+    const rows = roster.rankRows(c.id);
     const students = rows
       .map((r) => ({
         id: r.id,
