@@ -564,6 +564,8 @@ function watchFirstMount(componentName) {
     'persist:root',
     JSON.stringify({ auth, general: JSON.stringify({ isBirthday: true }), _persist: '{}' }),
   );
+  // A stored sign-in is one with its token: a record without one opens signed out.
+  localStorage.setItem('USER_TOKEN', 'bench-session');
 }
 
 /**
