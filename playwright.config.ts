@@ -1,13 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
+import { webUrl, workerSlots } from './e2e/slots';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
-// Set by scripts/e2e.mjs, which exports the web build pointed at the backend port first.
-const webPort = Number(process.env.E2E_WEB_PORT);
-const webDir = process.env.E2E_WEB_DIR;
-if (!webPort || !webDir || !process.env.E2E_BACKEND_PORT) {
-  throw new Error('Run the browser journeys with `npm run test:e2e` (node scripts/e2e.mjs).');
-}
+// Set by scripts/e2e.mjs, which exports one web build per worker, each pointed at the backend
+// port of its worker, first. Each worker's build has a server of its own; the journeys' fixtures
+// give every worker its own server's address and its own backend (e2e/fixtures.ts).
+const slots = workerSlots();
+
+const HEAP_JOURNEY = '**/leaks.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -15,10 +16,15 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  workers: slots.length,
   reporter: [['list']],
+  projects: [
+    // The heap journey is the longest, minutes of one page: it starts first, on a worker of its
+    // own (its browser runs with engine flags of its own), while the others share the rest.
+    { name: 'heap', testMatch: HEAP_JOURNEY },
+    { name: 'journeys', testIgnore: HEAP_JOURNEY },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     // The web build's service worker answers the site's files from its copy, past `page.route`:
@@ -30,9 +36,9 @@ export default defineConfig({
       args: QUIET_CHROMIUM_ARGS,
     },
   },
-  webServer: {
-    command: `node scripts/serve-static.mjs ${webDir} ${webPort}`,
-    url: `http://127.0.0.1:${webPort}`,
+  webServer: slots.map((slot) => ({
+    command: `node scripts/serve-static.mjs ${slot.webDir} ${slot.webPort}`,
+    url: webUrl(slot),
     reuseExistingServer: false,
-  },
+  })),
 });

@@ -1,5 +1,8 @@
 // The journeys' harness: `import { test, expect } from './fixtures'`.
 //
+// - The journeys run on several workers at once. Each worker has its own web build, served on a
+//   port of its own (`baseURL`), and its own backend, which that build talks to; `webDir` is the
+//   folder of the worker's build. Nothing else is shared between workers.
 // - `backend` (one per worker, always started): the sandbox backend the web build talks to, with
 //   `url`, `apiUrl`, `demo` ({ email, password } of the demo student) and
 //   `restart({ review?, env? })`, which starts it again on the same port with fresh demo data.
@@ -20,6 +23,7 @@ import { test as base, expect, type Page, type Request } from '@playwright/test'
 import sharp from 'sharp';
 
 import { SandboxBackend, type BackendSettings } from './backend';
+import { slotOf, webUrl, type WorkerSlot } from './slots';
 
 export { expect };
 export type { BackendSettings };
@@ -40,8 +44,19 @@ export const AFTER_SPLASH = { timeout: 10_000 };
 
 export const test = base.extend<
   { signIn: (page: Page) => Promise<void>; linkHosts: string[]; siteOnly: void },
-  { backend: Backend; sandbox: SandboxBackend }
+  { backend: Backend; sandbox: SandboxBackend; slot: WorkerSlot; webDir: string }
 >({
+  slot: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      await provide(slotOf(workerInfo.parallelIndex));
+    },
+    { scope: 'worker' },
+  ],
+  webDir: [async ({ slot }, provide) => provide(slot.webDir), { scope: 'worker' }],
+  baseURL: async ({ slot }, provide) => {
+    await provide(webUrl(slot));
+  },
   linkHosts: [[], { option: true }],
   siteOnly: [
     async ({ context, backend, baseURL, linkHosts }, provide) => {
@@ -74,11 +89,8 @@ export const test = base.extend<
     { auto: true },
   ],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const port = Number(process.env.E2E_BACKEND_PORT);
-      if (!port) throw new Error('E2E_BACKEND_PORT is not set: run `npm run test:e2e`.');
-      const sandbox = new SandboxBackend(port);
+    async ({ slot }, provide) => {
+      const sandbox = new SandboxBackend(slot.backendPort);
       await sandbox.start();
       await provide(sandbox);
       await sandbox.stop();

@@ -11,9 +11,10 @@ const FACES = ['Oswald_300Light', 'Oswald_400Regular', 'Oswald_500Medium', 'Oswa
 /** "Oswald_300Light.c2223….ttf" → "Oswald_300Light". */
 const faceOf = (file: string) => basename(file).split('.')[0];
 
-test('the web build ships the four Oswald faces and no other font file', async ({ page }) => {
-  const webDir = process.env.E2E_WEB_DIR;
-  if (!webDir) throw new Error('E2E_WEB_DIR is not set: run `npm run test:e2e`.');
+test('the web build ships the four Oswald faces and no other font file', async ({
+  page,
+  webDir,
+}) => {
   const shipped = readdirSync(join(webDir, 'assets'), { recursive: true, encoding: 'utf8' }).filter(
     (file) => FONT_FILE.test(file),
   );
