@@ -8,7 +8,9 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.mjs';
 // give every worker its own server's address and its own backend (e2e/fixtures.ts).
 const slots = workerSlots();
 
-const HEAP_JOURNEY = '**/leaks.e2e.ts';
+// The journeys of minutes: the heap journey (on a worker of its own: its browser runs with engine
+// flags of its own) and the reloads of every address at two sizes.
+const LONG_JOURNEYS = ['**/leaks.e2e.ts', '**/reloads.e2e.ts'];
 
 export default defineConfig({
   testDir: './e2e',
@@ -19,10 +21,9 @@ export default defineConfig({
   workers: slots.length,
   reporter: [['list']],
   projects: [
-    // The heap journey is the longest, minutes of one page: it starts first, on a worker of its
-    // own (its browser runs with engine flags of its own), while the others share the rest.
-    { name: 'heap', testMatch: HEAP_JOURNEY },
-    { name: 'journeys', testIgnore: HEAP_JOURNEY },
+    // The long journeys start first, and the others fill the workers around them.
+    { name: 'long', testMatch: LONG_JOURNEYS },
+    { name: 'journeys', testIgnore: LONG_JOURNEYS },
   ],
   use: {
     browserName: 'chromium',

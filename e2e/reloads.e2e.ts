@@ -150,6 +150,9 @@ const valueOf = async (
   backend: Backend,
 ) => (typeof value === 'string' ? value : value(backend));
 
+// Minutes each, and reading only: the two sizes may run side by side, on workers of their own.
+test.describe.configure({ mode: 'parallel' });
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
