@@ -9,8 +9,8 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.mjs';
 const slots = workerSlots();
 
 // The journeys of minutes: the heap journey (on a worker of its own: its browser runs with engine
-// flags of its own) and the reloads of every address at two sizes.
-const LONG_JOURNEYS = ['**/leaks.e2e.ts', '**/reloads.e2e.ts'];
+// flags of its own), the reloads of every address at two sizes and the player's table of cases.
+const LONG_JOURNEYS = ['**/leaks.e2e.ts', '**/reloads.e2e.ts', '**/playerTable.e2e.ts'];
 
 export default defineConfig({
   testDir: './e2e',
