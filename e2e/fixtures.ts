@@ -39,6 +39,15 @@ export interface Backend {
   outbox(): string[];
 }
 
+// The worker's own build folder and ports are also in the environment, as `E2E_WEB_DIR`,
+// `E2E_WEB_PORT` and `E2E_BACKEND_PORT`, for a journey that reads them there.
+if (process.env.TEST_PARALLEL_INDEX !== undefined) {
+  const own = slotOf(Number(process.env.TEST_PARALLEL_INDEX));
+  process.env.E2E_WEB_DIR = own.webDir;
+  process.env.E2E_WEB_PORT = String(own.webPort);
+  process.env.E2E_BACKEND_PORT = String(own.backendPort);
+}
+
 /** The splash stays 3.5 s; then the first screen of the group shows. */
 export const AFTER_SPLASH = { timeout: 10_000 };
 
