@@ -126,7 +126,7 @@ module Pod
   end
 
   # A podspec's attributes; the check reads only a few of them.
-  class Specification
+  class PodDefinition
     attr_accessor :name, :static_framework
     attr_reader :dependencies, :spm_products
 
@@ -143,11 +143,11 @@ module Pod
     end
 
     def subspec(name, &block)
-      Specification.new(self, name, &block)
+      PodDefinition.new(self, name, &block)
     end
 
     def test_spec(name = 'Tests', &block)
-      Specification.new(self, name, &block)
+      PodDefinition.new(self, name, &block)
     end
 
     # Every other attribute is kept as it is set; `s.ios`, `s.osx`, … scope the ones after them
@@ -164,7 +164,8 @@ module Pod
     def respond_to_missing?(_name, _include_private = false) = true
   end
 
-  Spec = Specification
+  # Podspecs are written against `Pod::Spec`, CocoaPods' own name for a pod's definition.
+  Spec = PodDefinition
 end
 
 # --- React Native's and Expo's Podfile helpers, as far as the check needs them. -----------------
@@ -172,13 +173,13 @@ end
 $spm_dependencies = []
 
 # React Native >= 0.75: a pod asks for Swift packages.
-def spm_dependency(spec, url:, requirement:, products:)
-  $spm_dependencies << { pod: spec.name, url: url, requirement: requirement, products: products }
-  spec.spm_products.concat(products)
+def spm_dependency(pod, url:, requirement:, products:)
+  $spm_dependencies << { pod: pod.name, url: url, requirement: requirement, products: products }
+  pod.spm_products.concat(products)
 end
 
-def install_modules_dependencies(spec, _options = {})
-  spec.dependency 'React-Core'
+def install_modules_dependencies(pod, _options = {})
+  pod.dependency 'React-Core'
 end
 
 # The Podfile, evaluated as CocoaPods evaluates it: its DSL, in its own folder.
