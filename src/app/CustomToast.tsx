@@ -14,18 +14,9 @@ import { useDrawToast } from '../components/ToastLayer';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import {
-  changeAppHasError,
-  changeAppMessage,
-  selectAppHasError,
-  selectAppMessage,
-} from '../store/slices/app';
-import {
-  changeAuthHasError,
-  changeAuthMessage,
-  selectAuthHasError,
-  selectAuthMessage,
-} from '../store/slices/auth';
+import { clearMessages } from '../store/messages';
+import { selectAppHasError, selectAppMessage } from '../store/slices/app';
+import { selectAuthHasError, selectAuthMessage } from '../store/slices/auth';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 
@@ -67,10 +58,7 @@ export default function CustomToast() {
       useNativeDriver: nativeDriver,
     }).start(() => {
       // Tied to the end of the slide, whatever was filed meanwhile goes too.
-      dispatch(changeAuthMessage(''));
-      dispatch(changeAuthHasError(false));
-      dispatch(changeAppMessage(''));
-      dispatch(changeAppHasError(false));
+      dispatch(clearMessages());
     });
   }, [dispatch, offset]);
 

@@ -8,8 +8,8 @@ import type { PickedDocument } from '../../platform/pickers';
 import { doGetAssignments, type doUploadHomework } from '../../store/actions';
 import { failureMessage, type RejectedAnswer } from '../../store/filing';
 import { useAppDispatch } from '../../store/hooks';
+import { showError, showMessage } from '../../store/messages';
 import { isUnclaimedAnswer } from '../../store/session';
-import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
 import { SelectFile } from '../../utils/pickers';
 import { useMounted } from '../useLoad';
 import { pdfProblem } from './pdfCheck';
@@ -44,14 +44,6 @@ export function useSubmitPdf(
   // Set at once on a press, before the busy flag is drawn: one press, one request.
   const running = useRef(false);
 
-  const toast = useCallback(
-    (message: string, isError: boolean) => {
-      dispatch(changeAppMessage(message));
-      dispatch(changeAppHasError(isError));
-    },
-    [dispatch],
-  );
-
   const choose = useCallback(() => {
     if (running.current) return;
     void SelectFile((files) => {
@@ -68,7 +60,7 @@ export function useSubmitPdf(
     if (running.current || !file || !record) return;
     const problem = pdfProblem(file, uploadLimit());
     if (problem) {
-      toast(problem, true);
+      dispatch(showError(problem));
       return;
     }
     running.current = true;
@@ -79,7 +71,7 @@ export function useSubmitPdf(
       try {
         form = await buildFileForm('file', documentPart(file));
       } catch {
-        if (mounted.current) toast(UNREADABLE, true);
+        if (mounted.current) dispatch(showError(UNREADABLE));
         return;
       }
       const onProgress = (sent: number | undefined) => {
@@ -100,15 +92,17 @@ export function useSubmitPdf(
         leave();
         const body = settled.payload;
         const success = isRecord(body) && body.success === true;
-        toast(textOf(body, 'message') ?? (success ? UPLOADED : UPLOADED_UNREAD), !success);
+        dispatch(
+          showMessage(textOf(body, 'message') ?? (success ? UPLOADED : UPLOADED_UNREAD), !success),
+        );
       } else if (mounted.current) {
-        toast(failureMessage(settled.payload as RejectedAnswer | undefined), true);
+        dispatch(showError(failureMessage(settled.payload as RejectedAnswer | undefined)));
       }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [chosen, record, toast, mounted, dispatch, upload, leave]);
+  }, [chosen, record, mounted, dispatch, upload, leave]);
 
   return { chosen: chosen?.[0], choose, remove, submit, busy, percent };
 }

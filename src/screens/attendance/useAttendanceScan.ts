@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import { isRecord } from '../../api/records';
 import { doScanQrCode } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import { showError } from '../../store/messages';
 import { isEndedSessionAnswer } from '../../store/session';
-import { changeAppHasError, changeAppMessage } from '../../store/slices/app';
 import { useMounted } from '../useLoad';
 
 /** The one text of every failed scan; the server's own message is never shown. */
@@ -40,8 +40,7 @@ export function useAttendanceScan(onAccepted: () => void) {
           onAccepted();
           return;
         }
-        dispatch(changeAppMessage(INVALID_QR_CODE));
-        dispatch(changeAppHasError(true));
+        dispatch(showError(INVALID_QR_CODE));
       });
     },
     [dispatch, mounted, onAccepted],

@@ -4,13 +4,9 @@ import { useCallback } from 'react';
 import { doGetNotifications, doMarkNotification } from '../../store/actions';
 import { pageData } from '../../store/filing';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/messages';
 import { isEndedSessionAnswer } from '../../store/session';
-import {
-  changeAppHasError,
-  changeAppMessage,
-  changeNotification,
-  selectNotification,
-} from '../../store/slices/app';
+import { changeNotification, selectNotification } from '../../store/slices/app';
 import type { RootState } from '../../store/Store';
 import { usePagedLoad } from '../usePagedLoad';
 
@@ -54,8 +50,7 @@ export function useNotifications() {
     (settled: UnknownAction) => {
       // A failed answer is told by the toast already; an answer without a page would say nothing.
       if (doGetNotifications.fulfilled.match(settled) && pageData(settled.payload) === undefined) {
-        dispatch(changeAppHasError(true));
-        dispatch(changeAppMessage(UNREADABLE_NOTIFICATIONS));
+        dispatch(showError(UNREADABLE_NOTIFICATIONS));
       }
     },
     [dispatch],

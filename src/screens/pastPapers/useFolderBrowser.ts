@@ -4,13 +4,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isFolderListing, isRecord, type Folder } from '../../api/records';
 import { doGetPastPapers } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/messages';
 import { isUnclaimedAnswer } from '../../store/session';
-import {
-  changeAppHasError,
-  changeAppMessage,
-  changePastPapers,
-  selectPastPapers,
-} from '../../store/slices/app';
+import { changePastPapers, selectPastPapers } from '../../store/slices/app';
 import { useLoad, useMounted } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 
@@ -52,8 +48,7 @@ export function useFolderBrowser(category: string) {
   const tellUnreadable = useCallback(
     (action: UnknownAction) => {
       if (!unreadable(action)) return;
-      dispatch(changeAppHasError(true));
-      dispatch(changeAppMessage(UNREADABLE_LISTING));
+      dispatch(showError(UNREADABLE_LISTING));
     },
     [dispatch],
   );

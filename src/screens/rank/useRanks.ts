@@ -5,7 +5,8 @@ import type { StudentRank } from '../../api/records';
 import { doGetRanks } from '../../store/actions';
 import { listData } from '../../store/filing';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { changeAppHasError, changeAppMessage, selectRanks } from '../../store/slices/app';
+import { showError } from '../../store/messages';
+import { selectRanks } from '../../store/slices/app';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 
@@ -26,8 +27,7 @@ export function useRanks() {
   const onSettled = useCallback(
     (action: UnknownAction) => {
       if (doGetRanks.fulfilled.match(action) && listData(action.payload) === undefined) {
-        dispatch(changeAppHasError(true));
-        dispatch(changeAppMessage(UNREADABLE_RANKING));
+        dispatch(showError(UNREADABLE_RANKING));
       }
     },
     [dispatch],

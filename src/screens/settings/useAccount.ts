@@ -5,14 +5,10 @@ import { doDeleteAccount, doLogout } from '../../store/actions';
 import { failureMessage, type RejectedAnswer } from '../../store/filing';
 import { useAppDispatch } from '../../store/hooks';
 import { discardKeptReports, sendKeptReportsBeforeSignOut } from '../../store/keptReports';
+import { showAuthError, showAuthNotice } from '../../store/messages';
 import { endSession } from '../../store/session';
 import { logout as resetApp } from '../../store/slices/app';
-import {
-  changeAuthHasError,
-  changeAuthMessage,
-  chnageisAuth,
-  logout as resetAuth,
-} from '../../store/slices/auth';
+import { chnageisAuth, logout as resetAuth } from '../../store/slices/auth';
 import { useMounted } from '../useLoad';
 
 export const SIGN_OUT_DELAY_MS = 400;
@@ -132,12 +128,10 @@ export function useDeleteAccount(closeSheet: () => void) {
       await signedOut;
       started.current = false;
       if (doDeleteAccount.fulfilled.match(action)) {
-        dispatch(changeAuthHasError(false));
-        dispatch(changeAuthMessage(ACCOUNT_DELETED));
+        dispatch(showAuthNotice(ACCOUNT_DELETED));
       } else {
         const payload = action.payload as RejectedAnswer | undefined;
-        dispatch(changeAuthHasError(true));
-        dispatch(changeAuthMessage(`${ACCOUNT_NOT_DELETED} ${failureMessage(payload)}`));
+        dispatch(showAuthError(`${ACCOUNT_NOT_DELETED} ${failureMessage(payload)}`));
       }
     })();
   }, [dispatch, schedule, mounted, closeSheet]);

@@ -232,7 +232,7 @@ describe('folder browser', () => {
   ])('stays in the folder shown, and says why, for an answer with %s', async (_case, reply) => {
     server.replyTo(`past-papers?directory=${encodeURIComponent(`${CATEGORY}/2024 #1`)}`, reply);
     serveTree();
-    await show();
+    const store = await show();
     await openBrowser();
     const before = cards();
     await press('2024 #1');
@@ -241,6 +241,7 @@ describe('folder browser', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(
       'The folder sent by the server could not be read. Please try again later.',
     );
+    expect(store.getState().app.hasError).toBe(true);
   });
 
   it('files nothing for a folder the student has left', async () => {
