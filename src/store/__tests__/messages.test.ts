@@ -24,11 +24,12 @@ beforeEach(async () => {
 /** Runs `thunk` against the store, and gives the types of the actions it dispatched, in order. */
 function run({ store }: Started, thunk: Thunk): string[] {
   const types: string[] = [];
+  // The messages are plain actions: the recorder takes no thunks.
   const recording = (action: UnknownAction) => {
     types.push(action.type);
     return store.dispatch(action);
   };
-  thunk(recording, store.getState, undefined);
+  thunk(recording as Parameters<Thunk>[0], store.getState, undefined);
   return types;
 }
 
