@@ -7,6 +7,7 @@ import { dirname, join, resolve, sep } from 'node:path';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { mp4Duration } from './media.ts';
+import { fileRows, type FileRows } from './repositories/files.ts';
 import { isoDateTime, type Clock } from './util.ts';
 
 export type FileRow = {
@@ -32,11 +33,13 @@ export class FileStore {
   config: Config;
   db: Db;
   clock: Clock;
+  private rows: FileRows;
 
   constructor(config: Config, db: Db, clock: Clock) {
     this.config = config;
     this.db = db;
     this.clock = clock;
+    this.rows = fileRows(db);
   }
 
   absolute(row: Pick<FileRow, 'root' | 'path'>): string {
@@ -122,26 +125,16 @@ export class FileStore {
     }
   }
 
-  // Tables whose rows point at stored files; a file is removed only when none does.
-  private referenced(id: string): boolean {
-    return !!this.db
-      .q(
-        `SELECT 1 FROM students WHERE avatar_file_id = ?1
-         UNION ALL SELECT 1 FROM submissions WHERE file_id = ?1 OR marked_file_id = ?1
-         UNION ALL SELECT 1 FROM videos WHERE file_id = ?1 LIMIT 1`,
-      )
-      .get(id);
-  }
-
   // Inside a transaction: drops the rows of the given stored uploads that nothing points at any
   // more, and gives their paths, to be unlinked once the transaction has committed.
   release(ids: (string | null | undefined)[]): string[] {
     const gone: string[] = [];
     for (const id of ids) {
-      if (!id || this.referenced(id)) continue;
-      const row = this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+      // A file is removed only when no row points at it.
+      if (!id || this.rows.referenced(id)) continue;
+      const row = this.rows.byId(id);
       if (!row) continue;
-      this.db.q('DELETE FROM files WHERE id = ?').run(id);
+      this.rows.remove(id);
       if (row.root === 'data') gone.push(this.absolute(row));
     }
     return gone;
@@ -173,23 +166,11 @@ export class FileStore {
   // full disk in the middle of a write left behind). Gives how many files went.
   sweep(): number {
     rmSync(resolve(this.config.dataDir, TEMP_FOLDER), { recursive: true, force: true });
-    const orphans = this.db
-      .q(
-        `SELECT id FROM files f WHERE root = 'data'
-         AND (path LIKE 'uploads/%' OR path LIKE 'avatars/%' OR path LIKE 'marked/%')
-         AND NOT EXISTS (SELECT 1 FROM students WHERE avatar_file_id = f.id)
-         AND NOT EXISTS (SELECT 1 FROM submissions WHERE file_id = f.id OR marked_file_id = f.id)
-         AND NOT EXISTS (SELECT 1 FROM videos WHERE file_id = f.id)`,
-      )
-      .all() as { id: string }[];
-    const paths = this.db.tx(() => this.release(orphans.map((o) => o.id)));
+    const orphans = this.rows.orphanUploads();
+    const paths = this.db.tx(() => this.release(orphans));
     this.unlink(paths);
     let removed = paths.length;
-    const known = new Set(
-      (this.db.q("SELECT path FROM files WHERE root = 'data'").all() as { path: string }[]).map(
-        (r) => r.path,
-      ),
-    );
+    const known = new Set(this.rows.dataPaths());
     for (const folder of STORED_FOLDERS) {
       let names: string[];
       try {
@@ -208,9 +189,7 @@ export class FileStore {
 
   // Records a file that already exists on disk (media shipped with the repository, past papers).
   register(root: 'data' | 'media', path: string, name: string, mime: string): FileRow {
-    const existing = this.db
-      .q('SELECT * FROM files WHERE root = ? AND path = ?')
-      .get(root, path) as FileRow | undefined;
+    const existing = this.rows.byPath(root, path);
     if (existing) return existing;
     const size = statSync(this.absolute({ root, path })).size;
     const row: FileRow = {
@@ -227,20 +206,7 @@ export class FileStore {
   }
 
   insert(row: FileRow) {
-    this.db
-      .q(
-        'INSERT INTO files (id, root, path, name, mime, size, student_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        row.id,
-        row.root,
-        row.path,
-        row.name,
-        row.mime,
-        row.size,
-        row.student_id,
-        isoDateTime(this.clock.now()),
-      );
+    this.rows.insert(row, isoDateTime(this.clock.now()));
   }
 
   // Seconds that a stored video lasts (read once from its header), or null when unknown.
@@ -248,8 +214,7 @@ export class FileStore {
 
   videoSeconds(id: string): number | null {
     if (!this.durations.has(id)) {
-      const row = this.db.q('SELECT root, path FROM files WHERE id = ?').get(id) as
-        Pick<FileRow, 'root' | 'path'> | undefined;
+      const row = this.rows.locationOf(id);
       this.durations.set(id, row ? mp4Duration(this.absolute(row)) : null);
     }
     return this.durations.get(id) ?? null;
@@ -297,7 +262,7 @@ export class FileStore {
     const given = Buffer.from(sig);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     if (Number(exp) * 1000 <= this.clock.now()) return null;
-    return (this.db.q('SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined) ?? null;
+    return this.rows.byId(id) ?? null;
   }
 }
 

@@ -9,16 +9,14 @@ import { whole, MAX_ID, pageQuery, pageOf } from '../schemas/numbers.ts';
 import { pageRecord } from '../schemas/answers.ts';
 import { reportBody } from '../schemas/requests.ts';
 import { notifications } from '../repositories/notifications.ts';
+import { fileRows } from '../repositories/files.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
 // Generated reports are kept for the retention period (the e-mail carries its own copy).
 export function pruneReports(ctx: Ctx) {
   const before = ctx.clock.now() - ctx.config.retentionDays * DAY_MS;
-  const rows = ctx.db
-    .q("SELECT id, created_at FROM files WHERE root = 'data' AND path LIKE 'reports/%'")
-    .all() as { id: string; created_at: string }[];
-  for (const row of rows) {
+  for (const row of fileRows(ctx.db).reports()) {
     if (Date.parse(row.created_at) < before) ctx.files.remove(row.id, ctx.log);
   }
 }
