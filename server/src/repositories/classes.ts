@@ -1,6 +1,7 @@
-// Classes: the QR codes of their sessions and the attendances they record, and the totals a
-// class ranking is made from.
+// Classes: a student's classes and enrolments, the weekly sessions, the QR codes of the sessions
+// and the attendances they record, and the totals a class ranking is made from.
 import type { Db } from '../db.ts';
+import type { ClassRow, SessionRow } from '../records.ts';
 
 export type ScannedCode = {
   session_id: number;
@@ -20,6 +21,38 @@ export type RankRow = {
 
 export function classes(db: Db) {
   return {
+    byId: (id: number) =>
+      db.q('SELECT id, school_id FROM classes WHERE id = ?').get(id) as
+        { id: number; school_id: number | null } | undefined,
+    // The classes the student is enrolled in, by name, with their category.
+    ofStudent: (studentId: number) =>
+      db
+        .q(
+          `SELECT c.id, c.name, cat.name AS category, c.category_id, c.school_id, c.start_date, c.end_date
+       FROM enrolments e JOIN classes c ON c.id = e.class_id JOIN categories cat ON cat.id = c.category_id
+       WHERE e.student_id = ? ORDER BY c.name, c.id`,
+        )
+        .all(studentId) as ClassRow[],
+    isEnrolled: (studentId: number, classId: number) =>
+      !!db
+        .q('SELECT 1 FROM enrolments WHERE student_id = ? AND class_id = ?')
+        .get(studentId, classId),
+    // The weekly sessions of the given classes, by start time.
+    sessionsOf: (classIds: number[]) =>
+      db
+        .q(
+          `SELECT s.id, s.class_id, s.weekday, s.start_time FROM sessions s
+       JOIN json_each(?) j ON j.value = s.class_id ORDER BY s.start_time`,
+        )
+        .all(JSON.stringify(classIds)) as SessionRow[],
+    // The sessions of a class (with their dates) at which the student is on record as present.
+    attended: (studentId: number, classId: number) =>
+      db
+        .q(
+          `SELECT a.session_id, a.date FROM attendances a JOIN sessions s ON s.id = a.session_id
+           WHERE a.student_id = ? AND s.class_id = ? AND a.is_present IS NOT NULL`,
+        )
+        .all(studentId, classId) as { session_id: number; date: string }[],
     // The session and date a QR code (by its hash) names.
     codeOf: (hash: string) =>
       db

@@ -26,20 +26,19 @@ import { perStudentLimit, plainText } from './guards.ts';
 import { whole, MAX_ID } from '../schemas/numbers.ts';
 import { tooManyError, tooMany } from '../schemas/answers.ts';
 import { signInBody, applicationBody, resetBody } from '../schemas/requests.ts';
+import { students } from '../repositories/students.ts';
+import { classes } from '../repositories/classes.ts';
+import { fileRows } from '../repositories/files.ts';
 
 // The scheme name is case-insensitive in HTTP ("bearer", "BEARER").
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
 
 export function makeAuth(db: Db, clock: Clock) {
+  const accounts = students(db);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match) throw new HttpError(401, 'Unauthenticated.');
-    const student = db
-      .q(
-        `SELECT s.* FROM tokens t JOIN students s ON s.id = t.student_id
-         WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
-      )
-      .get(sha256(match[1]), clock.now()) as Student | undefined;
+    const student = accounts.bySession(sha256(match[1]), clock.now());
     if (!student) throw new HttpError(401, 'Unauthenticated.');
     request.student = student;
   };
@@ -50,14 +49,7 @@ export function makeAuth(db: Db, clock: Clock) {
 export function optionalStudent(ctx: Ctx, request: FastifyRequest): Student | null {
   const match = BEARER.exec(request.headers.authorization ?? '');
   if (!match) return null;
-  return (
-    (ctx.db
-      .q(
-        `SELECT s.* FROM tokens t JOIN students s ON s.id = t.student_id
-         WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
-      )
-      .get(sha256(match[1]), ctx.clock.now()) as Student | undefined) ?? null
-  );
+  return students(ctx.db).bySession(sha256(match[1]), ctx.clock.now()) ?? null;
 }
 
 function trimmed(value: unknown): string | null {
@@ -69,12 +61,7 @@ function trimmed(value: unknown): string | null {
 // A link to choose a password; it ends every earlier link of the student.
 export function issuePasswordLink(ctx: Ctx, studentId: number): string {
   const token = randomToken();
-  ctx.db.tx(() => {
-    ctx.db.q('DELETE FROM password_links WHERE student_id = ?').run(studentId);
-    ctx.db
-      .q('INSERT INTO password_links (hash, student_id, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(token), studentId, ctx.clock.now() + 24 * 3600 * 1000);
-  });
+  students(ctx.db).issueLink(studentId, sha256(token), ctx.clock.now() + 24 * 3600 * 1000);
   return `${ctx.config.publicUrl}/account/password?token=${token}`;
 }
 
@@ -89,6 +76,7 @@ async function sendQuietly(ctx: Ctx, mail: Mail) {
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
+  const accounts = students(db);
   const rate = (max: number) => ({
     max,
     timeWindow: config.rateWindowMs,
@@ -104,13 +92,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   ctx.push.useAudience({
     studentOf: (token) => {
       if (!/^[A-Za-z0-9_-]{20,200}$/.test(token)) return null;
-      const row = db
-        .q(
-          `SELECT s.id FROM tokens t JOIN students s ON s.id = t.student_id
-           WHERE t.hash = ? AND t.expires_at > ? AND s.status = 'active'`,
-        )
-        .get(sha256(token), clock.now()) as { id: number } | undefined;
-      return row?.id ?? null;
+      return accounts.bySession(sha256(token), clock.now())?.id ?? null;
     },
     inClass: (studentId, classId) => isEnrolled(ctx, studentId, classId),
   });
@@ -132,8 +114,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       const verdict = failures.check(account, request.ip);
       if (!verdict.allowed) throw tooMany(reply, verdict.waitSeconds, 'attempts');
       const email = body.email.trim();
-      const student = db.q('SELECT * FROM students WHERE email = ?').get(email) as
-        (Student & { password_hash: string | null }) | undefined;
+      const student = accounts.byEmail(email);
       const valid = await verifyPassword(body.password, student?.password_hash ?? null);
       if (!student || !valid) {
         failures.failed(account, request.ip);
@@ -143,11 +124,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       // A hash made at an older, lower cost is made again now that the password is known.
       if (student.password_hash && needsRehash(student.password_hash)) {
         const stronger = await hashPassword(body.password);
-        db.q('UPDATE students SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-          stronger,
-          student.id,
-          student.password_hash,
-        );
+        accounts.rehash(student.id, stronger, student.password_hash);
       }
       if (student.status !== 'active') {
         return reply
@@ -156,20 +133,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       }
       const token = randomToken();
       const now = clock.now();
-      db.tx(() => {
-        db.q('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-        db.q(
-          'INSERT INTO tokens (hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        ).run(
-          sha256(token),
-          student.id,
-          isoDateTime(now),
-          now + config.tokenTtlDays * 24 * 3600 * 1000,
-        );
-        const device = trimmed(body.device_token);
-        if (device)
-          db.q('UPDATE students SET device_token = ? WHERE id = ?').run(device, student.id);
-      });
+      accounts.openSession(
+        sha256(token),
+        student.id,
+        isoDateTime(now),
+        now,
+        now + config.tokenTtlDays * 24 * 3600 * 1000,
+        trimmed(body.device_token),
+      );
       return ok({ token, user: userRecord(ctx, student) }, 'Signed in successfully.');
     },
   );
@@ -210,8 +181,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       }
       const classId = b.classes === undefined ? undefined : whole(b.classes, 'classes', 1, MAX_ID);
       if (classId !== undefined) {
-        const cls = db.q('SELECT id, school_id FROM classes WHERE id = ?').get(classId) as
-          { id: number; school_id: number | null } | undefined;
+        const cls = classes(db).byId(classId);
         if (!cls) throw invalid('The selected classes is invalid.');
         if (b.studentType === 'center' && cls.school_id !== null) {
           throw invalid('The selected class is not a class of the centre.');
@@ -224,8 +194,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       const received =
         'Your application has been received. We will e-mail you once your account is activated.';
       // A known address gets the same answer as a new one; only the e-mail to it differs.
-      const known = db.q('SELECT name, email, status FROM students WHERE email = ?').get(email) as
-        { name: string; email: string; status: 'pending' | 'active' } | undefined;
+      const known = accounts.knownByEmail(email);
       if (known) {
         await sendQuietly(ctx, {
           to: known.email,
@@ -241,34 +210,23 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
         });
         return ok({ email, status: 'pending' }, received);
       }
-      db.tx(() => {
-        const result = db
-          .q(
-            `INSERT INTO students (email, status, name, nickname, phone, birth_date, gender, student_type,
-               school_name, father_name, father_email, father_phone, created_at)
-             VALUES (?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            email,
-            name,
-            trimmed(b.nickname),
-            trimmed(b.phone),
-            trimmed(b.birthDate),
-            String(b.gender),
-            trimmed(b.studentType),
-            trimmed(b.schoolName),
-            trimmed(b.fatherName),
-            trimmed(b.fatherEmail),
-            trimmed(b.fatherPhone),
-            isoDateTime(clock.now()),
-          );
-        if (classId !== undefined) {
-          db.q('INSERT INTO enrolments (student_id, class_id) VALUES (?, ?)').run(
-            Number(result.lastInsertRowid),
-            classId,
-          );
-        }
-      });
+      accounts.apply(
+        {
+          email,
+          name,
+          nickname: trimmed(b.nickname),
+          phone: trimmed(b.phone),
+          birth_date: trimmed(b.birthDate),
+          gender: String(b.gender),
+          student_type: trimmed(b.studentType),
+          school_name: trimmed(b.schoolName),
+          father_name: trimmed(b.fatherName),
+          father_email: trimmed(b.fatherEmail),
+          father_phone: trimmed(b.fatherPhone),
+          created_at: isoDateTime(clock.now()),
+        },
+        classId,
+      );
       await sendQuietly(ctx, {
         to: email,
         subject: 'Your Kestrava application',
@@ -291,9 +249,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
     },
     async (request) => {
       const email = (request.body as { email: string }).email.trim();
-      const student = db
-        .q("SELECT id, name, email FROM students WHERE email = ? AND status = 'active'")
-        .get(email) as { id: number; name: string; email: string } | undefined;
+      const student = accounts.activeByEmail(email);
       if (student) {
         const link = issuePasswordLink(ctx, student.id);
         await ctx.mail.send({
@@ -335,16 +291,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
       // uploads at the same time each replace the one before them, and none is left over.
       let gone: string[] = [];
       const row = ctx.files.within(() => {
-        const { avatar_file_id: previous } = db
-          .q('SELECT avatar_file_id FROM students WHERE id = ?')
-          .get(studentId) as { avatar_file_id: string | null };
+        const previous = accounts.avatarOf(studentId);
         const saved = ctx.files.save('avatars', upload, {
           name: `avatar.${type.ext}`,
           mime: type.mime,
           ext: type.ext,
           studentId,
         });
-        db.q('UPDATE students SET avatar_file_id = ? WHERE id = ?').run(saved.id, studentId);
+        accounts.setAvatar(studentId, saved.id);
         gone = ctx.files.release([previous]);
         return saved;
       });
@@ -360,7 +314,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   api.get('/auth/logout', { onRequest: ctx.auth }, async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (match) {
-      db.q('DELETE FROM tokens WHERE hash = ?').run(sha256(match[1]));
+      accounts.endSession(sha256(match[1]));
       ctx.push.endStreams(request.student.id, match[1]);
     }
     return ok(null, 'Signed out.');
@@ -369,16 +323,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx) {
   // POST auth/delete-account: removes the student, every record and every stored file of theirs.
   api.post('/auth/delete-account', { onRequest: ctx.auth }, async (request) => {
     const id = request.student.id;
-    const owned = db
-      .q("SELECT root, path FROM files WHERE student_id = ? AND root = 'data'")
-      .all(id) as {
-      root: 'data';
-      path: string;
-    }[];
-    db.tx(() => {
-      db.q('UPDATE students SET avatar_file_id = NULL WHERE id = ?').run(id);
-      db.q('DELETE FROM students WHERE id = ?').run(id);
-    });
+    const owned = fileRows(db).ownedBy(id);
+    accounts.remove(id);
     ctx.push.endStreams(id);
     // The rows went with the student; their files on disk go now.
     for (const row of owned) rmSync(ctx.files.absolute(row), { force: true });
