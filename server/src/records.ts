@@ -2,6 +2,9 @@
 // their attendances, and the week of sessions.
 import type { Ctx } from './context.ts';
 import { WEEKDAYS, addDays, isoDate, parseIsoDate } from './util.ts';
+import { classes } from './repositories/classes.ts';
+import { assignments } from './repositories/assignments.ts';
+import { catalog } from './repositories/catalog.ts';
 
 export type ClassRow = {
   id: number;
@@ -33,7 +36,7 @@ export type AssignmentRow = {
   max_score: number;
 };
 
-type TaskRow = AssignmentRow & {
+export type TaskRow = AssignmentRow & {
   file_id: string | null;
   marked_file_id: string | null;
   score: number | null;
@@ -53,19 +56,11 @@ export type TaskRecord = {
 };
 
 export function studentClasses(ctx: Ctx, studentId: number): ClassRow[] {
-  return ctx.db
-    .q(
-      `SELECT c.id, c.name, cat.name AS category, c.category_id, c.school_id, c.start_date, c.end_date
-       FROM enrolments e JOIN classes c ON c.id = e.class_id JOIN categories cat ON cat.id = c.category_id
-       WHERE e.student_id = ? ORDER BY c.name, c.id`,
-    )
-    .all(studentId) as ClassRow[];
+  return classes(ctx.db).ofStudent(studentId);
 }
 
 export function isEnrolled(ctx: Ctx, studentId: number, classId: number): boolean {
-  return !!ctx.db
-    .q('SELECT 1 FROM enrolments WHERE student_id = ? AND class_id = ?')
-    .get(studentId, classId);
+  return classes(ctx.db).isEnrolled(studentId, classId);
 }
 
 // The state the app shows on an assignment card: only "success" has a colour of its own.
@@ -100,17 +95,7 @@ export function taskRecord(ctx: Ctx, row: TaskRow): TaskRecord {
 
 // Every assignment of the student's classes, with the student's own submission, by class.
 export function tasksByClass(ctx: Ctx, studentId: number): Map<number, TaskRecord[]> {
-  const rows = ctx.db
-    .q(
-      `SELECT a.id, a.class_id, a.kind, a.name, a.due_date, a.max_score,
-              s.file_id, s.marked_file_id, s.score
-       FROM enrolments e
-       JOIN assignments a ON a.class_id = e.class_id
-       LEFT JOIN submissions s ON s.assignment_id = a.id AND s.student_id = e.student_id
-       WHERE e.student_id = ?
-       ORDER BY a.due_date DESC, a.id`,
-    )
-    .all(studentId) as TaskRow[];
+  const rows = assignments(ctx.db).withAnswers(studentId);
   const byClass = new Map<number, TaskRecord[]>();
   for (const row of rows) {
     let list = byClass.get(row.class_id);
@@ -133,12 +118,7 @@ export type SessionRow = { id: number; class_id: number; weekday: number; start_
 export function classSessions(ctx: Ctx, classIds: number[]): Map<number, SessionRow[]> {
   const map = new Map<number, SessionRow[]>();
   if (classIds.length === 0) return map;
-  const rows = ctx.db
-    .q(
-      `SELECT s.id, s.class_id, s.weekday, s.start_time FROM sessions s
-       JOIN json_each(?) j ON j.value = s.class_id ORDER BY s.start_time`,
-    )
-    .all(JSON.stringify(classIds)) as SessionRow[];
+  const rows = classes(ctx.db).sessionsOf(classIds);
   for (const row of rows) {
     let list = map.get(row.class_id);
     if (!list) map.set(row.class_id, (list = []));
@@ -161,14 +141,9 @@ export function attendanceRecords(
   const today = isoDate(now);
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:00`;
   const present = new Set(
-    (
-      ctx.db
-        .q(
-          `SELECT a.session_id, a.date FROM attendances a JOIN sessions s ON s.id = a.session_id
-           WHERE a.student_id = ? AND s.class_id = ? AND a.is_present IS NOT NULL`,
-        )
-        .all(studentId, cls.id) as { session_id: number; date: string }[]
-    ).map((r) => `${r.session_id}/${r.date}`),
+    classes(ctx.db)
+      .attended(studentId, cls.id)
+      .map((r) => `${r.session_id}/${r.date}`),
   );
   const first = [cls.start_date, from ?? cls.start_date].sort()[1];
   const last = [cls.end_date, today, to ?? today].sort()[0];
@@ -204,13 +179,10 @@ export type DropInClass = {
 
 // The centre's drop-in classes, open to every student, by name, each with its weekly sessions.
 export function dropInClasses(ctx: Ctx): DropInClass[] {
-  const classes = ctx.db
-    .q('SELECT id, name, category, start_date, end_date FROM drop_in_classes ORDER BY name, id')
-    .all() as Omit<DropInClass, 'sessions'>[];
-  const sessions = ctx.db
-    .q('SELECT drop_in_id, weekday, start_time FROM drop_in_sessions ORDER BY start_time, id')
-    .all() as { drop_in_id: number; weekday: number; start_time: string }[];
-  return classes.map((c) => ({
+  const centre = catalog(ctx.db);
+  const list = centre.dropInClasses();
+  const sessions = centre.dropInSessions();
+  return list.map((c) => ({
     ...c,
     sessions: sessions
       .filter((s) => s.drop_in_id === c.id)

@@ -1,9 +1,22 @@
 // Assignments and the students' answers to them.
 import type { Db } from '../db.ts';
-import type { AssignmentRow } from '../records.ts';
+import type { AssignmentRow, TaskRow } from '../records.ts';
 
 export function assignments(db: Db) {
   return {
+    // Every assignment of the student's classes with the student's own answer, newest due first.
+    withAnswers: (studentId: number) =>
+      db
+        .q(
+          `SELECT a.id, a.class_id, a.kind, a.name, a.due_date, a.max_score,
+              s.file_id, s.marked_file_id, s.score
+       FROM enrolments e
+       JOIN assignments a ON a.class_id = e.class_id
+       LEFT JOIN submissions s ON s.assignment_id = a.id AND s.student_id = e.student_id
+       WHERE e.student_id = ?
+       ORDER BY a.due_date DESC, a.id`,
+        )
+        .all(studentId) as TaskRow[],
     // An assignment of a kind in one of the student's classes.
     ofStudent: (studentId: number, id: number, kind: string) =>
       db

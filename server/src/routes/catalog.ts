@@ -16,6 +16,7 @@ import {
   rangesBody,
 } from '../schemas/requests.ts';
 import { videos } from '../repositories/videos.ts';
+import { catalog } from '../repositories/catalog.ts';
 
 export const PAST_PAPERS = 'past-papers';
 
@@ -47,14 +48,13 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
   const { db, config, clock } = ctx;
   const priv = { onRequest: ctx.auth };
   const library = videos(db);
+  const lists = catalog(db);
   pruneViews(ctx);
   // View registrations and range reports share one budget per student.
   const videoLimit = { onRequest: [ctx.auth, perStudentLimit(api, config, config.videoRateMax)] };
 
   // GET select-options/schools: schools (public: the registration form asks before any sign-in).
-  api.get('/select-options/schools', async () =>
-    ok(db.q('SELECT id AS value, name FROM schools ORDER BY name').all()),
-  );
+  api.get('/select-options/schools', async () => ok(lists.schools()));
 
   // GET select-options/classes: of a school, of the centre only, or (no filter) the signed-in
   // student's own classes, or every class for an anonymous request.
@@ -68,32 +68,23 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       const schoolId =
         query.school_id === undefined ? undefined : whole(query.school_id, 'school_id', 1, MAX_ID);
       if (query.centerOnly === '1') {
-        return ok(
-          db.q('SELECT id AS value, name FROM classes WHERE school_id IS NULL ORDER BY name').all(),
-        );
+        return ok(lists.centreClasses());
       }
       if (schoolId !== undefined) {
-        if (!db.q('SELECT 1 FROM schools WHERE id = ?').get(schoolId))
-          throw invalid('The selected school_id is invalid.');
-        return ok(
-          db
-            .q('SELECT id AS value, name FROM classes WHERE school_id = ? ORDER BY name')
-            .all(schoolId),
-        );
+        if (!lists.schoolExists(schoolId)) throw invalid('The selected school_id is invalid.');
+        return ok(lists.schoolClasses(schoolId));
       }
       const student = optionalStudent(ctx, request);
       if (student) {
         return ok(studentClasses(ctx, student.id).map((c) => ({ value: c.id, name: c.name })));
       }
-      return ok(db.q('SELECT id AS value, name FROM classes ORDER BY name').all());
+      return ok(lists.classes());
     },
   );
 
   // GET select-options/class-categories: each category's name is also the root folder of its
   // past papers.
-  api.get('/select-options/class-categories', priv, async () =>
-    ok(db.q('SELECT id AS value, name FROM categories ORDER BY name').all()),
-  );
+  api.get('/select-options/class-categories', priv, async () => ok(lists.categories()));
 
   // GET courses/events: events of one month: for everyone, or for one of the student's classes.
   api.get(
@@ -107,19 +98,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
       const year = whole(query.year, 'year', 2000, 2100);
       const month = whole(query.month, 'month', 1, 12);
       const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-      const rows = db
-        .q(
-          `SELECT ev.day, ev.name, ev.description, ev.start_at FROM events ev
-           WHERE substr(ev.day, 1, 8) = ?
-             AND (ev.class_id IS NULL OR ev.class_id IN (SELECT class_id FROM enrolments WHERE student_id = ?))
-           ORDER BY ev.day, ev.start_at, ev.id`,
-        )
-        .all(prefix, request.student.id) as {
-        day: string;
-        name: string;
-        description: string;
-        start_at: string;
-      }[];
+      const rows = lists.events(prefix, request.student.id);
       const days: {
         day: string;
         content: { name: string; description: string; start_at: string }[];
@@ -182,30 +161,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: Ctx) {
 
   // GET courses: courses with their papers and grade tables.
   api.get('/courses', priv, async () => {
-    const courses = db.q('SELECT id, name, code FROM courses ORDER BY name').all() as {
-      id: number;
-      name: string;
-      code: string;
-    }[];
-    const papers = db
-      .q(
-        'SELECT id, course_id, name, average_date, duration, max_grade FROM papers ORDER BY course_id, position',
-      )
-      .all() as {
-      id: number;
-      course_id: number;
-      name: string;
-      average_date: string;
-      duration: number;
-      max_grade: string;
-    }[];
-    const grades = db
-      .q('SELECT paper_id, key, grade FROM grades ORDER BY paper_id, position')
-      .all() as {
-      paper_id: number;
-      key: string;
-      grade: string | null;
-    }[];
+    const courses = lists.courses();
+    const papers = lists.papers();
+    const grades = lists.grades();
     return ok(
       courses.map((c) => ({
         ...c,
