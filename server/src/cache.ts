@@ -20,7 +20,7 @@ export class AnswerCache {
   }
 
   version(): number {
-    return (this.db.q('SELECT total_changes() AS n').get() as { n: number }).n;
+    return this.db.changes();
   }
 
   // The cached body, or a fresh one from `make`, which also says until when it holds.

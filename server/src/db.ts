@@ -272,6 +272,8 @@ export type Db = {
   // Prepared statements are cached by their SQL text.
   q: (sql: string) => StatementSync;
   tx: <T>(fn: () => T) => T;
+  // SQLite's count of the rows this connection has changed since it opened: a write moves it.
+  changes: () => number;
   // One transaction around work that awaits (the demo data, made before the server listens):
   // nothing else may use the database until it ends.
   txAsync: <T>(fn: () => Promise<T>) => Promise<T>;
@@ -357,5 +359,6 @@ export function openDb(dataDir: string): Db {
     ) as T;
   };
   const txAsync: <T>(fn: () => Promise<T>) => Promise<T> = tx;
-  return { raw, q, tx, txAsync, close: () => raw.close() };
+  const changes = () => (q('SELECT total_changes() AS n').get() as { n: number }).n;
+  return { raw, q, tx, changes, txAsync, close: () => raw.close() };
 }
