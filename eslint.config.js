@@ -20,41 +20,76 @@ const platformLibraries = [
 const platformScopes = ['@react-native-firebase', '@lottiefiles'];
 const platformMessage = 'Platform libraries are used through their module in src/platform.';
 
+const linkingPath = { name: 'react-native', importNames: ['Linking'], message: platformMessage };
+const modalPath = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Dialogs and sheets use AppModal (src/components), which keeps to the column.',
+};
+const platformPaths = [linkingPath, modalPath];
+const platformPatterns = [
+  {
+    group: [
+      ...platformLibraries.flatMap((name) => [name, `${name}/*`]),
+      ...platformScopes.map((scope) => `${scope}/*`),
+    ],
+    message: platformMessage,
+  },
+];
+
+// The folders below the app (src/app: the navigators, the screen registry, the app's frame) never
+// import from it: the screens take their route types, and what the frame tells them, from
+// src/navigation. Tests may draw a screen inside the app's frame.
+const belowTheApp = [
+  'screens',
+  'components',
+  'store',
+  'api',
+  'navigation',
+  'utils',
+  'theme',
+  'config',
+];
+const appPatterns = [
+  {
+    regex: '^(\\.\\./)+app(/.*)?$',
+    message: 'src/app sits above this folder: route types and the like live in src/navigation.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
     ignores: ['src/platform/**', '**/__tests__/**', 'src/test/**', 'jest.setup.js'],
     rules: {
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: platformPatterns }],
+    },
+  },
+  {
+    files: belowTheApp.map((folder) => `src/${folder}/**`),
+    ignores: ['**/__tests__/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Linking'], message: platformMessage },
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message:
-                'Dialogs and sheets use AppModal (src/components), which keeps to the column.',
-            },
-          ],
-          patterns: [
-            {
-              group: [
-                ...platformLibraries.flatMap((name) => [name, `${name}/*`]),
-                ...platformScopes.map((scope) => `${scope}/*`),
-              ],
-              message: platformMessage,
-            },
-          ],
-        },
+        { paths: platformPaths, patterns: [...platformPatterns, ...appPatterns] },
       ],
     },
   },
   {
+    files: ['src/platform/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: appPatterns }] },
+  },
+  {
     // The one place that draws React Native's Modal.
     files: ['src/components/AppModal.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [linkingPath], patterns: [...platformPatterns, ...appPatterns] },
+      ],
+    },
   },
   {
     // Tooling and the sandbox backend run on Node.

@@ -13,7 +13,7 @@ import type {
   StudentRank,
   Video,
 } from '../src/api/records';
-import type { RootScreenProps } from '../src/app/routes';
+import type { RootScreenProps } from '../src/navigation/routes';
 import ProgressDetailsScreen from '../src/screens/progress/ProgressDetailsScreen';
 import { SectionPills } from '../src/screens/progress/SectionPills';
 import { AttendanceCard } from '../src/screens/progress/TaskCards';

@@ -7,7 +7,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Camera, Home, Settings, Upload, Upload2 } from '../theme/Icons';
 import { tabScreens } from './routeTable';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 import { screenLayout } from './screenLayout';
 import { isTabRoute, TAB_LABELS, TAB_ROUTES, type TabRouteName } from './tabs';
 

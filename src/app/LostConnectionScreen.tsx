@@ -1,7 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../components/appWindow';
+import { NoInternetShownProvider } from '../navigation/noInternet';
 import { LottieView } from '../platform/lottie';
 import { useNetworkReport, type NetworkReport } from '../platform/network';
 import { useAppSelector } from '../store/hooks';
@@ -24,13 +25,6 @@ export function isCutOff(report: NetworkReport | null): boolean {
   return !report.connected || report.internetReachable === false;
 }
 
-const NoticeShown = createContext(false);
-
-/** Whether the "No Internet" notice covers the screens now. */
-export function useNoInternetShown(): boolean {
-  return useContext(NoticeShown);
-}
-
 /**
  * The connectivity gate around the root stack. The screens are always drawn, so that nothing
  * open or typed is lost when the network goes away; while the phone is cut off and a signed-in
@@ -48,7 +42,7 @@ export default function LostConnectionScreen({ children }: { children: ReactNode
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         aria-hidden={covered}
       >
-        <NoticeShown.Provider value={covered}>{children}</NoticeShown.Provider>
+        <NoInternetShownProvider value={covered}>{children}</NoInternetShownProvider>
       </View>
       {covered ? <NoInternetNotice /> : null}
     </View>

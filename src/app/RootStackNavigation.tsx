@@ -17,7 +17,8 @@ import { createLinking, pathOfUrl, stateFromPath, type LinkedState } from './lin
 import LostConnectionScreen from './LostConnectionScreen';
 import { signedInScreens } from './routeTable';
 import { followPageTitle } from './pageTitle';
-import { NO_SWIPE_BACK_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from '../navigation/routes';
+import { NO_SWIPE_BACK_ROUTES } from './routes';
 import { SplashScreen } from './screens';
 import { screenLayout } from './screenLayout';
 

@@ -6,15 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { RootRouteName, RootStackParamList } from '../navigation/routes';
 import type { RootState } from '../store/Store';
-import {
-  ROUTE_PATHS,
-  type KeyedPath,
-  type PathKeys,
-  type RootRouteName,
-  type RootStackParamList,
-  type RoutePaths,
-} from './routes';
+import { ROUTE_PATHS, type KeyedPath, type PathKeys, type RoutePaths } from './routes';
 
 /*
  * Browser history and deep links: one path per route (`ROUTE_PATHS`), read and written here.

@@ -2,15 +2,13 @@ import type { ComponentType } from 'react';
 
 import type {
   AuthRouteName,
-  AuthScreenNames,
   AuthScreenProps,
   RootRouteName,
-  RootScreenNames,
   RootScreenProps,
   TabRouteName,
-  TabScreenNames,
   TabScreenProps,
-} from './routes';
+} from '../navigation/routes';
+import type { AuthScreenNames, RootScreenNames, TabScreenNames } from './routes';
 import * as screens from './screens';
 
 /*

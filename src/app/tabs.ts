@@ -1,6 +1,6 @@
-import type { TabRouteName } from './routes';
+import type { TabRouteName } from '../navigation/routes';
 
-export type { TabRouteName } from './routes';
+export type { TabRouteName } from '../navigation/routes';
 
 /** The tabs of the signed-in app, in the order of the bar; the first is selected at first. */
 export const TAB_ROUTES: readonly TabRouteName[] = ['Home', 'Camera', 'Rank', 'Settings'];

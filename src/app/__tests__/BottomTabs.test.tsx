@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme/Colors';
 import { TabBar } from '../BottomTabs';
-import type { TabParamList } from '../routes';
+import type { TabParamList } from '../../navigation/routes';
 import { TAB_LABELS, TAB_ROUTES, type TabRouteName } from '../tabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();

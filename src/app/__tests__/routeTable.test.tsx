@@ -12,7 +12,7 @@ import {
   type ScreenRegistry,
   type TabScreens,
 } from '../routeTable';
-import type { RootScreenProps, TabScreenProps } from '../routes';
+import type { RootScreenProps, TabScreenProps } from '../../navigation/routes';
 import * as screens from '../screens';
 
 // The splash's fade can be made to fail while it draws.

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Assignment, AssignmentClass } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import {
   Header,
   PlaceHolderComponent,

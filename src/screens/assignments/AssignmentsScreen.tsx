@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { AssignmentClass } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';

@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { doUploadHomework } from '../../store/actions';
 import { UploadScreen, type UploadKind } from './UploadScreen';
 import { useLeave } from './useLeave';

@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { doUploadQuizzes } from '../../store/actions';
 import { UploadScreen, type UploadKind } from './UploadScreen';
 import { useLeave } from './useLeave';

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentKind } from '../../api/records';
-import type { UploadParams } from '../../app/routes';
+import type { UploadParams } from '../../navigation/routes';
 import { CustomButton, Header, ScreenFrame, useAppWindow } from '../../components';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { AssignmentKind, KindGroup } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { doGetExams, doGetHomeworks, doGetQuizzes } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectExams, selectHomeWorks, selectQuizzes } from '../../store/slices/app';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Assignment, AssignmentClass, AssignmentKind, Id } from '../../api/records';
-import type { UploadParams } from '../../app/routes';
+import type { UploadParams } from '../../navigation/routes';
 import { doGetAssignments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectAssignments } from '../../store/slices/app';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TabParamList } from '../../app/routes';
+import type { TabParamList } from '../../navigation/routes';
 import { AppModal, CustomButton } from '../../components';
 import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/Animations';

@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Animated } from 'react-native';
 
-import type { TabParamList, TabRouteName } from '../../app/routes';
+import type { TabParamList, TabRouteName } from '../../navigation/routes';
 import { nativeDriver } from '../../platform/animation';
 
 /**

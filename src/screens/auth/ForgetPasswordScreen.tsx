@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton, CustomInput, useFormSubmit } from '../../components';
 import { doForgetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

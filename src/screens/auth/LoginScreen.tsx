@@ -4,8 +4,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { prefetchScreens } from '../../app/screenChunks';
+import { useAfterSignIn } from '../../navigation/afterSignIn';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton, CustomInput, pressOnEnter, useFormSubmit } from '../../components';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
@@ -22,6 +22,7 @@ export default function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const [busy, setBusy] = useState(false);
   const [deviceToken, setDeviceToken] = useState('');
+  const afterSignIn = useAfterSignIn();
 
   const form = useFormik<LoginValues>({
     initialValues: login_initial_values,
@@ -35,9 +36,10 @@ export default function LoginScreen() {
       // A success switches the whole app to the signed-in screens; a failure shows in the toast.
       const signedIn = await dispatch(doSignIn(body));
       setBusy(false);
-      // In a browser the other screens come ahead in the background, so that each opens at its
-      // first visit, and still opens once the connection has gone.
-      if (doSignIn.fulfilled.match(signedIn)) prefetchScreens();
+      // The sign-in stack's next step: in a browser the other screens come ahead in the
+      // background, so that each opens at its first visit, and still opens once the connection
+      // has gone.
+      if (doSignIn.fulfilled.match(signedIn)) afterSignIn();
     },
   });
   const { resetForm } = form;

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Image, type ImageContentFit } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { RootRouteName } from '../../app/routes';
+import type { RootRouteName } from '../../navigation/routes';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ClassCategory } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetOptionsClassesCategories } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { isRecord, textOrEmpty } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, Header, ListCard, ScreenFrame } from '../../components';
 import { openExternalUrl } from '../../platform/linking';
 import * as Images from '../../theme/Images';

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { readProgress, type Assignment, type Attendance } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
 import { SectionPills } from './SectionPills';
 import { AttendanceCard, HomeWorkCard, QuizzesCard } from './TaskCards';

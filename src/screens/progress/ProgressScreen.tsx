@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ClassProgress } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ListScreenFrame, refreshProps } from '../../components';
 import { doGetProgress } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';

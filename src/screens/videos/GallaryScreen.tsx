@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { GalleryEntry } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListScreenFrame } from '../../components';
 import { doGetVideos } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idOrNull, isRecord } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { Header, ScreenFrame } from '../../components';
 import { deviceName as readDeviceName } from '../../platform/device';
 import { VideoSurface, type VideoSurfaceHandle } from '../../platform/video';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { VideoType } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { useCatalogueLevel } from './catalogueLevel';
 import { FolderLevel } from './FolderLevel';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Video } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, Header, ScreenFrame } from '../../components';
 import { VideoCard } from './CatalogueCards';
 import { useCatalogueLevel } from './catalogueLevel';

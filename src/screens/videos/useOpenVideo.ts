@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Video } from '../../api/records';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 
 type ListNavigation = RootScreenProps<'VideosList'>['navigation'];
 

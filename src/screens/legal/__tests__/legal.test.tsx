@@ -6,10 +6,12 @@ import * as ScreenCapture from 'expo-screen-capture';
 import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
-import { AboutUsScreen, PrivacyPolicyScreen, TermsScreen } from '../../../app/screens';
 import { DEFAULT_LEGAL_CONTACT as contact } from '../../../config/legalSettings';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { ProfileData } from '../../settings/ProfileData';
+import AboutUsScreen from '../AboutUsScreen';
+import PrivacyPolicyScreen from '../PrivacyPolicyScreen';
+import TermsScreen from '../TermsScreen';
 
 jest.mock('expo-screen-capture', () => ({ preventScreenCaptureAsync: jest.fn(async () => {}) }));
 
