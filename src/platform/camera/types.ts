@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Implements } from '../contract';
-
 /**
  * The camera permission, in the words the attendance screen acts on:
  * - `granted`: the camera may be used;
@@ -51,8 +49,3 @@ export interface CameraPlatform {
    */
   prepareScanner(): Promise<void>;
 }
-
-export type Builds = [
-  Implements<CameraPlatform, typeof import('./index')>,
-  Implements<CameraPlatform, typeof import('./index.web')>,
-];

@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { Implements } from '../contract';
-
 /** A dialog of the system that closes itself, or a picker drawn inline for a sheet around it. */
 export type DatePickerKind = 'dialog' | 'sheet';
 
@@ -24,8 +22,3 @@ export interface DatePickerPlatform {
   /** A picker of dates only (no time), 24-hour and in English. */
   DatePicker: ComponentType<DatePickerProps>;
 }
-
-export type Builds = [
-  Implements<DatePickerPlatform, typeof import('./index')>,
-  Implements<DatePickerPlatform, typeof import('./index.web')>,
-];

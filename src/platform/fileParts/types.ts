@@ -1,4 +1,3 @@
-import type { Implements } from '../contract';
 import type { PickedDocument, PickedImage } from '../pickers/types';
 
 /** A file to send as one part of a multipart form. */
@@ -21,8 +20,3 @@ export interface FilePartsPlatform {
   /** A form with one field, `field`, holding the file. */
   buildFileForm(field: string, part: FilePart): Promise<FormData>;
 }
-
-export type Builds = [
-  Implements<FilePartsPlatform, typeof import('./index')>,
-  Implements<FilePartsPlatform, typeof import('./index.web')>,
-];

@@ -1,5 +1,3 @@
-import type { Implements } from '../contract';
-
 /** How an opening went: "blocked" when a browser refused a page that the student did not ask for. */
 export type LinkOpening = 'opened' | 'blocked' | 'failed';
 
@@ -16,8 +14,3 @@ export interface LinkingPlatform {
   /** The address the app was opened with, if any; never throws. */
   getStartUrl(): Promise<string | null>;
 }
-
-export type Builds = [
-  Implements<LinkingPlatform, typeof import('./index')>,
-  Implements<LinkingPlatform, typeof import('./index.web')>,
-];

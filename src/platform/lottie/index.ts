@@ -1,6 +1,6 @@
 /**
  * The Lottie animation player. On the phones it is the native view of lottie-react-native; the
- * browser build (index.web.tsx) draws with lottie-web instead.
+ * browser build (index.web.ts) draws with lottie-web instead.
  */
 export { default as LottieView } from 'lottie-react-native';
 export type { AnimationObject, LottieViewProps } from './types';

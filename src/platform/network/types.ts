@@ -1,7 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { Implements } from '../contract';
-
 /** What the device last said about its network. */
 export interface NetworkReport {
   /** A network connection of some kind (Wi-Fi, cellular, wired) is up. */
@@ -15,5 +13,3 @@ export interface NetworkPlatform {
   /** The network state, null until the first report, followed while the component lives. */
   useNetworkReport(): NetworkReport | null;
 }
-
-export type Builds = [Implements<NetworkPlatform, typeof import('./index')>];

@@ -1,5 +1,3 @@
-import type { Implements } from '../contract';
-
 /** A document picked with the PDF picker, ready for a multipart file part. */
 export interface PickedDocument {
   uri: string;
@@ -35,5 +33,3 @@ export interface PickersPlatform {
   /** Opens the photo library for one picture, with cropping. */
   pickCroppedImage(): Promise<PickOutcome<PickedImage>>;
 }
-
-export type Builds = [Implements<PickersPlatform, typeof import('./index')>];

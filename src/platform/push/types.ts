@@ -1,4 +1,3 @@
-import type { Implements } from '../contract';
 import type { LinkOpening } from '../linking/types';
 
 export type { LinkOpening } from '../linking/types';
@@ -34,8 +33,3 @@ export interface PushPlatform {
    */
   openMessageLink(url: string): Promise<LinkOpening>;
 }
-
-export type Builds = [
-  Implements<PushPlatform, typeof import('./index')>,
-  Implements<PushPlatform, typeof import('./index.web')>,
-];

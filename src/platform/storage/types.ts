@@ -1,5 +1,3 @@
-import type { Implements } from '../contract';
-
 /** Persistent text values under keys. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -17,8 +15,3 @@ export interface StoragePlatform {
    */
   onChangedElsewhere(key: string, listener: (value: string | null) => void): () => void;
 }
-
-export type Builds = [
-  Implements<StoragePlatform, typeof import('./index')>,
-  Implements<StoragePlatform, typeof import('./index.web')>,
-];

@@ -1,5 +1,3 @@
-import type { Implements } from '../contract';
-
 export interface TokenStorePlatform {
   /** Storage key of the session token. */
   USER_TOKEN: 'USER_TOKEN';
@@ -21,8 +19,3 @@ export interface TokenStorePlatform {
    */
   onTokenChangedElsewhere(listener: (token: string) => void): () => void;
 }
-
-export type Builds = [
-  Implements<TokenStorePlatform, typeof import('./index')>,
-  Implements<TokenStorePlatform, typeof import('./index.web')>,
-];

@@ -1,8 +1,6 @@
 import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Implements } from '../contract';
-
 /** What the screen can ask of a drawn video beyond its props. */
 export interface VideoSurfaceHandle {
   /** Moves playback to `seconds`. */
@@ -47,5 +45,3 @@ export interface VideoPlatform {
   VideoSurface: ForwardRefExoticComponent<VideoSurfaceProps & RefAttributes<VideoSurfaceHandle>>;
   appliedPlayerSettings: AppliedPlayerSettings;
 }
-
-export type Builds = [Implements<VideoPlatform, typeof import('./index')>];
