@@ -198,6 +198,8 @@ describe('opening the player', () => {
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     await media.load(300.7);
     expect(screen.queryByTestId('video-loading')).toBeNull();
+    // Disarmed once at the opening, it stays so once the media has come.
+    expect(store.getState().auth.inVideos).toBe(false);
     expect(positionText()).toHaveTextContent('0:00 / 5:00');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
     await settle();
