@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isRejected } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../store/hooks';
@@ -10,6 +10,7 @@ import { changePage, selectPage } from '../store/slices/app';
 import type { RootState } from '../store/Store';
 import { handleInfinityScroll } from '../utils/scroll';
 import { useLoad, useMounted, type LoadAction } from './useLoad';
+import type { ScrollPositionHandler } from './scrollEnd';
 import { usePullRefresh } from './usePullRefresh';
 
 export const PAGE_SIZE = 10;
@@ -34,8 +35,10 @@ export interface PagedLoadOptions {
  * A list that the backend sends ten records at a time. Every focus starts over: `Page` back to
  * 1, the list emptied, page 1 asked for behind `busy`. With `further`, a scroll to the end asks
  * for the next page behind `pageBusy` while the last page was full and the backend has more
- * (`Page` holds its page count). A later page that fails is asked for again on the next scroll
- * to the end. A page that settles after a newer focus or page changes nothing of the screen.
+ * (`Page` holds its page count): `onScrollPosition` reads where the list has been scrolled to,
+ * and `scrollEndListeners` (`./scrollEnd`) hands it to the list as the platform reports it. A later page that fails is asked for again on the next
+ * scroll to the end. A page that settles after a newer focus or page changes nothing of the
+ * screen.
  *
  * A list too short to fill its area can never be scrolled to its end (a tall window, a tablet):
  * while the records do not fill it and there is more, the next page is asked for as soon as the
@@ -113,8 +116,8 @@ export function usePagedLoad({
     [further, busy, store, selectRecords, nextPage],
   );
 
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => askAtEnd(handleInfinityScroll(event)),
+  const onScrollPosition = useCallback<ScrollPositionHandler>(
+    (event) => askAtEnd(handleInfinityScroll(event)),
     [askAtEnd],
   );
 
@@ -173,5 +176,5 @@ export function usePagedLoad({
     if (!busy) askIfShort();
   }, [busy, askIfShort]);
 
-  return { busy, pageBusy, reload, pull, onMomentumScrollEnd, onLayout, onContentSizeChange };
+  return { busy, pageBusy, reload, pull, onScrollPosition, onLayout, onContentSizeChange };
 }

@@ -43,18 +43,16 @@ const pagesAsked = () =>
     .filter((url) => url.startsWith(SCHEDULE))
     .map((url) => Number(url.slice(SCHEDULE.length)));
 
-const clearSchadules = () => app.appSlice.changeSchadules([]);
+const clearSchedule = () => app.appSlice.changeSchadules([]);
 
 /** A list screen of the schedule, with or without further pages. */
 function ScheduleList({ further }: { further: boolean }) {
-  const { busy, pageBusy, pull, onMomentumScrollEnd, onLayout, onContentSizeChange } = usePagedLoad(
-    {
-      action: app.actions.doGetSchadule,
-      clear: clearSchadules,
-      selectRecords: app.appSlice.selectSchadules,
-      further,
-    },
-  );
+  const { busy, pageBusy, pull, onScrollPosition, onLayout, onContentSizeChange } = usePagedLoad({
+    action: app.actions.doGetSchadule,
+    clear: clearSchedule,
+    selectRecords: app.appSlice.selectSchadules,
+    further,
+  });
   const rows = useAppSelector(app.appSlice.selectSchadules);
   const navigation = useNavigation();
   if (busy) return <Text>loading</Text>;
@@ -67,7 +65,7 @@ function ScheduleList({ further }: { further: boolean }) {
         data={rows}
         keyExtractor={(row) => row.name}
         renderItem={({ item }) => <Text>{item.name}</Text>}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        onMomentumScrollEnd={onScrollPosition}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         ListFooterComponent={pageBusy ? <Text>more on the way</Text> : undefined}

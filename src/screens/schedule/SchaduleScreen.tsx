@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import type { ScheduleClass } from '../../api/records';
 import { ListScreenFrame, refreshProps, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
+import { scrollEndListeners } from '../scrollEnd';
 import { ScheduleCard } from './ScheduleCard';
-import { scrollEndProps } from './scrollEnd';
 import { useSchedule } from './useSchedule';
 
 const byPosition = (_item: ScheduleClass, index: number) => String(index);
@@ -17,7 +17,8 @@ function Separator() {
 export interface ScheduleListProps {
   classes: readonly ScheduleClass[];
   pageBusy?: boolean;
-  onMomentumScrollEnd?: ReturnType<typeof useSchedule>['onMomentumScrollEnd'];
+  /** Asks for the next page once a scroll stops at the end. */
+  onScrollPosition?: ReturnType<typeof useSchedule>['onScrollPosition'];
   /** The list's measures, for the next page while the cards do not fill the list. */
   onLayout?: ReturnType<typeof useSchedule>['onLayout'];
   onContentSizeChange?: ReturnType<typeof useSchedule>['onContentSizeChange'];
@@ -29,7 +30,7 @@ export interface ScheduleListProps {
 export function ScheduleList({
   classes,
   pageBusy = false,
-  onMomentumScrollEnd,
+  onScrollPosition,
   onLayout,
   onContentSizeChange,
   pull,
@@ -40,7 +41,7 @@ export function ScheduleList({
       renderItem={renderItem}
       keyExtractor={byPosition}
       ItemSeparatorComponent={Separator}
-      {...scrollEndProps(onMomentumScrollEnd)}
+      {...scrollEndListeners(onScrollPosition)}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       {...refreshProps(pull)}
@@ -59,7 +60,7 @@ export function ScheduleList({
 
 /** The student's classes, ten at a time, each with the days of this week it meets. */
 export default function SchaduleScreen() {
-  const { classes, busy, pageBusy, pull, onMomentumScrollEnd, onLayout, onContentSizeChange } =
+  const { classes, busy, pageBusy, pull, onScrollPosition, onLayout, onContentSizeChange } =
     useSchedule();
   return (
     <ListScreenFrame
@@ -73,7 +74,7 @@ export default function SchaduleScreen() {
       <ScheduleList
         classes={classes}
         pageBusy={pageBusy}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScrollPosition={onScrollPosition}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         pull={pull}

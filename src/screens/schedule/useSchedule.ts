@@ -4,7 +4,7 @@ import { changeSchadules, selectSchadules } from '../../store/slices/app';
 import { usePagedLoad } from '../usePagedLoad';
 
 // Defined once: a new function every render would load the list again.
-const clearSchadules = () => changeSchadules([]);
+const clearSchedule = () => changeSchadules([]);
 
 /**
  * The student's classes with their week, ten a page: page 1 again on every focus, the next page
@@ -14,7 +14,7 @@ export function useSchedule() {
   const classes = useAppSelector(selectSchadules);
   const paging = usePagedLoad({
     action: doGetSchadule,
-    clear: clearSchadules,
+    clear: clearSchedule,
     selectRecords: selectSchadules,
     further: true,
   });
