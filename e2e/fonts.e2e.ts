@@ -1,41 +1,69 @@
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { AFTER_SPLASH, expect, test } from './fixtures';
+import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 /** The four Oswald faces the app draws with, by the file names the font package gives them. */
 const FACES = ['Oswald_300Light', 'Oswald_400Regular', 'Oswald_500Medium', 'Oswald_700Bold'];
 
-/** "Oswald_300Light.c2223….ttf" → "Oswald_300Light". */
-const faceOf = (file: string) => basename(file).split('.')[0];
+/** "Oswald_300Light.latin.c2223….woff2" → "Oswald_300Light.latin". */
+const partOf = (file: string) => basename(file).split('.').slice(0, 2).join('.');
 
-test('the web build ships the four Oswald faces and no other font file', async ({
+test('each face ships as a Latin and a rest file, and a screen fetches only what it draws', async ({
   page,
   webDir,
 }) => {
   const shipped = readdirSync(join(webDir, 'assets'), { recursive: true, encoding: 'utf8' }).filter(
     (file) => FONT_FILE.test(file),
   );
-  expect(shipped.map(faceOf).sort()).toEqual(FACES);
+  expect(shipped.map(partOf).sort()).toEqual(
+    FACES.flatMap((face) => [`${face}.latin`, `${face}.rest`]),
+  );
 
-  // The app loads exactly those four, and every one of them draws.
   const fetched: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (FONT_FILE.test(path)) fetched.push(faceOf(path));
+    if (FONT_FILE.test(path)) fetched.push(partOf(path));
   });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-  expect(fetched.sort()).toEqual(FACES);
-  const faces = await page.evaluate(() =>
-    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort(),
-  );
-  expect(faces).toEqual([
-    'Oswald-Bold loaded',
-    'Oswald-Light loaded',
-    'Oswald-Medium loaded',
-    'Oswald-Regular loaded',
+  // The sign-in's faces, Latin characters only: the light face and the rest files stay away.
+  expect(fetched.sort()).toEqual([
+    'Oswald_400Regular.latin',
+    'Oswald_500Medium.latin',
+    'Oswald_700Bold.latin',
   ]);
+  const status = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .map((face) => {
+          const part = face.unicodeRange.startsWith('U+D, U+20-7E') ? 'latin' : 'rest';
+          return `${face.family.replace(/"/g, '')} ${part} ${face.status}`;
+        })
+        .sort(),
+    );
+  expect(await status()).toEqual([
+    'Oswald-Bold latin loaded',
+    'Oswald-Bold rest unloaded',
+    'Oswald-Light latin unloaded',
+    'Oswald-Light rest unloaded',
+    'Oswald-Medium latin loaded',
+    'Oswald-Medium rest unloaded',
+    'Oswald-Regular latin loaded',
+    'Oswald-Regular rest unloaded',
+  ]);
+
+  // A Cyrillic address typed into the field brings the rest of the field's face, and that alone.
+  await page.getByPlaceholder('Email').pressSequentially('дмитрий@kestrava.test');
+  await expect.poll(() => fetched.includes('Oswald_400Regular.rest')).toBe(true);
+  await expect.poll(status).toContain('Oswald-Regular rest loaded');
+  expect(fetched.filter((file) => file.endsWith('.rest'))).toEqual(['Oswald_400Regular.rest']);
+  await shot(page, 'login-cyrillic-address');
+
+  // The registration draws with the light face too: its Latin file comes when it opens.
+  await page.getByText('Register Now').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await expect.poll(() => fetched.includes('Oswald_300Light.latin')).toBe(true);
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { protectScreenContent } from '../platform/screenCapture';
 import { followOtherTabs } from '../store/otherTabs';
 import { Store } from '../store/Store';
 import { Colors } from '../theme/Colors';
-import { FontFiles } from '../theme/Fonts';
+import { useFaces } from '../theme/fontFiles';
 import { AppColumn } from './AppColumn';
 import CustomToast from './CustomToast';
 import KeptReportsSender from './KeptReportsSender';
@@ -58,9 +57,12 @@ export default function App() {
   );
 }
 
-/** True once the Oswald faces are loaded, failed to load, or took too long. */
+/**
+ * True once the Oswald faces are loaded, failed to load, or took too long. In a browser at once:
+ * the browser itself holds back a text until its face has come (theme/fontFiles.web.ts).
+ */
 function useFontsOrGiveUp(): boolean {
-  const [loaded, error] = useFonts(FontFiles);
+  const [loaded, error] = useFaces();
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);

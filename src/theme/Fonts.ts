@@ -1,17 +1,11 @@
-import { faceFiles } from './fontFiles';
-
-/** Face names, the same on every platform; `fontFamily` takes these. */
+/**
+ * Face names, the same on every platform; `fontFamily` takes these. The files behind them, and
+ * how they are loaded, are in fontFiles.ts (the phones' TTF files) and fontFiles.web.ts (the
+ * browsers' WOFF2 files).
+ */
 export const Fonts = {
   Bold: 'Oswald-Bold',
   Medium: 'Oswald-Medium',
   Regular: 'Oswald-Regular',
   Light: 'Oswald-Light',
 } as const;
-
-/** The font files behind each face name, for the font loader: TTF on the phones, WOFF2 on the web. */
-export const FontFiles = {
-  [Fonts.Bold]: faceFiles.Bold,
-  [Fonts.Medium]: faceFiles.Medium,
-  [Fonts.Regular]: faceFiles.Regular,
-  [Fonts.Light]: faceFiles.Light,
-};
