@@ -1,7 +1,7 @@
 // The notifications list answers late: the student opened the bell, left before the list came
-// and opened the schedule. The late list is filed nowhere, so the schedule still pages as the
+// and opened the schedule. The late list is delivered nowhere, so the schedule still pages as the
 // student scrolls, and the backend is still told that the notifications were read. The student
-// is the second demo student, whose notifications fit one page: a late list filed would set the
+// is the second demo student, whose notifications fit one page: a late list delivered would set the
 // shared page count to 1, the page the schedule stands on.
 import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
 

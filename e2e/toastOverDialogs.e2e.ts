@@ -1,5 +1,5 @@
-// The toast stays above the app's dialogs and sheets: a message filed while one is open is drawn
-// over it, in full colour, and takes the pointer there, not the dialog's backdrop.
+// The toast stays above the app's dialogs and sheets: a message delivered while one is open is
+// drawn over it, in full colour, and takes the pointer there, not the dialog's backdrop.
 import type { Locator, Page } from '@playwright/test';
 
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
@@ -20,7 +20,9 @@ const BUSY = {
   body: JSON.stringify({ success: false, message: 'The server is busy.' }),
 };
 
-test('a message filed while a choice sheet is open is drawn over the sheet', async ({ page }) => {
+test('a message delivered while a choice sheet is open is drawn over the sheet', async ({
+  page,
+}) => {
   // The registration's school list fails a little after the form shows.
   await page.route('**/select-options/schools', async (route) => {
     await new Promise((done) => setTimeout(done, 2500));
@@ -50,7 +52,10 @@ test.describe('on the demo student’s birthday', () => {
     await backend.restart();
   });
 
-  test('a message filed while the greeting shows is drawn over it', async ({ page, signIn }) => {
+  test('a message delivered while the greeting shows is drawn over it', async ({
+    page,
+    signIn,
+  }) => {
     // The home screen's fresh student record fails: its message comes while the greeting shows.
     await page.route('**/auth/me', (route) => route.fulfill(BUSY));
     await signIn(page);

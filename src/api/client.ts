@@ -2,7 +2,7 @@ import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
 import { readToken } from '../platform/tokenStore';
 import { BASE_URL } from './config';
-import type { AnswerRecord } from './types';
+import type { HttpResult } from './types';
 
 /** Requests without a file part give up after this long; uploads take as long as they take. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -73,7 +73,7 @@ function isTimeOut(error: AxiosError): boolean {
   return error.code === AxiosError.ETIMEDOUT;
 }
 
-async function send(config: AxiosRequestConfig, options: RequestOptions): Promise<AnswerRecord> {
+async function send(config: AxiosRequestConfig, options: RequestOptions): Promise<HttpResult> {
   try {
     const answer = await http.request({
       ...config,
@@ -90,8 +90,8 @@ async function send(config: AxiosRequestConfig, options: RequestOptions): Promis
     if (error instanceof AxiosError && error.response) {
       return { status: error.response.status, data: parseBody(error.response.data) };
     }
-    if (error instanceof AxiosError && isTimeOut(error)) return { timedOut: true };
-    return {};
+    if (error instanceof AxiosError && isTimeOut(error)) return { kind: 'timedOut' };
+    return { kind: 'noAnswer' };
   }
 }
 
@@ -119,12 +119,12 @@ export function encodeBody(body: FormData | FieldRecord): FormData {
 }
 
 /**
- * The one client of the backend. Both operations resolve with the answer record whatever the
- * status, and never throw. The multipart "Content-Type", with its boundary, is set by the HTTP
- * layer.
+ * The one client of the backend. Both operations resolve with the result of the request (an
+ * answer whatever its status, no answer, or none in time), and never throw. The multipart
+ * "Content-Type", with its boundary, is set by the HTTP layer.
  */
 export const api = {
-  get(path: string, options: RequestOptions = {}): Promise<AnswerRecord> {
+  get(path: string, options: RequestOptions = {}): Promise<HttpResult> {
     return send({ method: 'GET', url: path }, options);
   },
   post(path: string, body?: FormData | FieldRecord, options: RequestOptions = {}) {

@@ -31,7 +31,7 @@ const SWIPE_DISMISS_DY = -30;
 const ERROR_BACKGROUND = '#F75555';
 
 /**
- * The one toast of the app. It shows the message filed in the `auth` slice, else the one in the
+ * The one toast of the app. It shows the message delivered to the `auth` slice, else the one in the
  * `app` slice, for four seconds, red when either slice flags an error and green otherwise; an
  * upward swipe dismisses it, and so do Escape in a browser and the screen reader's escape
  * gesture. Once it has slid away it clears both slices' messages and flags. It is drawn above
@@ -57,7 +57,7 @@ export default function CustomToast() {
       duration: TOAST_SLIDE_MS,
       useNativeDriver: nativeDriver,
     }).start(() => {
-      // Tied to the end of the slide, whatever was filed meanwhile goes too.
+      // Tied to the end of the slide, whatever was delivered meanwhile goes too.
       dispatch(clearMessages());
     });
   }, [dispatch, offset]);

@@ -20,7 +20,7 @@ function barePath(path: string): string {
 
 /**
  * The page's title on the web, kept to the focused screen ("Schedule · Kestrava"). The browser
- * files a title with the history entry that is current when it is set, and the address of a new
+ * keeps a title with the history entry that is current when it is set, and the address of a new
  * screen is written a moment after its state: a title set at once would label the entry being
  * left. So the new title waits until the address is the new screen's (or for `TITLE_WAIT_MS`).
  * Returns the function to call with every new root state, and one that ends a pending wait.

@@ -15,7 +15,7 @@ export function useFormSubmit(form: { submitForm: () => Promise<unknown> }) {
     running.current = true;
     void submitForm()
       .catch(() => {
-        // The form's own submit files its failures; nothing is left to tell here.
+        // The form's own submit delivers its failures; nothing is left to tell here.
       })
       .finally(() => {
         running.current = false;

@@ -45,7 +45,7 @@ export interface PagedLoadOptions {
  * list has been measured (`onLayout` and `onContentSizeChange` of the list). A failed page is not
  * asked for again until the list changes or is scrolled.
  *
- * Leaving the screen empties the list, so that the answers still on their way file nothing.
+ * Leaving the screen empties the list, so that the answers still on their way deliver nothing.
  */
 export function usePagedLoad({
   action,
@@ -147,7 +147,7 @@ export function usePagedLoad({
     [askIfShort],
   );
 
-  // A list the student has left starts over: its pages still on their way are not filed (nor
+  // A list the student has left starts over: its pages still on their way are not delivered (nor
   // the page count they carry, which the other paged list reads).
   useEffect(
     () => () => {

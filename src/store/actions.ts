@@ -3,12 +3,13 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { api, type FieldRecord, type UploadProgress } from '../api/client';
 import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from '../api/endpoints';
 import { isRecord, type Id } from '../api/records';
-import type { AnswerRecord } from '../api/types';
-import type { RejectedAnswer } from './filing';
+import { unhandled, type HttpAnswer, type HttpResult } from '../api/types';
+import type { RequestFailure } from './delivery';
 import {
   currentRound,
   currentSession,
   startSession,
+  unclaimedMeta,
   type EndedSessionMeta,
   type SupersededMeta,
 } from './session';
@@ -28,7 +29,7 @@ function idPath(path: string, id: Id | null | undefined): string | undefined {
 }
 
 /** Sends the request of one row with the argument as its kind says. */
-function request(row: EndpointRow, arg: unknown): Promise<AnswerRecord> | undefined {
+function request(row: EndpointRow, arg: unknown): Promise<HttpResult> | undefined {
   const options = { upload: row.upload, timeoutMs: row.timeoutMs };
   switch (row.argument) {
     case 'none':
@@ -59,62 +60,73 @@ function request(row: EndpointRow, arg: unknown): Promise<AnswerRecord> | undefi
 }
 
 /**
- * The verdict on an answer: rejected when its status is on the action's failure list, when it
- * is any other error status (400 and up), or when no HTTP answer came at all; fulfilled else.
+ * The verdict on an answer's status: a failure when it is on the action's failure list, or when
+ * it is any other error status (400 and up).
  */
-export function isFailure(answer: AnswerRecord, failures: readonly number[]): boolean {
-  const { status } = answer;
-  return status === undefined || failures.includes(status) || status >= 400;
+export function isFailure(status: number, failures: readonly number[]): boolean {
+  return failures.includes(status) || status >= 400;
 }
 
 /**
  * Makes the asynchronous action of one row of the endpoint table. Its life: "<type>/pending",
- * the request, then "<type>/rejected" with the whole answer record as payload, or
- * "<type>/fulfilled" with the answer body alone.
+ * the request, then "<type>/rejected" with the failure as payload (an answer with a failure
+ * status as it came: `status`, and the body as `data`), or "<type>/fulfilled" with the answer
+ * body alone.
  */
 export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?: BeforeFulfilled) {
   const row: EndpointRow = endpoints[name];
   return createAsyncThunk<
     unknown,
     ArgumentFor<N>,
-    { rejectValue: RejectedAnswer; rejectedMeta: Partial<EndedSessionMeta & SupersededMeta> }
+    { rejectValue: RequestFailure; rejectedMeta: Partial<EndedSessionMeta & SupersededMeta> }
   >(row.type, async (arg, { rejectWithValue }) => {
+    const reject = (failure: RequestFailure) => rejectWithValue(failure, unclaimedMeta(failure));
+
+    /** An answer came: judged by its status, then by the row's own check. */
+    const answered = async (answer: HttpAnswer) => {
+      if (isFailure(answer.status, row.failures)) return reject(answer);
+      if (beforeFulfilled) {
+        try {
+          await beforeFulfilled(answer.data);
+        } catch (error) {
+          return reject(
+            error instanceof UnusableAnswer
+              ? { ...answer, kind: 'unreadable', reason: error.message }
+              : {
+                  ...answer,
+                  kind: 'notKept',
+                  reason: 'The answer could not be kept on this phone.',
+                },
+          );
+        }
+      }
+      return answer.data;
+    };
+
     const session = currentSession();
     const round = currentRound(row.type);
     const pending = request(row, arg);
     if (!pending) {
-      return rejectWithValue({ reason: 'This item has no id yet, so nothing was sent.' }, {});
+      return reject({ kind: 'noId', reason: 'This item has no id yet, so nothing was sent.' });
     }
-    const answer = await pending;
+    const result = await pending;
     // The student this was for has signed out (or another has signed in): nobody is told.
     if (!row.endsSession && currentSession() !== session) {
-      return rejectWithValue(
-        { reason: 'The session of this request has ended.' },
-        { sessionEnded: true },
-      );
+      return reject({ kind: 'sessionEnded', reason: 'The session of this request has ended.' });
     }
     // The list it was for has started over since: the newer round's answers fill it.
     if (currentRound(row.type) !== round) {
-      return rejectWithValue(
-        { reason: 'The list of this request has started over.' },
-        {
-          superseded: true,
-        },
-      );
+      return reject({ kind: 'superseded', reason: 'The list of this request has started over.' });
     }
-    if (isFailure(answer, row.failures)) return rejectWithValue(answer, {});
-    if (beforeFulfilled) {
-      try {
-        await beforeFulfilled(answer.data);
-      } catch (error) {
-        const reason =
-          error instanceof UnusableAnswer
-            ? error.message
-            : 'The answer could not be kept on this phone.';
-        return rejectWithValue({ ...answer, reason }, {});
-      }
+    switch (result.kind) {
+      case undefined:
+        return answered(result);
+      case 'noAnswer':
+      case 'timedOut':
+        return reject(result);
+      default:
+        return reject(unhandled(result, { kind: 'noAnswer' }));
     }
-    return answer.data;
   });
 }
 
@@ -133,7 +145,7 @@ async function keepSessionToken(body: unknown): Promise<void> {
   await startSession(token);
 }
 
-// The sign-in family, filed in the `auth` slice.
+// The sign-in family, delivered to the `auth` slice.
 export const doGetReviewCheck = endpointAction('doGetReviewCheck');
 export const doSignIn = endpointAction('doSignIn', keepSessionToken);
 export const doSignUp = endpointAction('doSignUp');
@@ -143,7 +155,7 @@ export const doUpdateAvatar = endpointAction('doUpdateAvatar');
 export const doLogout = endpointAction('doLogout');
 export const doDeleteAccount = endpointAction('doDeleteAccount');
 
-// The data actions, filed in the `app` slice.
+// The data actions, delivered to the `app` slice.
 export const doGetOptionsSchools = endpointAction('doGetOptionsSchools');
 export const doGetOptionsClasses = endpointAction('doGetOptionsClasses');
 export const doGetOptionsClassesCategories = endpointAction('doGetOptionsClassesCategories');

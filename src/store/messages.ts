@@ -7,7 +7,7 @@ import { changeAuthHasError, changeAuthMessage } from './slices/auth';
  * The one way a screen shows a message: the toast draws the text a slice holds, in the error
  * look while either slice's error flag is set, and clears both slices once it has gone.
  *
- * `showError` and `showNotice` file the message of a screen's data in the `app` slice, the text
+ * `showError` and `showNotice` put the message of a screen's data in the `app` slice, the text
  * first and its flag after it. The session's own messages (the account deleted or not) go to the
  * `auth` slice, which is kept on the device: `showAuthError` and `showAuthNotice` set the flag
  * first and the text after it.

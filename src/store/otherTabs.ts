@@ -26,7 +26,7 @@ function storedSession(
  * The browser's tabs share one session: the token and the stored record. A sign-out in one tab
  * signs every tab out at once; a sign-in in one signs every tab in as that student. A tab that
  * hears of another tab's new token drops its own session as the sign-out does (its answers
- * still on their way file nothing, `auth` and `app` start over) without writing anything; once
+ * still on their way deliver nothing, `auth` and `app` start over) without writing anything; once
  * the other tab's record of the new session comes, it shows that student. Nothing happens on a
  * phone, which runs one instance. Gives the function that stops following.
  */

@@ -84,7 +84,7 @@ export function reconcileRestored<S extends { auth: AuthState; general: GeneralS
 export function keepFreshAnswers() {
   let reviewAnswered = false;
   const middleware: Middleware = () => (next) => (action) => {
-    // The same rule as the filing: an answer without a JSON body changes nothing.
+    // The same rule as the delivery: an answer without a JSON body changes nothing.
     if (doGetReviewCheck.fulfilled.match(action) && action.payload !== undefined) {
       reviewAnswered = true;
     }

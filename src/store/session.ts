@@ -1,12 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { unhandled } from '../api/types';
 import { clearToken, readTokenNow, writeToken } from '../platform/tokenStore';
+import type { RequestFailure } from './delivery';
 
 /**
  * The student's session on this phone, as far as requests are concerned. Every request is sent
  * in the session that is current at that moment; a session ends when the token changes: a
  * sign-in starts a new one, a sign-out or an account deletion ends it. An answer that arrives
- * after the session it was sent in has ended belongs to nobody: it files nothing and shows
+ * after the session it was sent in has ended belongs to nobody: it delivers nothing and shows
  * nothing (see `endpointAction`).
  *
  * The token lives in the platform's storage for the whole process, so the session count lives
@@ -123,6 +125,29 @@ export interface EndedSessionMeta {
 }
 export interface SupersededMeta {
   superseded: true;
+}
+
+/**
+ * The meta a rejected action carries for its failure: a request whose session ended, or whose
+ * list started over, belongs to nobody any more (see `isUnclaimedAnswer`); every other failure
+ * is somebody's to show.
+ */
+export function unclaimedMeta(failure: RequestFailure): Partial<EndedSessionMeta & SupersededMeta> {
+  switch (failure.kind) {
+    case 'sessionEnded':
+      return { sessionEnded: true };
+    case 'superseded':
+      return { superseded: true };
+    case undefined:
+    case 'noAnswer':
+    case 'timedOut':
+    case 'unreadable':
+    case 'notKept':
+    case 'noId':
+      return {};
+    default:
+      return unhandled(failure, {});
+  }
 }
 
 /**

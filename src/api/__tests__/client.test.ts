@@ -167,7 +167,7 @@ describe('answers', () => {
 
   it('resolves without a status when the connection drops', async () => {
     server.reply({ drop: true });
-    await expect(client.api.get('classes/progress')).resolves.toEqual({});
+    await expect(client.api.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
   });
 
   it('resolves without a status when nothing listens', async () => {
@@ -176,14 +176,14 @@ describe('answers', () => {
     jest.resetModules();
     process.env.EXPO_PUBLIC_BASE_URL = closed.baseUrl;
     const isolated: typeof import('../client') = require('../client');
-    await expect(isolated.api.get('classes/progress')).resolves.toEqual({});
+    await expect(isolated.api.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
     process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
   });
 
   it('gives up on a server that does not answer in time, and says that it timed out', async () => {
     server.reply({ stall: true });
     await expect(client.api.get('classes/progress', { timeoutMs: 200 })).resolves.toEqual({
-      timedOut: true,
+      kind: 'timedOut',
     });
   });
 });

@@ -113,7 +113,7 @@ describe('CustomToast', () => {
     expect(toastStyle().backgroundColor).toBe(background);
   });
 
-  it('does not restart the 4000 ms when the same text is filed again', async () => {
+  it('does not restart the 4000 ms when the same text is delivered again', async () => {
     const { store, file } = await start();
     await file(changeAppMessage('Same'));
     await advance(2000);
@@ -122,7 +122,7 @@ describe('CustomToast', () => {
     expect(store.getState().app.Message).toBe('');
   });
 
-  it('shows a different message filed 2000 ms later for its own full 4000 ms', async () => {
+  it('shows a different message delivered 2000 ms later for its own full 4000 ms', async () => {
     const { store, file } = await start();
     await file(changeAppMessage('First'));
     await advance(2000);
@@ -133,7 +133,7 @@ describe('CustomToast', () => {
     expect(store.getState().app.Message).toBe('');
   });
 
-  it('clears a message filed while the toast slides out together with the old one', async () => {
+  it('clears a message delivered while the toast slides out together with the old one', async () => {
     const { store, file } = await start();
     await file(changeAppMessage('Old'));
     await advance(4000 + 200);
@@ -225,7 +225,7 @@ describe('over dialogs and sheets', () => {
     expect(toastOffset()).toBe(20);
     await fireEvent.press(screen.getByTestId('close-sheet'));
     expect(toastPlace()).toBe('dialog');
-    // Its timer runs from its filing, wherever it is drawn.
+    // Its timer runs from its delivery, wherever it is drawn.
     await advance(2999);
     expect(utils.store.getState().app.Message).toBe('Invalid QR Code');
     await fireEvent.press(screen.getByTestId('close-dialog'));

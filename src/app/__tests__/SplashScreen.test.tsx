@@ -57,7 +57,7 @@ describe('splash', () => {
   });
 });
 
-it('asks for the review status when first shown and files the answer', async () => {
+it('asks for the review status when first shown and delivers the answer', async () => {
   server.reply({ status: 200, body: 0, delayMs: 100 });
   const { store } = await renderWithStore(<SplashScreen />);
   // Asked for at once; the answer is still on its way.

@@ -149,7 +149,7 @@ describe('a screen mounted and unmounted', () => {
             </SafeAreaProvider>
           </Provider>,
         );
-        // Whatever the screen asked for on its first focus has been answered and filed.
+        // Whatever the screen asked for on its first focus has been answered and delivered.
         await waitFor(() =>
           expect(Object.values(started.store.getState()._loading)).not.toContain(true),
         );

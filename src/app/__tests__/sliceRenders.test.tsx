@@ -104,7 +104,7 @@ async function mount(...shown: Shown[]) {
   return { store: started.store, commits, loaded };
 }
 
-describe('a slice filed while other screens are mounted', () => {
+describe('a slice changed while other screens are mounted', () => {
   it('a notifications answer re-renders neither the ranking nor home', async () => {
     const { store, commits, loaded } = await mount('Home', 'Rank');
     server.replyTo(NOTIFICATIONS, answer({ data: [EXAM], total_pages: 1 }));
@@ -116,7 +116,7 @@ describe('a slice filed while other screens are mounted', () => {
     othersCommits['notifications answer'] = commits.Home + commits.Rank;
     expect(commits).toEqual({ Home: 0, Rank: 0, Notification: 0 });
 
-    // The count does see the screen that reads the slice filed.
+    // The count does see the screen that reads the slice changed.
     server.replyTo(RANKS, answer([algebra([ADA])]));
     await act(async () => {
       await store.dispatch(app.actions.doGetRanks());
@@ -137,7 +137,7 @@ describe('a slice filed while other screens are mounted', () => {
     othersCommits['ranking answer'] = commits.Home + commits.Notification;
     expect(commits).toEqual({ Home: 0, Rank: 0, Notification: 0 });
 
-    // The count does see the screen that reads the slice filed.
+    // The count does see the screen that reads the slice changed.
     server.replyTo(NOTIFICATIONS, answer({ data: [EXAM], total_pages: 1 }));
     await act(async () => {
       await store.dispatch(app.actions.doGetNotifications('?per_page=10&page=1'));

@@ -70,7 +70,7 @@ async function show(props: ProbeProps) {
 const busy = () => screen.getByTestId('busy');
 
 describe('useLoad', () => {
-  it('is busy from the first drawing until its answer has been filed', async () => {
+  it('is busy from the first drawing until its answer has been delivered', async () => {
     const answer = held();
     server.reply({ ...answer.reply, body: { data: [{ value: 3, name: 'Algebra' }] } });
     const { store } = await show({ on: 'focus', argument: '?school_id=4' });
@@ -157,7 +157,7 @@ describe('useLoad', () => {
     answer.release();
     await settle();
     expect(onSettled).not.toHaveBeenCalled();
-    // The answer itself is still filed: the store outlives the screen.
+    // The answer itself is still delivered: the store outlives the screen.
     expect(store.getState()._loading).toMatchObject({ 'app/optionsClasses': false });
   });
 });

@@ -6,7 +6,7 @@ import { uploadLimit } from '../../config/uploadConfig';
 import { buildFileForm, documentPart } from '../../platform/fileParts';
 import type { PickedDocument } from '../../platform/pickers';
 import { doGetAssignments, type doUploadHomework } from '../../store/actions';
-import { failureMessage, type RejectedAnswer } from '../../store/filing';
+import { failureMessage, type RequestFailure } from '../../store/delivery';
 import { useAppDispatch } from '../../store/hooks';
 import { showError, showMessage } from '../../store/messages';
 import { isUnclaimedAnswer } from '../../store/session';
@@ -96,7 +96,7 @@ export function useSubmitPdf(
           showMessage(textOf(body, 'message') ?? (success ? UPLOADED : UPLOADED_UNREAD), !success),
         );
       } else if (mounted.current) {
-        dispatch(showError(failureMessage(settled.payload as RejectedAnswer | undefined)));
+        dispatch(showError(failureMessage(settled.payload as RequestFailure | undefined)));
       }
     } finally {
       running.current = false;

@@ -32,7 +32,7 @@ export type PermissionView = CameraPermission | 'checking';
  */
 export function useCameraPermission() {
   const [permission, setPermission] = useState<PermissionView>('checking');
-  // The latest check or request wins; one still running when a newer one starts files nothing.
+  // The latest check or request wins; one still running when a newer one starts delivers nothing.
   const latest = useRef(0);
   const asking = useRef(false);
   const live = useRef(true);

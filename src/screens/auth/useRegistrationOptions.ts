@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { doGetOptionsClasses, doGetOptionsSchools } from '../../store/actions';
-import { listData } from '../../store/filing';
+import { listData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectOptionClasses, selectSchools } from '../../store/slices/app';
 import type { Option } from '../../utils';

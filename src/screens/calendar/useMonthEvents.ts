@@ -13,7 +13,7 @@ export const SETTLE_MS = 300;
  * The month the calendar shows and the loading of its events. The current UTC month's events
  * are asked for at once; after a change of month, once the student has stayed on a month for
  * 300 ms, so that quick taps on an arrow ask only for the month they stop on. Leaving the screen
- * cancels a wait. An answer for a month asked for before the latest one files nothing.
+ * cancels a wait. An answer for a month asked for before the latest one delivers nothing.
  */
 export function useMonthEvents() {
   const dispatch = useAppDispatch();

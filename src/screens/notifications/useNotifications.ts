@@ -2,7 +2,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 
 import { doGetNotifications, doMarkNotification } from '../../store/actions';
-import { pageData } from '../../store/filing';
+import { pageData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';
 import { isEndedSessionAnswer } from '../../store/session';
@@ -23,7 +23,7 @@ let latestLoad = 0;
 /**
  * A page of the notifications. Once its answer has come, successful or not, the backend is told
  * that all of them are read, also when the student has left the screen meanwhile (the answer is
- * then filed nowhere); not when a newer load, which marks them itself, has begun, nor when the
+ * then delivered nowhere); not when a newer load, which marks them itself, has begun, nor when the
  * session it was asked in has ended (the next student's are not marked).
  */
 function loadNotifications(

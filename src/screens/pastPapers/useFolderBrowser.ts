@@ -21,7 +21,7 @@ const NO_LISTING: never[] = [];
 export const UNREADABLE_LISTING =
   'The folder sent by the server could not be read. Please try again later.';
 
-/** Whether a settled listing request brought a listing that the store has filed. */
+/** Whether a settled listing request brought a listing that the store has delivered. */
 function listed(action: { type: string; payload?: unknown }): boolean {
   if (!doGetPastPapers.fulfilled.match(action)) return false;
   const { payload } = action;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import type { StudentRank } from '../../api/records';
 import { doGetRanks } from '../../store/actions';
-import { listData } from '../../store/filing';
+import { listData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';
 import { selectRanks } from '../../store/slices/app';

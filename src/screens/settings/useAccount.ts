@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readToken } from '../../platform/tokenStore';
 import { doDeleteAccount, doLogout } from '../../store/actions';
-import { failureMessage, type RejectedAnswer } from '../../store/filing';
+import { failureMessage, type RequestFailure } from '../../store/delivery';
 import { useAppDispatch } from '../../store/hooks';
 import { discardKeptReports, sendKeptReportsBeforeSignOut } from '../../store/keptReports';
 import { showAuthError, showAuthNotice } from '../../store/messages';
@@ -90,9 +90,9 @@ export function useSignOut() {
 /**
  * "Yes" in the deletion sheet: the request goes out with the session token and the sheet closes;
  * 500 ms later the phone signs out (`auth` and `app` start over, the token is emptied), whether
- * or not the request has finished. Its outcome is filed for the toast when it finishes, and never
- * before that sign-out, which would wipe it: "Account Deleted Successfully", or the server's
- * reason in the error look.
+ * or not the request has finished. Its outcome is delivered for the toast when it finishes, and
+ * never before that sign-out, which would wipe it: "Account Deleted Successfully", or the
+ * server's reason in the error look.
  */
 export function useDeleteAccount(closeSheet: () => void) {
   const dispatch = useAppDispatch();
@@ -130,7 +130,7 @@ export function useDeleteAccount(closeSheet: () => void) {
       if (doDeleteAccount.fulfilled.match(action)) {
         dispatch(showAuthNotice(ACCOUNT_DELETED));
       } else {
-        const payload = action.payload as RejectedAnswer | undefined;
+        const payload = action.payload as RequestFailure | undefined;
         dispatch(showAuthError(`${ACCOUNT_NOT_DELETED} ${failureMessage(payload)}`));
       }
     })();

@@ -67,7 +67,7 @@ type Kind = 'none' | 'suffix' | 'form' | 'record' | 'path id and record' | 'path
 
 /**
  * The backend's operations: action, type, method, path, argument kind, failure list, and where
- * the action itself files a rejected answer's message ("nothing": its callers decide).
+ * the action itself delivers a rejected answer's message ("nothing": its callers decide).
  */
 // prettier-ignore
 const table = [
@@ -121,141 +121,141 @@ interface Fixture {
   parts?: string[];
   /** A body the action fulfils with. */
   body: unknown;
-  filed: (state: State) => unknown;
+  delivered: (state: State) => unknown;
   expected: unknown;
 }
 
 const fixtures: Record<ActionName, Fixture> = {
-  doGetReviewCheck: { body: 0, filed: (s) => s.auth.review, expected: 0 },
+  doGetReviewCheck: { body: 0, delivered: (s) => s.auth.review, expected: 0 },
   doSignIn: {
     arg: () => form({ email: 'a@b.c', password: 'pw', device_token: '' }),
     parts: ['email', 'password', 'device_token'],
     body: ok({ token: 'tok', user: { name: 'Ada Lovelace' } }),
-    filed: (s) => [s.auth.isAuth, s.auth.currentUser],
+    delivered: (s) => [s.auth.isAuth, s.auth.currentUser],
     expected: [true, { token: 'tok', user: { name: 'Ada Lovelace' } }],
   },
   doSignUp: {
     arg: () => form({ name: 'Ada' }),
     parts: ['name'],
     body: ok({ token: 'reg' }, { message: 'Your application was received.' }),
-    filed: (s) => [s.auth.signedUp, s.auth.Message, s.auth.hasError, s.tokens.token],
+    delivered: (s) => [s.auth.signedUp, s.auth.Message, s.auth.hasError, s.tokens.token],
     expected: [true, 'Your application was received.', false, 'reg'],
   },
   doForgetPassword: {
     arg: () => form({ email: 'a@b.c' }),
     parts: ['email'],
     body: ok(null, { message: 'Check your e-mail.' }),
-    filed: (s) => [s.auth.Forget, s.auth.Message, s.auth.hasError],
+    delivered: (s) => [s.auth.Forget, s.auth.Message, s.auth.hasError],
     expected: [true, 'Check your e-mail.', false],
   },
   doGetProfile: {
     body: ok({ user: { name: 'Ada' } }),
-    filed: (s) => s.auth.currentUser,
+    delivered: (s) => s.auth.currentUser,
     expected: { user: { name: 'Ada' } },
   },
   doUpdateAvatar: {
     arg: () => form({ avatar: 'x' }),
     parts: ['avatar'],
     body: ok({ user: { avatar: 'a.png' } }),
-    filed: (s) => s.auth.currentUser,
+    delivered: (s) => s.auth.currentUser,
     expected: { user: { avatar: 'a.png' } },
   },
-  doLogout: { body: ok(null), filed: (s) => s.auth.Message, expected: '' },
-  doDeleteAccount: { body: ok(null), filed: (s) => s.auth.Message, expected: '' },
-  doGetOptionsSchools: { body: ok(list), filed: (s) => s.app.Schools, expected: list },
+  doLogout: { body: ok(null), delivered: (s) => s.auth.Message, expected: '' },
+  doDeleteAccount: { body: ok(null), delivered: (s) => s.auth.Message, expected: '' },
+  doGetOptionsSchools: { body: ok(list), delivered: (s) => s.app.Schools, expected: list },
   doGetOptionsClasses: {
     arg: () => '?school_id=4',
     body: ok(list),
-    filed: (s) => s.app.optionClasses,
+    delivered: (s) => s.app.optionClasses,
     expected: list,
   },
   doGetOptionsClassesCategories: {
     body: ok(list),
-    filed: (s) => s.app.optionClassesCategories,
+    delivered: (s) => s.app.optionClassesCategories,
     expected: list,
   },
   doGetNotifications: {
     arg: () => '?per_page=10&page=1',
     body: ok({ data: list, total_pages: 3 }),
-    filed: (s) => [s.app.Notification, s.app.Page],
+    delivered: (s) => [s.app.Notification, s.app.Page],
     expected: [list, 3],
   },
-  doMarkNotification: { body: ok(null), filed: (s) => s.app.Message, expected: '' },
+  doMarkNotification: { body: ok(null), delivered: (s) => s.app.Message, expected: '' },
   doScanQrCode: {
     arg: () => ({ code: 'QR-1' }),
     parts: ['code'],
     body: ok(null),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
-  doGetProgress: { body: ok(list), filed: (s) => s.app.progress, expected: list },
+  doGetProgress: { body: ok(list), delivered: (s) => s.app.progress, expected: list },
   doGetSchadule: {
     arg: () => '?per_page=10&page=2',
     body: ok({ data: list, total_pages: 2 }),
-    filed: (s) => [s.app.Schadules, s.app.Page],
+    delivered: (s) => [s.app.Schadules, s.app.Page],
     expected: [list, 2],
   },
   doGetEvents: {
     arg: () => '?year=2026&month=12',
     body: ok(list),
-    filed: (s) => s.app.events,
+    delivered: (s) => s.app.events,
     expected: list,
   },
   doGenerateReport: {
     arg: () => ({ classId: 3, fromDate: '2026-12-01', toDate: '2026-12-22' }),
     parts: ['classId', 'fromDate', 'toDate'],
     body: ok({ file: 'r.pdf' }, { message: 'ignored' }),
-    filed: (s) => [s.app.Message, s.app.hasError],
+    delivered: (s) => [s.app.Message, s.app.hasError],
     expected: ['Report generated successfully please check your email', false],
   },
   doGetPastPapers: {
     arg: () => '?directory=/',
     body: ok({ folders: [], files: [] }),
-    filed: (s) => s.app.PastPapers,
+    delivered: (s) => s.app.PastPapers,
     expected: { folders: [], files: [] },
   },
-  doGetCourses: { body: ok(list), filed: (s) => s.app.Courses, expected: list },
-  doGetVideos: { body: ok(list), filed: (s) => s.app.Videos, expected: list },
+  doGetCourses: { body: ok(list), delivered: (s) => s.app.Courses, expected: list },
+  doGetVideos: { body: ok(list), delivered: (s) => s.app.Videos, expected: list },
   doInitViewForVideo: {
     arg: () => ({ video_id: 9 }),
     parts: ['video_id'],
     body: ok({ id: 77 }),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
   doAddRange: {
     arg: () => ({ id: 77, data: { ranges: [{ start: 0, end: 5 }], total_duration: 60 } }),
     parts: ['ranges[0][start]', 'ranges[0][end]', 'total_duration'],
     body: ok(null),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
-  doGetAssignments: { body: ok(list), filed: (s) => s.app.Assignments, expected: list },
+  doGetAssignments: { body: ok(list), delivered: (s) => s.app.Assignments, expected: list },
   doUploadHomework: {
     arg: () => ({ id: 5, data: form({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
   doUploadExam: {
     arg: () => ({ id: 6, data: form({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
   doUploadQuizzes: {
     arg: () => ({ id: 7, data: form({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
-    filed: (s) => s.app.Message,
+    delivered: (s) => s.app.Message,
     expected: '',
   },
-  doGetHomeworks: { body: ok(list), filed: (s) => s.app.HomeWorks, expected: list },
-  doGetExams: { body: ok(list), filed: (s) => s.app.Exams, expected: list },
-  doGetQuizzes: { body: ok(list), filed: (s) => s.app.Quizzes, expected: list },
-  doGetRanks: { body: ok(list), filed: (s) => s.app.Ranks, expected: list },
+  doGetHomeworks: { body: ok(list), delivered: (s) => s.app.HomeWorks, expected: list },
+  doGetExams: { body: ok(list), delivered: (s) => s.app.Exams, expected: list },
+  doGetQuizzes: { body: ok(list), delivered: (s) => s.app.Quizzes, expected: list },
+  doGetRanks: { body: ok(list), delivered: (s) => s.app.Ranks, expected: list },
 };
 
 const rows = table.map(([action, type, method, path, argument, failures, files]) => ({
@@ -305,8 +305,8 @@ function clearMessages(store: Awaited<ReturnType<typeof startStore>>['store']) {
   store.dispatch(changeAppHasError(false));
 }
 
-/** What a rejected answer with this text leaves in the two slices, by the row's filing. */
-function filedFailure(row: Row, text: string | undefined) {
+/** What a rejected answer with this text leaves in the two slices, by the row's delivery. */
+function deliveredFailure(row: Row, text: string | undefined) {
   const none = { auth: ['', false], app: ['', false] };
   return row.files === 'nothing' ? none : { ...none, [row.files]: [text, true] };
 }
@@ -319,7 +319,7 @@ describe('every endpoint', () => {
   });
 
   it.each(rows.map((row) => [row.action, row] as const))(
-    '%s: request, types and filing',
+    '%s: request, types and delivery',
     async (name, row) => {
       const { store } = await startStore();
       server.reply({ status: 200, body: row.body });
@@ -338,7 +338,7 @@ describe('every endpoint', () => {
       expect(request.url).toBe(expectedUrl(row, arg));
       if (row.argument === 'none' || row.argument === 'suffix') expect(request.rawBody).toBe('');
       else expect(request.parts.map((p) => p.name)).toEqual(row.parts);
-      expect(row.filed(store.getState())).toEqual(row.expected);
+      expect(row.delivered(store.getState())).toEqual(row.expected);
 
       server.reply({ status: 404, body: { message: `No ${name} here.` } });
       const rejected = await dispatchRow(store, name, row.arg?.());
@@ -348,7 +348,7 @@ describe('every endpoint', () => {
   );
 
   it.each(rows.map((row) => [row.action, row.failures, row.files, row] as const))(
-    '%s fails on the %s list and files its failures in: %s',
+    '%s fails on the %s list and delivers its failures to: %s',
     async (name, failures, _files, row) => {
       const failing = failures === 'basic' ? BASIC : EXTENDED;
       const { store } = await startStore();
@@ -364,10 +364,10 @@ describe('every endpoint', () => {
           expect([status, final.type]).toEqual([status, `${row.type}/rejected`]);
           expect(final.payload).toEqual({ status, data: body });
           const text = (body as { message?: string }).message;
-          expect([status, messages(state)]).toEqual([status, filedFailure(row, text)]);
+          expect([status, messages(state)]).toEqual([status, deliveredFailure(row, text)]);
         } else {
           expect([status, final.type]).toEqual([status, `${row.type}/fulfilled`]);
-          expect([status, row.filed(state)]).toEqual([status, row.expected]);
+          expect([status, row.delivered(state)]).toEqual([status, row.expected]);
         }
       }
     },
@@ -531,7 +531,7 @@ describe('order of answers', () => {
     ['doGetNotifications', 'notifications', (s: State) => s.app.Notification],
   ] as const)(
     '%s appends later pages and keeps the page count of the last answer',
-    async (name, path, filed) => {
+    async (name, path, delivered) => {
       const { store } = await startStore();
       const page = (from: number, count: number) =>
         Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -545,7 +545,7 @@ describe('order of answers', () => {
         `/api/home/${path}?per_page=10&page=1`,
         `/api/home/${path}?per_page=10&page=2`,
       ]);
-      expect(filed(store.getState()).map((r) => r.id)).toEqual([
+      expect(delivered(store.getState()).map((r) => r.id)).toEqual([
         1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13,
       ]);
       expect(store.getState().app.Page).toBe(4);
@@ -600,7 +600,7 @@ describe('session', () => {
     expect(app.progress).toEqual([]);
   });
 
-  it('a failed sign-in files the validation text and stays signed out', async () => {
+  it('a failed sign-in delivers the validation text and stays signed out', async () => {
     const { store } = await startStore();
     server.reply({
       status: 422,

@@ -54,11 +54,11 @@ describe('showing a message', () => {
       ['auth/changeAuthHasError', 'auth/changeAuthMessage'], { auth: ['Your account was not deleted. Unauthenticated.', true], app: ['', false] }],
     ['showAuthNotice', showAuthError('before'), showAuthNotice('Account Deleted Successfully'),
       ['auth/changeAuthHasError', 'auth/changeAuthMessage'], { auth: ['Account Deleted Successfully', false], app: ['', false] }],
-  ])('%s files the text and its flag', async (_name, before, thunk, types, filed) => {
+  ])('%s delivers the text and its flag', async (_name, before, thunk, types, delivered) => {
     const started = await startStore();
     run(started, before);
     expect(run(started, thunk)).toEqual(types);
-    expect(texts(started.store.getState())).toEqual(filed);
+    expect(texts(started.store.getState())).toEqual(delivered);
   });
 
   it('clears the texts and flags of both slices, auth first', async () => {

@@ -125,7 +125,7 @@ beforeEach(async () => {
 });
 
 describe('another tab signs out', () => {
-  it('signs this tab out at once; its late answer files nothing and it writes nothing back', async () => {
+  it('signs this tab out at once; its late answer delivers nothing and it writes nothing back', async () => {
     const { store, persistor, stop } = await layla();
     expect(await storedAuth()).toMatchObject({ isAuth: true, currentUser: LAYLA });
     const answer = gate();

@@ -67,7 +67,7 @@ async function storedAuth() {
 }
 
 describe('answers of a session that has ended', () => {
-  it('a profile answer held across a sign-out files nothing, in the store or in storage', async () => {
+  it('a profile answer held across a sign-out delivers nothing, in the store or in storage', async () => {
     const { store, persistor } = await signedInAsLayla();
     const answer = gate();
     server.replyTo('auth/me', { status: 200, body: { data: LAYLA }, until: answer.until });
@@ -139,7 +139,7 @@ describe('answers of a session that has ended', () => {
     expect(store.getState().auth.review).toBe(1);
   });
 
-  it('answers within the session are filed, and the sign-out request keeps its answer', async () => {
+  it('answers within the session are delivered, and the sign-out request keeps its answer', async () => {
     const { store } = await signedInAsLayla();
     server.replyTo('auth/me', { status: 200, body: { data: LAYLA } });
     await store.dispatch(actions.doGetProfile());

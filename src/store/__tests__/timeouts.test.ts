@@ -1,19 +1,19 @@
 import { endpoints } from '../../api/endpoints';
-import { failureMessage } from '../filing';
+import { failureMessage } from '../delivery';
 
 describe('requests that get no answer', () => {
   it.each([
     [
       'no answer in time',
-      { timedOut: true as const },
+      { kind: 'timedOut' as const },
       'The server is taking too long to answer. Please try again later.',
     ],
     [
       'no answer at all',
-      {},
+      { kind: 'noAnswer' as const },
       'Could not reach the server. Please check your internet connection and try again.',
     ],
-  ])('%s files its own text', (_, answer, text) => {
+  ])('%s shows its own text', (_, answer, text) => {
     expect(failureMessage(answer)).toBe(text);
   });
 

@@ -11,7 +11,7 @@ import {
   doUpdateAvatar,
 } from '../actions';
 import { EntityKeys } from '../EntityKeys';
-import { fileFailure, recordData } from '../filing';
+import { deliverFailure, recordData } from '../delivery';
 import { fieldSetter } from './fieldSetter';
 
 /** The student as the backend describes them. Fields are optional: answers are not trusted. */
@@ -114,7 +114,7 @@ const authSlice = createSlice({
       .addCase(doGetProfile.fulfilled, keepUser)
       .addCase(doUpdateAvatar.fulfilled, keepUser);
     for (const action of [doSignIn, doSignUp, doForgetPassword, doGetProfile, doUpdateAvatar]) {
-      builder.addCase(action.rejected, (state, { payload }) => fileFailure(state, payload));
+      builder.addCase(action.rejected, (state, { payload }) => deliverFailure(state, payload));
     }
   },
   selectors: {

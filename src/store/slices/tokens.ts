@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { doSignUp } from '../actions';
-import { recordData } from '../filing';
+import { recordData } from '../delivery';
 
 export interface TokensState {
   /** Token handed back by the last successful registration. */

@@ -423,7 +423,7 @@ describe('reading a code', () => {
     expect(scans()).toHaveLength(1);
   });
 
-  it('files nothing for an answer that comes after the session ended', async () => {
+  it('delivers nothing for an answer that comes after the session ended', async () => {
     const late = gate();
     server.replyTo(SCAN, { status: 410, body: { success: false }, until: late.until });
     const store = await showAttendance();

@@ -104,7 +104,7 @@ describe('calendar screen', () => {
     expect(monthsAsked()).toEqual(['?year=2026&month=6']);
   });
 
-  it('draws a new month at once, with a loader until its events are filed', async () => {
+  it('draws a new month at once, with a loader until its events are delivered', async () => {
     const july = gate();
     server.replyTo(
       'courses/events?year=2026&month=6',
@@ -131,7 +131,7 @@ describe('calendar screen', () => {
     expect(screen.getByRole('button', { name: '2026-07-04' })).toBeTruthy();
   });
 
-  it('files nothing for a month left before its answer came', async () => {
+  it('delivers nothing for a month left before its answer came', async () => {
     const july = gate();
     server.replyTo('courses/events?year=2026&month=6', answer([]));
     server.replyTo('courses/events?year=2026&month=7', {

@@ -50,7 +50,7 @@ async function show(tree: 'tabs' | 'stack', onRender?: () => void) {
             <app.BottomTabs />
           ),
         );
-  // The loads of the first focus have been answered and filed: nothing of them lands later.
+  // The loads of the first focus have been answered and delivered: nothing of them lands later.
   await waitFor(() => {
     const busy = Object.values(started.store.getState()._loading);
     expect(busy.length > 0 && !busy.includes(true)).toBe(true);

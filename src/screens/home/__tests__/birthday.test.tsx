@@ -46,7 +46,7 @@ describe('the birthday check', () => {
   });
 });
 
-/** The greeting in the real store; `refresh` files a profile answer as the backend sends it. */
+/** The greeting in the real store; `refresh` delivers a profile answer as the backend sends it. */
 async function showGreeting(isBirthday: boolean) {
   const started = await restored(await renderWithStore(<BirthdayGreeting />));
   const { store } = started;

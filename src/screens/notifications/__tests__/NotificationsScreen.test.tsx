@@ -172,7 +172,7 @@ describe('notifications screen', () => {
     await loaded();
     expect(cards()).toHaveLength(2);
 
-    // Two focus changes in quick succession, both answers held: only the latest is filed.
+    // Two focus changes in quick succession, both answers held: only the latest is delivered.
     const earlier = gate();
     const later = gate();
     server.replyTo(
@@ -204,7 +204,7 @@ describe('notifications screen', () => {
     ]);
   });
 
-  it('files nothing of a list that comes once the screen has been left, and still marks it read', async () => {
+  it('delivers nothing of a list that comes once the screen has been left, and still marks it read', async () => {
     const answer = gate();
     server.replyTo(LIST, { ...page([EXAM, HOMEWORK], 4), until: answer.until });
     const { store } = await showScreen({

@@ -244,7 +244,7 @@ describe('folder browser', () => {
     expect(store.getState().app.hasError).toBe(true);
   });
 
-  it('files nothing for a folder the student has left', async () => {
+  it('delivers nothing for a folder the student has left', async () => {
     serveTree();
     const store = await show();
     await openBrowser();

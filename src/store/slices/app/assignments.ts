@@ -5,7 +5,7 @@ import {
   readQuizGroups,
 } from '../../../api/records';
 import { doGetAssignments, doGetExams, doGetHomeworks, doGetQuizzes } from '../../actions';
-import { fileFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
+import { deliverFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
 
 /** All assignments by class, and the homework, exam and quiz lists each from its own request. */
 export function addAssignmentCases(cases: AppCases) {
@@ -16,7 +16,7 @@ export function addAssignmentCases(cases: AppCases) {
     [doGetQuizzes, 'Quizzes'],
   ] as const;
   replaceOnLoad(cases, loads);
-  fileFailures(
+  deliverFailures(
     cases,
     loads.map(([action]) => action),
   );

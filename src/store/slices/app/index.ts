@@ -13,7 +13,7 @@ import { addAssignmentCases } from './assignments';
 import { addListCases } from './lists';
 import { addOptionCases } from './options';
 import { addPagedListCases, pagedListReducers } from './pagedLists';
-import { appInitialState, fileFailures, type AppRoot, type AppState } from './state';
+import { appInitialState, deliverFailures, type AppRoot, type AppState } from './state';
 import { addVideoCases } from './videos';
 
 /** Shown for a generated report, whatever the answer's own message says. */
@@ -45,7 +45,7 @@ const appSlice = createSlice({
       state.hasError = false;
       state.Message = REPORT_GENERATED;
     });
-    fileFailures(cases, [doGenerateReport]);
+    deliverFailures(cases, [doGenerateReport]);
   },
 });
 
@@ -65,7 +65,7 @@ export const {
  */
 export const pagedListsStartOver: Middleware = () => (next) => (action) => {
   // `Page` is shared: once a paged list starts over, it is that list's page count, and a page of
-  // the other list still on its way (a screen left or covered) is filed nowhere.
+  // the other list still on its way (a screen left or covered) is delivered nowhere.
   if (changePage.match(action)) {
     startOver(doGetNotifications.typePrefix);
     startOver(doGetSchadule.typePrefix);

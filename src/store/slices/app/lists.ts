@@ -14,7 +14,7 @@ import {
   doGetProgress,
   doGetRanks,
 } from '../../actions';
-import { fileFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
+import { deliverFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
 
 /** Progress, calendar, ranking, past papers and courses. */
 export function addListCases(cases: AppCases) {
@@ -29,7 +29,7 @@ export function addListCases(cases: AppCases) {
     const data = isRecord(payload) ? payload.data : undefined;
     if (isFolderListing(data)) state.PastPapers = data;
   });
-  fileFailures(cases, [doGetProgress, doGetEvents, doGetRanks, doGetCourses, doGetPastPapers]);
+  deliverFailures(cases, [doGetProgress, doGetEvents, doGetRanks, doGetCourses, doGetPastPapers]);
 }
 
 export const selectProgress = (state: AppRoot) => readProgress(state.app.progress);

@@ -4,7 +4,7 @@ import {
   doGetOptionsClassesCategories,
   doGetOptionsSchools,
 } from '../../actions';
-import { fileFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
+import { deliverFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
 
 /** The choices of the drop-downs: schools, classes, and the class categories. */
 export function addOptionCases(cases: AppCases) {
@@ -14,7 +14,7 @@ export function addOptionCases(cases: AppCases) {
     [doGetOptionsClassesCategories, 'optionClassesCategories'],
   ] as const;
   replaceOnLoad(cases, loads);
-  fileFailures(
+  deliverFailures(
     cases,
     loads.map(([action]) => action),
   );

@@ -1,8 +1,8 @@
 import { readNotifications, readScheduleClasses } from '../../../api/records';
 import { doGetNotifications, doGetSchadule } from '../../actions';
-import { pageData } from '../../filing';
+import { pageData } from '../../delivery';
 import { fieldSetter } from '../fieldSetter';
-import { fileFailures, type AppCases, type AppRoot, type AppState } from './state';
+import { deliverFailures, type AppCases, type AppRoot, type AppState } from './state';
 
 const pagedLoads = [
   [doGetNotifications, 'Notification'],
@@ -36,7 +36,7 @@ export function addPagedListCases(cases: AppCases) {
       if (page.totalPages !== undefined) state.Page = page.totalPages;
     });
   }
-  fileFailures(cases, [doGetNotifications, doGetSchadule]);
+  deliverFailures(cases, [doGetNotifications, doGetSchadule]);
 }
 
 export const selectPage = (state: AppRoot) => state.app.Page;

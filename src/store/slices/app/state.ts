@@ -3,14 +3,14 @@ import type { ActionReducerMapBuilder } from '@reduxjs/toolkit';
 import { isRecord } from '../../../api/records';
 import type { doGenerateReport, doGetEvents, doGetProgress } from '../../actions';
 import type { EntityKeys } from '../../EntityKeys';
-import { fileFailure, listData } from '../../filing';
+import { deliverFailure, listData } from '../../delivery';
 
 /** A record from the backend, kept as it came; the selectors hand it out read. */
 export type BackendRecord = Record<string, unknown>;
 
 export interface AppState {
   progress: BackendRecord[];
-  /** `total_pages` of whichever paged answer was filed last. */
+  /** `total_pages` of whichever paged answer was delivered last. */
   Page: number;
   Quizzes: BackendRecord[];
   Exams: BackendRecord[];
@@ -77,11 +77,11 @@ export function replaceOnLoad(cases: AppCases, loads: readonly (readonly [Load, 
 }
 
 /** The actions whose failure the slice files itself; the others leave it to their callers. */
-export function fileFailures(
+export function deliverFailures(
   cases: AppCases,
   actions: readonly (Load | typeof doGenerateReport)[],
 ) {
   for (const action of actions) {
-    cases.addCase(action.rejected, (state, { payload }) => fileFailure(state, payload));
+    cases.addCase(action.rejected, (state, { payload }) => deliverFailure(state, payload));
   }
 }

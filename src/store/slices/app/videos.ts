@@ -1,11 +1,11 @@
 import { readGallery } from '../../../api/records';
 import { doGetVideos } from '../../actions';
-import { fileFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
+import { deliverFailures, replaceOnLoad, type AppCases, type AppRoot } from './state';
 
 /** The video catalogue: galleries, their classes, the video types and the videos. */
 export function addVideoCases(cases: AppCases) {
   replaceOnLoad(cases, [[doGetVideos, 'Videos']]);
-  fileFailures(cases, [doGetVideos]);
+  deliverFailures(cases, [doGetVideos]);
 }
 
 export const selectVideos = (state: AppRoot) => readGallery(state.app.Videos);
