@@ -4,29 +4,19 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { DEMO, PNG, SECOND, expectEnvelope, file, form, tinyPdf } from './helpers.ts';
 import {
-  DEMO,
-  PNG,
-  SECOND,
-  expectEnvelope,
-  file,
-  form,
-  startServer,
-  tinyPdf,
-  type Server,
-} from './helpers.ts';
+  assertFailure,
+  demoAssignments,
+  newCode,
+  s,
+  secondToken,
+  sharedServer,
+  token,
+} from './signed-in.ts';
 
-let s: Server;
-let token: string;
-let secondToken: string;
-
-before(async () => {
-  s = await startServer();
-  token = await s.login();
-  secondToken = await s.login(SECOND);
-});
-after(() => s.close());
+sharedServer();
 
 const isLink = (value: unknown) =>
   typeof value === 'string' && value.startsWith(`${s.origin}/files/`);
@@ -44,17 +34,6 @@ function assertTask(t: any) {
   assert.equal(typeof t.is_expired, 'boolean');
 }
 
-function assertFailure(r: { status: number; body: any }, status: number) {
-  assert.equal(r.status, status, JSON.stringify(r.body));
-  expectEnvelope(r.body);
-  assert.equal(r.body.success, false);
-  if (status === 422) {
-    assert.equal(r.body.message, 'Validation error.');
-    assert.equal(typeof r.body.error, 'string');
-    assert.ok(r.body.error.length > 0);
-  }
-}
-
 // A class of the demo student with a session today, and a teacher-made code for it.
 async function todaysCode(forEmail = DEMO.email) {
   const row = s.ctx.db
@@ -63,17 +42,9 @@ async function todaysCode(forEmail = DEMO.email) {
        JOIN students st ON st.id = e.student_id WHERE st.email = ? AND s.weekday = ? ORDER BY s.id LIMIT 1`,
     )
     .get(forEmail, new Date().getDay()) as { id: number };
-  const cookie = await s.teacher();
-  const r = await s.request(`${s.origin}/teacher/sessions/${row.id}/qr`, {
-    method: 'POST',
-    headers: { cookie },
-  });
+  const r = await newCode(row.id);
   assert.equal(r.status, 200, JSON.stringify(r.body));
   return r.body.data.code as string;
-}
-
-async function demoAssignments() {
-  return (await s.get('classes/all-assignments', token)).body.data as any[];
 }
 
 describe('public endpoints', () => {

@@ -16,17 +16,9 @@ import {
   tinyPdf,
   type Server,
 } from './helpers.ts';
+import { assertTooMany, s, secondToken, sharedServer, token } from './signed-in.ts';
 
-let s: Server;
-let token: string;
-let secondToken: string;
-
-before(async () => {
-  s = await startServer({ KESTRAVA_REGISTER_RATE: '1000' });
-  token = await s.login();
-  secondToken = await s.login(SECOND);
-});
-after(() => s.close());
+sharedServer({ KESTRAVA_REGISTER_RATE: '1000' });
 
 const DAY = 24 * 3600 * 1000;
 const today = () => new Date().toISOString().slice(0, 10);
@@ -56,14 +48,6 @@ function outboxMails(server: Server, to: string): string[] {
         .replace(/=\r?\n/g, '')
         .replace(/=([0-9A-F]{2})/g, (_, h) => String.fromCharCode(parseInt(h, 16))),
     );
-}
-
-function assertTooMany(r: { status: number; body: any; headers: Headers }) {
-  assert.equal(r.status, 429, JSON.stringify(r.body));
-  expectEnvelope(r.body);
-  assert.equal(r.body.success, false);
-  assert.match(r.body.message, /^Too many (requests|attempts)\. Please try again in \d+ \w+\.$/);
-  assert.ok(Number(r.headers.get('retry-after')) > 0, 'Retry-After names the wait');
 }
 
 describe('rate limits', () => {

@@ -5,36 +5,19 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
+import { DEMO, file, form, tinyPdf } from './helpers.ts';
 import {
-  DEMO,
-  SECOND,
-  expectEnvelope,
-  file,
-  form,
-  startServer,
-  tinyPdf,
-  type Server,
-} from './helpers.ts';
+  assert4xx,
+  demoTasks,
+  newCode,
+  s,
+  secondToken as other,
+  sharedServer,
+  token,
+} from './signed-in.ts';
 
-let s: Server;
-let token: string;
-let other: string;
-
-before(async () => {
-  s = await startServer({ KESTRAVA_UPLOAD_LIMIT: '64KiB' });
-  token = await s.login();
-  other = await s.login(SECOND);
-});
-after(() => s.close());
-
-function assert4xx(r: { status: number; body: any }, status?: number) {
-  if (status !== undefined) assert.equal(r.status, status, JSON.stringify(r.body));
-  assert.ok(r.status >= 400 && r.status < 500, `status ${r.status}: ${JSON.stringify(r.body)}`);
-  expectEnvelope(r.body);
-  assert.equal(r.body.success, false);
-  assert.doesNotMatch(JSON.stringify(r.body), /at .*\.ts:\d+|node:internal|stack/);
-}
+sharedServer({ KESTRAVA_UPLOAD_LIMIT: '64KiB' });
 
 // A digest of what is stored: counts of the tables that requests write, and every submission.
 const snapshot = () =>
@@ -54,14 +37,6 @@ const snapshot = () =>
       ) + JSON.stringify(s.ctx.db.q('SELECT * FROM submissions ORDER BY id').all()),
     )
     .digest('hex');
-
-async function demoTasks() {
-  return ((await s.get('classes/all-assignments', token)).body.data as any[]).flatMap((c) => [
-    ...c.quizzes.map((t: any) => ({ ...t, path: 'quizzes', classId: c.id })),
-    ...c.exams.map((t: any) => ({ ...t, path: 'exams', classId: c.id })),
-    ...c.homework.map((t: any) => ({ ...t, path: 'homework', classId: c.id })),
-  ]);
-}
 
 describe('bearer token', () => {
   test('a missing, malformed, unknown, ended or expired token gets 401', async () => {
@@ -304,13 +279,7 @@ describe('signed links', () => {
 
 describe('QR codes', () => {
   async function code(sessionId: number) {
-    const cookie = await s.teacher();
-    return (
-      await s.request(`${s.origin}/teacher/sessions/${sessionId}/qr`, {
-        method: 'POST',
-        headers: { cookie },
-      })
-    ).body.data.code as string;
+    return (await newCode(sessionId)).body.data.code as string;
   }
   const todays = (classId: number) =>
     (
@@ -352,11 +321,7 @@ describe('QR codes', () => {
     const notToday = s.ctx.db
       .q('SELECT id FROM sessions WHERE weekday != ? LIMIT 1')
       .get(new Date().getDay()) as { id: number };
-    const cookie = await s.teacher();
-    const r = await s.request(`${s.origin}/teacher/sessions/${notToday.id}/qr`, {
-      method: 'POST',
-      headers: { cookie },
-    });
+    const r = await newCode(notToday.id);
     assert.equal(r.status, 404);
   });
 });
