@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
 import { Back } from '../theme/Icons';
+import { Typography } from '../theme/Typography';
 
 /** The header of the red sign-in screens: a white back arrow and the centred title. */
 export function AuthHeader({ Title }: { Title?: string }) {
@@ -38,11 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   side: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: Colors.white,
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
-  },
+  title: { ...Typography.heading, flex: 1, textAlign: 'center', color: Colors.white },
 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { CalendarEvent, EventDay } from '../api/records';
 import { Colors } from '../theme/Colors';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 import { useAppWindow } from './appWindow';
 import { Fonts } from '../theme/Fonts';
 import { ArrowLeft } from '../theme/Icons';
@@ -16,7 +18,6 @@ import {
   SHORT_WEEKDAYS,
 } from './calendarMonth';
 
-const OTHER_MONTH = '#8F8EA1';
 /**
  * Below this window width (a small phone with large display zoom, a browser zoomed in) the panel
  * keeps less room around the grid, so that the weekday names and the days still fit their columns.
@@ -63,7 +64,7 @@ const Day = memo(function Day({ day, inMonth, events, onShow }: DayProps) {
   return (
     <View style={styles.cell}>
       <View style={styles.square} accessibilityLabel={key} testID={`calendar-day-${key}`}>
-        <Text style={[styles.number, { color: inMonth ? Colors.primary : OTHER_MONTH }]}>
+        <Text style={[styles.number, { color: inMonth ? Colors.primary : Colors.otherMonthText }]}>
           {number}
         </Text>
       </View>
@@ -171,8 +172,8 @@ const CELL = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 16,
-    marginTop: 8,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.sm,
     padding: 10,
     borderRadius: 14,
     backgroundColor: Colors.gray,
@@ -185,12 +186,12 @@ const styles = StyleSheet.create({
   },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
-  title: { fontFamily: Fonts.Bold, fontSize: 18, color: Colors.primary },
+  title: Typography.heading,
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, alignItems: 'center', paddingVertical: 3 },
-  weekday: { fontFamily: Fonts.Medium, fontSize: 13, color: Colors.primary },
-  narrowPanel: { marginHorizontal: 4, paddingHorizontal: 2 },
+  weekday: { ...Typography.smallLabel, color: Colors.primary },
+  narrowPanel: { marginHorizontal: Spacing.xs, paddingHorizontal: Spacing.xxs },
   // 36 across, or the column's width where that is less.
   square: {
     width: '100%',
@@ -201,24 +202,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   marked: { backgroundColor: Colors.green },
-  number: { fontFamily: Fonts.Medium, fontSize: 15 },
-  loader: { marginTop: 12 },
-  events: { paddingHorizontal: 16, paddingTop: 8 },
+  number: Typography.label,
+  loader: { marginTop: Spacing.md },
+  events: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
   event: {
     marginTop: 10,
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 10,
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.gray,
   },
-  eventName: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.primary },
-  description: { fontFamily: Fonts.Regular, fontSize: 14, color: '#666', marginTop: 2 },
+  eventName: Typography.emphasis,
+  description: { ...Typography.detail, color: Colors.mutedText, marginTop: Spacing.xxs },
   start: {
     fontFamily: Fonts.Light,
     fontSize: 13,
     fontStyle: 'italic',
     color: Colors.black,
-    marginTop: 4,
+    marginTop: Spacing.xs,
   },
 });

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
 import { Back } from '../theme/Icons';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 import { searchCountries, type Country } from '../utils/countries';
-import { AppModal } from './AppModal';
-import { ToastHost } from './ToastLayer';
+import { ChoiceSheet } from './ChoiceSheet';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -16,6 +16,8 @@ export interface CountryPickerProps {
   onSelect: (country: Country) => void;
   onClose: () => void;
 }
+
+const callingCodeOf = (country: Country) => `+${country.callingCode[0]}`;
 
 /** A full-screen list of the countries with their calling codes, with a search field. */
 export function CountryPicker({ visible, selected, onSelect, onClose }: CountryPickerProps) {
@@ -29,13 +31,13 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
   };
 
   return (
-    <AppModal
+    <ChoiceSheet
       visible={visible}
-      animationType="slide"
-      onRequestClose={close}
+      onClose={close}
       accessibilityLabel="Country calling codes"
-    >
-      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      layout="full"
+      insets={insets}
+      top={
         <View style={styles.top}>
           <Pressable
             onPress={close}
@@ -58,83 +60,59 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
             testID="country-search"
           />
         </View>
-        <FlatList
-          data={countries}
-          keyExtractor={(country) => country.cca2}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          ItemSeparatorComponent={Separator}
-          ListEmptyComponent={<Text style={styles.empty}>No country found</Text>}
-          renderItem={({ item }) => {
-            const code = `+${item.callingCode[0]}`;
-            const chosen = item.cca2 === selected;
-            return (
-              <Pressable
-                onPress={() => {
-                  setQuery('');
-                  onSelect(item);
-                }}
-                style={[styles.row, chosen && styles.chosenRow]}
-                accessibilityRole="button"
-                accessibilityLabel={`${item.name} ${code}`}
-                accessibilityState={{ selected: chosen }}
-                testID={`country-${item.cca2}`}
-              >
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.code}>{code}</Text>
-              </Pressable>
-            );
-          }}
-        />
-      </View>
-      <ToastHost />
-    </AppModal>
+      }
+      rows={countries}
+      keyOf={(country) => country.cca2}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={20}
+      empty={<Text style={styles.empty}>No country found</Text>}
+      onPick={(country) => {
+        setQuery('');
+        onSelect(country);
+      }}
+      rowProps={(country) => {
+        const chosen = country.cca2 === selected;
+        return {
+          style: chosen && styles.chosenRow,
+          accessibilityRole: 'button',
+          accessibilityLabel: `${country.name} ${callingCodeOf(country)}`,
+          accessibilityState: { selected: chosen },
+          testID: `country-${country.cca2}`,
+        };
+      }}
+      renderRow={(country) => (
+        <>
+          <Text style={styles.name} numberOfLines={1}>
+            {country.name}
+          </Text>
+          <Text style={styles.code}>{callingCodeOf(country)}</Text>
+        </>
+      )}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.sm,
   },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   search: {
+    ...Typography.field,
     flex: 1,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: Colors.gray,
-    paddingHorizontal: 16,
-    fontFamily: Fonts.Regular,
-    fontSize: 15,
-    color: '#000',
+    paddingHorizontal: Spacing.lg,
   },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    gap: 12,
-  },
-  chosenRow: { backgroundColor: '#F7F8F9' },
-  name: { flex: 1, fontFamily: Fonts.Regular, fontSize: 15, color: '#000' },
-  code: { fontFamily: Fonts.Regular, fontSize: 15, color: '#000' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EAEBED' },
-  empty: {
-    fontFamily: Fonts.Regular,
-    fontSize: 15,
-    color: Colors.gray,
-    textAlign: 'center',
-    marginTop: 24,
-  },
+  chosenRow: { backgroundColor: Colors.sheetBackground },
+  // Kept apart from the calling code by the margin.
+  name: { ...Typography.field, flex: 1, marginRight: Spacing.md },
+  code: Typography.field,
+  empty: { ...Typography.field, color: Colors.gray, textAlign: 'center', marginTop: Spacing.xxl },
 });

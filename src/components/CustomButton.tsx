@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { LottieView } from '../platform/lottie';
 import { ButtonLoader } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Typography } from '../theme/Typography';
 
 /** A drawing: an element (`<LogOut />`) or a drawing component (`LogOut`). */
 export type Drawing = ReactNode | ComponentType<object>;
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     gap: 10,
     overflow: 'hidden',
   },
-  label: { fontFamily: Fonts.Bold, fontSize: 15 },
+  label: Typography.strongLabel,
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DATE_PICKER_KIND, DatePicker } from '../platform/datePicker';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
 import { dayText } from '../utils/dates';
 import { AppModal } from './AppModal';
 import { CustomButton } from './CustomButton';
@@ -140,18 +141,18 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontFamily: Fonts.Bold, fontSize: 13 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Spacing.xl,
   },
   sheet: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.white,
     borderRadius: 16,
-    padding: 16,
+    padding: Spacing.lg,
     alignItems: 'stretch',
   },
-  choose: { marginTop: 12 },
+  choose: { marginTop: Spacing.md },
 });

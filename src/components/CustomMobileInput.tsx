@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Fonts } from '../theme/Fonts';
+import { Colors } from '../theme/Colors';
+import { Typography } from '../theme/Typography';
 import { DEFAULT_COUNTRY, findCountry, type Country } from '../utils/countries';
 import { CountryPicker } from './CountryPicker';
 import { TextField, type CustomInputProps } from './CustomInput';
@@ -36,7 +37,7 @@ export function CustomMobileInput({ country_cc2, setData, ...props }: CustomMobi
           accessibilityLabel={`Country calling code ${callingCode}, ${country.name}`}
           testID={`${props.Label}-country`}
         >
-          <Text style={[styles.codeText, { color: listOpen ? '#000' : '#fff' }]}>
+          <Text style={[styles.codeText, { color: listOpen ? Colors.black : Colors.white }]}>
             {callingCode}
           </Text>
         </Pressable>
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
   },
-  codeText: { fontFamily: Fonts.Regular, fontSize: 15 },
+  codeText: Typography.field,
 });

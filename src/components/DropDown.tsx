@@ -1,16 +1,15 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
 import { ArrowLeft } from '../theme/Icons';
+import { Typography } from '../theme/Typography';
 import type { Option } from '../utils/schemas';
-import { AppModal } from './AppModal';
+import { ChoiceSheet } from './ChoiceSheet';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';
 import { fieldState, type FormBinding } from './formBinding';
 import { useFieldAnchor } from './formScroll';
-import { ToastHost } from './ToastLayer';
 
 export type DropDownProps = FormBinding & {
   /** The key of the field in the form. */
@@ -124,78 +123,38 @@ export function DropDown(props: DropDownProps) {
       {showError && error ? (
         <FieldError text={error} color={look.errorText} testID={`${Label}-error`} />
       ) : null}
-      <AppModal
+      <ChoiceSheet
         visible={open}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setOpen(false)}
+        onClose={() => setOpen(false)}
         accessibilityLabel={placeholder}
-      >
-        <View style={styles.modal}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${Label}-backdrop`}
-          />
-          <View style={styles.sheet}>
-            {/* Only the rows near the sheet's window are drawn: a list of thousands opens at once. */}
-            <FlatList
-              data={list}
-              extraData={chosen}
-              keyExtractor={(row, index) => `${String(row.value)}-${index}`}
-              renderItem={({ item: row, index }) => {
-                const checked = isChosen(row);
-                return (
-                  <Pressable
-                    onPress={() => pick(row)}
-                    style={[styles.row, index > 0 && styles.separated]}
-                    accessibilityRole="radio"
-                    accessibilityLabel={nameOf(row)}
-                    aria-checked={checked}
-                  >
-                    <Text style={styles.rowText} numberOfLines={1}>
-                      {nameOf(row)}
-                    </Text>
-                    <View style={styles.box}>{checked ? <View style={styles.tick} /> : null}</View>
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-        </View>
-        <ToastHost />
-      </AppModal>
+        layout="bottom"
+        backdropTestID={`${Label}-backdrop`}
+        rows={list}
+        extraData={chosen}
+        keyOf={(row, index) => `${String(row.value)}-${index}`}
+        onPick={pick}
+        rowProps={(row) => ({
+          accessibilityRole: 'radio',
+          accessibilityLabel: nameOf(row),
+          'aria-checked': isChosen(row),
+        })}
+        renderRow={(row) => (
+          <>
+            <Text style={styles.rowText} numberOfLines={1}>
+              {nameOf(row)}
+            </Text>
+            <View style={styles.box}>{isChosen(row) ? <View style={styles.tick} /> : null}</View>
+          </>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontFamily: Fonts.Medium, fontSize: 13 },
+  value: { ...Typography.smallLabel, flex: 1 },
   arrow: { transform: [{ rotate: '-90deg' }] },
-  modal: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    paddingHorizontal: 10,
-    paddingBottom: 20,
-  },
-  sheet: {
-    maxHeight: 300,
-    backgroundColor: '#F7F8F9',
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EAEBED' },
-  rowText: { flex: 1, fontFamily: Fonts.Regular, fontSize: 14, color: Colors.black },
+  rowText: { ...Typography.detail, flex: 1 },
   box: {
     width: 20,
     height: 20,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 /** The error line under a field; screen readers announce it when it appears. */
 export function FieldError({
@@ -25,10 +26,5 @@ export function FieldError({
 }
 
 const styles = StyleSheet.create({
-  error: {
-    fontFamily: Fonts.Medium,
-    fontSize: 12,
-    marginLeft: 15,
-    marginTop: 4,
-  },
+  error: { ...Typography.caption, marginLeft: 15, marginTop: Spacing.xs },
 });

@@ -2,7 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 import { pressOnSpace } from './pressOnKey';
 
 export type GenderValue = 'male' | 'female';
@@ -64,7 +65,7 @@ export function Gender({ setFieldValue, value }: GenderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', marginBottom: 12 },
+  row: { width: '100%', flexDirection: 'row', marginBottom: Spacing.md },
   option: {
     width: '50%',
     flexDirection: 'row',
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.white },
-  label: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.white },
+  label: { ...Typography.strongLabel, color: Colors.white },
 });

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
 import { Back, Fullscreen } from '../theme/Icons';
+import { Typography } from '../theme/Typography';
 import { useAppWindow } from './appWindow';
 
 export interface HeaderProps {
@@ -83,11 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { width: '70%', flexShrink: 1, alignItems: 'center' },
-  title: {
-    width: '100%',
-    textAlign: 'center',
-    color: Colors.black,
-    fontFamily: Fonts.Bold,
-    fontSize: 20,
-  },
+  title: { ...Typography.title, width: '100%', textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Colors, Shadows } from '../theme/Colors';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 import { pressOnEnter } from './pressOnKey';
 
 export interface LinkNoticeProps {
@@ -65,22 +66,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     paddingLeft: 14,
     paddingRight: 40,
     borderRadius: 10,
     backgroundColor: Colors.white,
-    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: Shadows.notice,
     zIndex: 1000,
     elevation: 1000,
   },
-  text: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 14 },
-  link: {
-    color: Colors.primary,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-  },
-  close: { position: 'absolute', top: 6, right: 10, padding: 4 },
+  text: Typography.body,
+  link: { ...Typography.body, color: Colors.primary, textDecorationLine: 'underline' },
+  close: { position: 'absolute', top: 6, right: 10, padding: Spacing.xs },
   closeText: { color: Colors.black, fontSize: 20, lineHeight: 22 },
 });

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 import { CARD_BOX, ForwardArrow } from './cardParts';
 
 /** The height of a card, and the space between two cards of a list. */
@@ -63,6 +63,6 @@ export const ListCard = memo(function ListCard({
 const styles = StyleSheet.create({
   card: { ...CARD_BOX, height: LIST_CARD_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  picture: { width: 40, height: 34, marginRight: 12 },
-  label: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  picture: { width: 40, height: 34, marginRight: Spacing.md },
+  label: { ...Typography.cardTitle, flex: 1 },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 export const SCREEN_ERROR_TEXT = 'Something went wrong on this screen.';
 
@@ -50,15 +52,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
-    padding: 20,
+    padding: Spacing.xl,
   },
   text: { fontFamily: Fonts.Medium, fontSize: 18, color: Colors.black, textAlign: 'center' },
   button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
     paddingVertical: 10,
     borderRadius: 22,
     backgroundColor: Colors.primary,
   },
-  buttonText: { fontFamily: Fonts.Bold, fontSize: 15, color: Colors.white },
+  buttonText: { ...Typography.strongLabel, color: Colors.white },
 });

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { ArrowLeft } from '../theme/Icons';
+import { Spacing } from '../theme/Spacing';
 
 /** The look of the app's cards: white, a thin grey border, round corners, inset from the sides. */
 export const CARD_BOX = {
-  marginHorizontal: 16,
+  marginHorizontal: Spacing.lg,
   paddingHorizontal: 14,
   borderRadius: 10,
   backgroundColor: Colors.white,
@@ -23,5 +24,5 @@ export function ForwardArrow() {
 }
 
 const styles = StyleSheet.create({
-  arrow: { marginLeft: 8, transform: [{ rotate: '180deg' }] },
+  arrow: { marginLeft: Spacing.sm, transform: [{ rotate: '180deg' }] },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 export const FIELD_HEIGHT = 57;
 const PILL_PADDING = 20;
@@ -60,7 +61,7 @@ export function pillColors(look: FieldLook, inError: boolean, focused = false) {
 export const fieldStyles = StyleSheet.create({
   wrapper: {
     width: '100%',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   pill: {
     width: '100%',
@@ -78,10 +79,9 @@ export const fieldStyles = StyleSheet.create({
     paddingHorizontal: PILL_PADDING - (FOCUSED_BORDER - 1),
   },
   input: {
+    ...Typography.small,
     flex: 1,
     height: '100%',
-    fontFamily: Fonts.Regular,
-    fontSize: 13,
     paddingVertical: 0,
     // The pill shows the focus; a browser would draw its own rectangle inside the rounded field
     // (a width of 0 alone does not stop a browser's "auto" outline).

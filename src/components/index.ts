@@ -4,6 +4,7 @@ export { AppModal } from './AppModal';
 export { appWidthFor, COLUMN_WIDTH, useAppWindow } from './appWindow';
 export { AuthHeader } from './AuthHeader';
 export { Calendar, type CalendarProps } from './Calendar';
+export { ChoiceSheet, type ChoiceRowProps, type ChoiceSheetProps } from './ChoiceSheet';
 export { CountryPicker, type CountryPickerProps } from './CountryPicker';
 export { CustomButton, type CustomButtonProps, type Drawing } from './CustomButton';
 export { CustomDatePicker, formatPickedDate, type CustomDatePickerProps } from './CustomDatePicker';

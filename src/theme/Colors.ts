@@ -1,4 +1,8 @@
-/** The app's palette: every screen and shared component takes its colours from here. */
+/**
+ * The app's colours, named by what they are for. Outside src/theme no colour is written out (the
+ * lint holds src to that): screens and components take theirs from here, and the icons' drawings
+ * (icons/) carry the paints of their own artwork.
+ */
 export const Colors = {
   primary: '#bb2d31',
   white: '#fff',
@@ -10,6 +14,46 @@ export const Colors = {
   green: '#429488',
   /** The browser page around the app's column in a wide window: a quiet tone of the red. */
   page: '#efe7e7',
+  transparent: 'transparent',
+  /** Secondary text: an event's description in the calendar, a date in the week's strip. */
+  mutedText: '#666',
+  /** The day numbers of the months before and after, in the calendar. */
+  otherMonthText: '#8F8EA1',
+  /** The question of a confirming dialog. */
+  dialogText: '#444545',
+  /** A link within a legal text. */
+  link: 'blue',
+  /** The choice sheet, and the chosen row of the country list. */
+  sheetBackground: '#F7F8F9',
+  /** The line between the rows of a choice list. */
+  divider: '#EAEBED',
+  /** Behind a dialog or a sheet: the screen under it, dimmed. */
+  backdrop: 'rgba(0,0,0,0.5)',
+  /** A label laid over the camera's picture. */
+  cameraLabel: 'rgba(0,0,0,0.75)',
+  /** Behind the camera's notices (permission asked for, refused, no camera). */
+  cameraNotice: '#f2f2f3',
+  /** The toast of a failure. */
+  toastError: '#F75555',
+  /** The tab bar's icons and labels when not selected. */
+  tabInactive: '#5b636c',
+  /** Behind the student's avatar on the home screen, before a picture loads. */
+  avatarBackground: '#e35257',
+  /** Today's cell in the week's strip when another day is selected. */
+  todayBackground: '#c25e6e82',
+  /** The part of the video's position slider still to come. */
+  sliderTrack: 'gray',
 } as const;
 
 export type ColorName = keyof typeof Colors;
+
+/** The veil over the campus picture on the home screen, left to right. */
+export const ProfileGradient = ['#bb2d3190', '#bb2d3150', 'rgba(255,255,255,0.4)'] as const;
+
+/** Shadows, as the web's `boxShadow` text. */
+export const Shadows = {
+  /** A card of a list (settings rows, notifications). */
+  card: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  /** A notice floating over the screen. */
+  notice: '0px 2px 10px rgba(0, 0, 0, 0.25)',
+} as const;
