@@ -14,7 +14,7 @@ import { isMarked, isUploaded, markText } from './assignmentTexts';
 import { useUploadRecord } from './uploadRecord';
 import { useSubmitPdf, type UploadAction } from './useSubmitPdf';
 
-/** What one upload screen differs in from the others. */
+/** What one upload screen differs in from the others (the rows of `uploads.tsx`). */
 export interface UploadKind {
   /** The class's list the record is in. */
   list: AssignmentKind;
@@ -23,6 +23,7 @@ export interface UploadKind {
   expiredText: string;
   /** The control that drops the chosen file: the cross, or the word "Cancel". */
   remove: 'cross' | 'cancel';
+  testID: string;
 }
 
 export interface UploadScreenProps {
@@ -30,7 +31,6 @@ export interface UploadScreenProps {
   params: Partial<UploadParams> | undefined;
   /** Back to the screen that opened this one. */
   leave: () => void;
-  testID: string;
 }
 
 const PICTURE_RATIO = 750 / 500;
@@ -147,7 +147,7 @@ function UploadProgress({ percent }: { percent: number }) {
  * The upload screen of one quiz, exam or homework: what was uploaded and what came back after
  * marking, and the buttons that choose a PDF answer and send it, until the assignment expires.
  */
-export function UploadScreen({ kind, params, leave, testID }: UploadScreenProps) {
+export function UploadScreen({ kind, params, leave }: UploadScreenProps) {
   const { width } = useAppWindow();
   const { record, looking } = useUploadRecord(kind.list, params);
   const { chosen, choose, remove, submit, busy, percent } = useSubmitPdf(
@@ -214,7 +214,7 @@ export function UploadScreen({ kind, params, leave, testID }: UploadScreenProps)
       inVideos
       busy={looking}
       header={<Header Title={title} />}
-      testID={testID}
+      testID={kind.testID}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Image
