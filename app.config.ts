@@ -2,9 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { buildBaseUrl } from './src/api/baseUrl.ts';
 import { DEVELOPMENT_BASE_URL } from './src/api/developmentBaseUrl.ts';
-import { legalContactFromEnv } from './src/config/legalSettings.ts';
+import { legalContactFromEnv } from './src/config/parseLegalSettings.ts';
 import { firebaseFiles, withPushMessaging } from './plugins/pushMessaging.ts';
-import { uploadLimitFromEnv } from './src/config/uploadSettings.ts';
+import { uploadLimitFromEnv } from './src/config/parseUploadSettings.ts';
 
 // Refuses to build an app that would talk to its backend over an unsafe address, and a release
 // build (any profile but "development") that names no https address.

@@ -1,4 +1,4 @@
-import { limitInMiB } from '../../config/uploadSettings';
+import { limitInMiB } from '../../config/parseUploadSettings';
 import type { PickedDocument } from '../../platform/pickers';
 
 const PDF_TYPE = 'application/pdf';

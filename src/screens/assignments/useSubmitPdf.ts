@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isRecord, type Assignment } from '../../api/records';
 import { textOf } from '../../api/types';
-import { uploadLimit } from '../../config/uploadConfig';
+import { readUploadLimitFromBuild } from '../../config/readUploadLimitFromBuild';
 import { buildFileForm, documentPart } from '../../platform/fileParts';
 import type { PickedDocument } from '../../platform/pickers';
 import { doGetAssignments, type doUploadHomework } from '../../store/actions';
@@ -58,7 +58,7 @@ export function useSubmitPdf(
   const submit = useCallback(async () => {
     const file = chosen?.[0];
     if (running.current || !file || !record) return;
-    const problem = pdfProblem(file, uploadLimit());
+    const problem = pdfProblem(file, readUploadLimitFromBuild());
     if (problem) {
       dispatch(showError(problem));
       return;

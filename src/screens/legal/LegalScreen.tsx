@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { legalContact, type LegalContact } from '../../config/legalConfig';
+import { readLegalFromBuild, type LegalContact } from '../../config/readLegalFromBuild';
 import { Header, ScreenFrame } from '../../components';
 import type { Block } from './blocks';
 import { LegalText } from './LegalText';
@@ -15,7 +15,7 @@ interface Props {
 
 /** A read-only text screen: the back button alone in the header, then the text, scrolling. */
 export function LegalScreen({ text, showsScrollIndicator, testID }: Props) {
-  const blocks = useMemo(() => text(legalContact()), [text]);
+  const blocks = useMemo(() => text(readLegalFromBuild()), [text]);
 
   return (
     <ScreenFrame statusBar="dark" inVideos header={<Header />} testID={testID}>

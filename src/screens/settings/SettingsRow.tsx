@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { ArrowLeft } from '../../theme/Icons';
-import type { ProfileRow } from './ProfileData';
+import type { ProfileRow } from './settingsRows';
 
 interface Props {
   row: ProfileRow;

@@ -11,7 +11,7 @@ import { Fonts } from '../../theme/Fonts';
 import { LogOut } from '../../theme/Icons';
 import { useLoad } from '../useLoad';
 import { DeleteModal } from './DeleteModal';
-import { rowsFor, type ProfileRow } from './ProfileData';
+import { rowsFor, type ProfileRow } from './settingsRows';
 import { SettingsRow } from './SettingsRow';
 import { useSignOut } from './useAccount';
 

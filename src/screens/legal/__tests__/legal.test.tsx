@@ -6,9 +6,9 @@ import * as ScreenCapture from 'expo-screen-capture';
 import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 
-import { DEFAULT_LEGAL_CONTACT as contact } from '../../../config/legalSettings';
+import { DEFAULT_LEGAL_CONTACT as contact } from '../../../config/parseLegalSettings';
 import { renderWithStore } from '../../../test/renderWithStore';
-import { ProfileData } from '../../settings/ProfileData';
+import { ProfileData } from '../../settings/settingsRows';
 import AboutUsScreen from '../AboutUsScreen';
 import PrivacyPolicyScreen from '../PrivacyPolicyScreen';
 import TermsScreen from '../TermsScreen';

@@ -1,4 +1,4 @@
-import type { LegalContact } from '../../../config/legalSettings';
+import type { LegalContact } from '../../../config/parseLegalSettings';
 import {
   numberedHeading as heading,
   pageHeading,

@@ -1,8 +1,8 @@
 /**
  * The contact details printed in the terms, the privacy policy and the about page. They are
  * deployment values: `app.config.ts` reads them from the build environment (`KESTRAVA_LEGAL_*`)
- * into `extra.legal`, and the app reads them back through `legalConfig`. This module has no
- * imports so that the app config can load it.
+ * into `extra.legal`, and the app reads them back through `readLegalFromBuild`. This module
+ * parses both and has no imports, so that the app config can load it.
  */
 export interface LegalContact {
   /** The party responsible for the app. */

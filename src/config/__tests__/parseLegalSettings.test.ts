@@ -1,4 +1,8 @@
-import { DEFAULT_LEGAL_CONTACT, legalContactFrom, legalContactFromEnv } from '../legalSettings';
+import {
+  DEFAULT_LEGAL_CONTACT,
+  legalContactFrom,
+  legalContactFromEnv,
+} from '../parseLegalSettings';
 
 describe('legal contact details', () => {
   it('takes each usable field of the build and keeps the default for the rest', () => {

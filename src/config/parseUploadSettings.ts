@@ -2,8 +2,9 @@
  * The largest answer file the app sends. The backend refuses larger files; the app tells the
  * student before sending one. `app.config.ts` reads the setting from the build environment
  * (`KESTRAVA_UPLOAD_LIMIT`, the backend's own setting, in the same form: "20MiB", "512k" or a
- * number of bytes) into `extra.uploadLimit`, and the app reads it back through `uploadConfig`.
- * This module has no imports so that the app config can load it.
+ * number of bytes) into `extra.uploadLimit`, and the app reads it back through
+ * `readUploadLimitFromBuild`. This module parses both and has no imports, so that the app config
+ * can load it.
  */
 
 export const UPLOAD_LIMIT_ENV_NAME = 'KESTRAVA_UPLOAD_LIMIT';

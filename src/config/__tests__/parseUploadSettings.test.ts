@@ -1,4 +1,4 @@
-import { uploadLimitFrom, uploadLimitFromEnv } from '../uploadSettings';
+import { uploadLimitFrom, uploadLimitFromEnv } from '../parseUploadSettings';
 
 describe('the upload limit of a build', () => {
   it.each([
