@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -15,7 +15,7 @@ import AuthStack from './AuthStack';
 import BottomTabs from './BottomTabs';
 import { createLinking, pathOfUrl, stateFromPath, type LinkedState } from './linking';
 import LostConnectionScreen from './LostConnectionScreen';
-import { signedInScreens } from './routeTable';
+import { signedInScreens, type RootScreens, type SignedInRoute } from './routeTable';
 import { followPageTitle } from './pageTitle';
 import type { RootRouteName, RootStackParamList } from '../navigation/routes';
 import { NO_SWIPE_BACK_ROUTES } from './routes';
@@ -29,13 +29,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root navigator, for code outside the screens (push messages open routes through it). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type SignedInRoute = 'App' | keyof typeof signedInScreens;
-
-/** The signed-in group, in order; "App" comes first. */
-const signedInRoutes = Object.entries({ App: BottomTabs, ...signedInScreens }) as [
-  SignedInRoute,
-  ComponentType<object>,
-][];
+/** The signed-in routes after "App", in the order of the group. */
+const signedInRoutes = Object.keys(signedInScreens) as SignedInRoute[];
 
 /** The container starts on the splash; the address it was opened at is taken up afterwards. */
 const SPLASH_STATE = { routes: [{ name: 'Splash' as const }] };
@@ -49,16 +44,13 @@ const DOCUMENT_TITLE = { enabled: false };
 
 /**
  * The screen that the address the app was opened at asks for, when the group now shown has it:
- * a signed-out visit to a signed-in path, or a path of a screen not yet built, shows the group's
- * first screen instead.
+ * a signed-out visit to a signed-in path shows the group's first screen instead.
  */
 function startState(url: string | null, state: RootState): LinkedState | undefined {
   const path = url === null ? undefined : pathOfUrl(url);
   const start = path === undefined ? undefined : stateFromPath(path, state);
   if (!start) return undefined;
-  const present = new Set<string>(
-    selectIsAuth(state) ? signedInRoutes.map(([name]) => name) : ['Auth'],
-  );
+  const present = new Set<string>(selectIsAuth(state) ? ['App', ...signedInRoutes] : ['Auth']);
   const routes = start.routes.slice(
     0,
     start.routes.findIndex((route) => !present.has(route.name)) >>> 0,
@@ -69,6 +61,11 @@ function startState(url: string | null, state: RootState): LinkedState | undefin
 
 function optionsFor(name: RootRouteName): NativeStackNavigationOptions | undefined {
   return NO_SWIPE_BACK_ROUTES.includes(name) ? { gestureEnabled: false } : undefined;
+}
+
+/** The screen of a signed-in route after "App": the stack checks its props against the route. */
+function signedInScreen<R extends SignedInRoute>(name: R, component: RootScreens[R]) {
+  return <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />;
 }
 
 /**
@@ -119,14 +116,10 @@ export default function RootStackNavigation() {
         <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           {splash && <Stack.Screen name="Splash" component={SplashScreen} />}
           {isAuth ? (
-            signedInRoutes.map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                options={optionsFor(name)}
-              />
-            ))
+            <>
+              <Stack.Screen name="App" component={BottomTabs} />
+              {signedInRoutes.map((name) => signedInScreen(name, signedInScreens[name]))}
+            </>
           ) : (
             <Stack.Screen name="Auth" component={AuthStack} />
           )}

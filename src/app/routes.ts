@@ -6,60 +6,6 @@ import type {
   TabRouteName,
 } from '../navigation/routes';
 
-/**
- * The registry name of the screen that each route draws, for every route the app has, built or
- * not. "App" and "Auth" draw the tab bar and the sign-in stack instead.
- */
-export interface RootScreenNames {
-  Splash: 'SplashScreen';
-  Terms: 'TermsScreen';
-  Privacy: 'PrivacyPolicyScreen';
-  AboutUs: 'AboutUsScreen';
-  Progress: 'ProgressScreen';
-  ProgressDetails: 'ProgressDetailsScreen';
-  Assignments: 'AssignmentsScreen';
-  AssignmentDetails: 'AssignmentDetailsScreen';
-  PastPaper: 'PastPaperScreen';
-  Details: 'DetailsScreen';
-  Pdfs: 'PdfsScreen';
-  Courses: 'CoursesScreen';
-  CourseDetails: 'CourseDetailScreen';
-  Reports: 'ReportsScreen';
-  Schadule: 'SchaduleScreen';
-  Gallary: 'GallaryScreen';
-  GallaryDetails: 'GallaryDetailsScreen';
-  Notification: 'NotificationsScreen';
-  VideosList: 'VideosListScreen';
-  VideoPlayer: 'VideoPlayerScreen';
-  Homework: 'HomeWorkScreen';
-  Calendar: 'CalendarScreen';
-  HomeWorkDetails: 'HomeWorkDetailsScreen';
-  HomeWorksList: 'HomeWorksListScreen';
-  UploadHomeWork: 'UploadHomeWorkScreen';
-  VideoTypes: 'VideoTypesScreen';
-  Exam: 'ExamsScreen';
-  ExamDetails: 'ExamsDetailsScreen';
-  ExamList: 'ExamsListScreen';
-  UploadExam: 'UploadExamsScreen';
-  Quizzes: 'QuizzesScreen';
-  QuizzesDetails: 'QuizzesDetailsScreen';
-  QuizzesList: 'QuizzesListScreen';
-  UploadQuizzes: 'UploadQuizzesScreen';
-}
-
-export interface AuthScreenNames {
-  login: 'LoginScreen';
-  signup: 'RegisterScreen';
-  forget: 'ForgetPasswordScreen';
-}
-
-export interface TabScreenNames {
-  Home: 'HomeScreen';
-  Camera: 'AttendanceScreen';
-  Rank: 'RankScreen';
-  Settings: 'SettingsScreen';
-}
-
 /** The text keys that stand for a route's parameters in its path, one per `:key` segment. */
 export type PathKeys = Record<string, string>;
 
@@ -86,9 +32,9 @@ export interface KeyedPath<P> {
 export type PathOf<P> = [P] extends [undefined] ? string : KeyedPath<P>;
 
 /**
- * The web path (and deep-link path after `kestrava://`) of every route, built or not: a route
- * left out, or one whose parameters have no `KeyedPath`, fails the type check. "Splash" has none:
- * while it shows, the address stays as the page was opened.
+ * The web path (and deep-link path after `kestrava://`) of every route: a route left out, or one
+ * whose parameters have no `KeyedPath`, fails the type check. "Splash" has none: while it shows,
+ * the address stays as the page was opened.
  */
 export type RoutePaths = {
   [R in Exclude<RootRouteName, 'Splash' | 'App' | 'Auth'>]: PathOf<RootStackParamList[R]>;

@@ -49,10 +49,3 @@ export const { PastPaperScreen, DetailsScreen, PdfsScreen, CoursesScreen, Course
 export const { SettingsScreen, TermsScreen, PrivacyPolicyScreen, AboutUsScreen } = screenChunk(
   () => import('./families/settings'),
 );
-
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type Holds<T extends true> = T;
-/** The browser's registry names every screen of the phones' registry, and no other. */
-export type SameScreensAsThePhones = Holds<
-  Same<keyof typeof import('./screens.web'), keyof typeof import('./screens')>
->;

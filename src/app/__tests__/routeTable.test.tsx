@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { chnageisAuth } from '../../store/slices/auth';
 import { renderWithStore } from '../../test/renderWithStore';
 import RootStackNavigation, { navigationRef } from '../RootStackNavigation';
+import type { RootScreenProps, RootStackParamList, TabScreenProps } from '../../navigation/routes';
 import {
+  authScreens,
   signedInScreens,
+  tabScreens,
   type AuthScreens,
   type RootScreens,
-  type ScreenRegistry,
   type TabScreens,
 } from '../routeTable';
-import type { RootScreenProps, TabScreenProps } from '../../navigation/routes';
 import * as screens from '../screens';
 
 // The splash's fade can be made to fail while it draws.
@@ -96,6 +97,19 @@ describe('registered routes', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 
+  it('draws every screen of the registry on exactly one route', () => {
+    const drawn = [
+      screens.SplashScreen,
+      ...Object.values(signedInScreens),
+      ...Object.values(authScreens),
+      ...Object.values(tabScreens),
+    ];
+    expect(drawn).toHaveLength(41);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(new Set(drawn)).toEqual(new Set(Object.values(screens)));
+    expect(Object.keys(screens)).toHaveLength(drawn.length);
+  });
+
   it('confines a screen that fails to draw to its own route', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -118,41 +132,28 @@ describe('registered routes', () => {
 export function refusedByTheTypeCheck() {
   const { TermsScreen, PrivacyPolicyScreen } = screens;
 
-  // A route whose screen is not in the registry cannot be registered.
-  type WithoutProgress = Omit<typeof screens, 'ProgressScreen'>;
+  // No route can be left out of its navigator.
   const { Progress: _progress, ...withoutProgress } = signedInScreens;
-  void ({
-    ...withoutProgress,
-    // @ts-expect-error "Progress" has no screen in this registry
-    Progress: TermsScreen,
-  } satisfies RootScreens<WithoutProgress>);
-  void (withoutProgress satisfies RootScreens<WithoutProgress>);
-
-  // A built screen cannot be left out of its navigator.
+  // @ts-expect-error "Progress" is missing
+  void (withoutProgress satisfies RootScreens);
+  void ({ ...withoutProgress, Progress: screens.ProgressScreen } satisfies RootScreens);
   // @ts-expect-error "AboutUs" is missing
   void ({ Terms: TermsScreen, Privacy: PrivacyPolicyScreen } satisfies RootScreens);
   // @ts-expect-error "forget" is missing
   void ({ login: screens.LoginScreen, signup: screens.RegisterScreen } satisfies AuthScreens);
 
-  // Once a screen joins the registry, its route must be registered.
-  type WithProgress = WithoutProgress & {
-    ProgressScreen: ComponentType<RootScreenProps<'Progress'>>;
-  };
-  void ({ ...withoutProgress, Progress: TermsScreen } satisfies RootScreens<WithProgress>);
-  // @ts-expect-error "Progress" is missing
-  void (withoutProgress satisfies RootScreens<WithProgress>);
+  // A table holds only its navigator's routes.
+  // @ts-expect-error the root stack has no "Help" route
+  void ({ ...signedInScreens, Help: TermsScreen } satisfies RootScreens);
 
-  // The registry holds only screens that some route draws.
-  const withStray = { ...screens, HelpScreen: TermsScreen };
-  // @ts-expect-error no route draws "HelpScreen"
-  void (withStray satisfies ScreenRegistry<typeof withStray>);
-  void (screens satisfies ScreenRegistry<typeof screens>);
-
-  // A screen must take what its route passes it.
+  // A screen must take what its route passes it, in its table and in its navigator.
   const NeedsIndex = (props: { route: { params: { ind: number } } }) => props.route.params.ind;
-  const withNeedy = { ...screens, TermsScreen: NeedsIndex };
   // @ts-expect-error "Terms" has no parameters
-  void (withNeedy satisfies ScreenRegistry<typeof withNeedy>);
+  void ({ ...signedInScreens, Terms: NeedsIndex } satisfies RootScreens);
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  // @ts-expect-error "Terms" has no parameters
+  void (<Stack.Screen name="Terms" component={NeedsIndex} />);
+  void (<Stack.Screen name="AssignmentDetails" component={NeedsIndex} />);
   void ((props: RootScreenProps<'AssignmentDetails'>) => props.route.params.ind);
   // @ts-expect-error "AssignmentDetails" passes no name
   void ((props: RootScreenProps<'AssignmentDetails'>) => props.route.params.name);

@@ -36,7 +36,7 @@ beforeEach(() => {
 
 const sent = (path: string) => requestsTo(path);
 
-/** The app's tabs, or the home screen in a stack beside a built "Progress", in the real store. */
+/** The app's tabs, or the home screen in a stack beside a stand-in "Progress", in the real store. */
 async function show(tree: 'tabs' | 'stack', onRender?: () => void) {
   const started =
     tree === 'stack'
