@@ -55,6 +55,24 @@ describe('splash', () => {
     await advance(1000);
     expect(opacity()).toBe(1);
   });
+
+  it('goes on with the fade of a splash drawn before it, once', async () => {
+    server.replyAlways({ stall: true });
+    const { handOverSplash } = require('../SplashView') as typeof import('../SplashView');
+    // The browser's first splash began its fade 1000 ms ago: 2/5 of the way.
+    handOverSplash(Date.now() - 1000);
+    const first = await renderWithStore(<SplashScreen />);
+    expect(opacity()).toBeCloseTo(0.4);
+    await advance(1499);
+    expect(opacity()).toBeLessThan(1);
+    await advance(1);
+    expect(opacity()).toBe(1);
+    await first.unmount();
+
+    // The next splash of the same run (the app started again) fades in from nothing.
+    await renderWithStore(<SplashScreen />);
+    expect(opacity()).toBe(0);
+  });
 });
 
 it('asks for the review status when first shown and delivers the answer', async () => {
