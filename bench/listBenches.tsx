@@ -3,16 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useMemo, useState } from 'react';
 
-import type {
-  Assignment,
-  AssignmentClass,
-  Attendance,
-  ClassRank,
-  EventDay,
-  ScheduleClass,
-  StudentRank,
-  Video,
-} from '../src/api/records';
+import type { Assignment, AssignmentClass, Attendance } from '../src/store/slices/app/assignments';
+import type { ClassRank, StudentRank } from '../src/store/slices/app/ranks';
+import type { EventDay, ScheduleClass } from '../src/store/slices/app/schedule';
+import type { Video } from '../src/store/slices/app/videos';
 import type { RootScreenProps } from '../src/navigation/routes';
 import ProgressDetailsScreen from '../src/screens/progress/ProgressDetailsScreen';
 import { SectionPills } from '../src/screens/progress/SectionPills';

@@ -5,7 +5,7 @@
  * src/store/actions.ts are made from these rows.
  */
 import type { FieldRecord, UploadProgress } from './client';
-import type { Id } from './records';
+import type { Id } from './readers';
 
 /** Statuses that make most actions fail. */
 export const BASIC_FAILURES = [400, 401, 403, 404, 422, 500, 503] as const;

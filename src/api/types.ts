@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord } from './readers';
 
 /** What every answer of the backend carries (except the bare value of "status"). */
 export interface Envelope<T = unknown> {

@@ -8,7 +8,7 @@ import {
   Text,
 } from 'react-native';
 
-import { textOrEmpty } from '../api/records';
+import { textOrEmpty } from '../api/readers';
 import { useAppWindow } from '../components/appWindow';
 import { useDrawToast } from '../components/ToastLayer';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarEvent, EventDay } from '../api/records';
+import type { CalendarEvent, EventDay } from '../store/slices/app/schedule';
 import { Colors } from '../theme/Colors';
 import { Spacing } from '../theme/Spacing';
 import { Typography } from '../theme/Typography';

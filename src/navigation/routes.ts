@@ -8,7 +8,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { GalleryClass, Id, Video, VideoType } from '../api/records';
+import type { Id } from '../api/readers';
+import type { GalleryClass, Video, VideoType } from '../store/slices/app/videos';
 
 /** A record handed from one screen to the next, as the backend sent it. */
 export type RouteRecord = Record<string, unknown>;

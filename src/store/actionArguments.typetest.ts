@@ -2,10 +2,10 @@
  * What each action may be dispatched with, checked by the type checker (`npx tsc --noEmit`):
  * every line marked `@ts-expect-error` must fail to compile. Nothing imports or runs this file.
  */
-import type { ClassProgress, GalleryEntry } from '../api/records';
 import * as actions from './actions';
 import type { RootState } from './Store';
-import { selectProgress, selectVideos } from './slices/app';
+import { selectProgress, type ClassProgress } from './slices/app/assignments';
+import { selectVideos, type GalleryEntry } from './slices/app/videos';
 
 const form = new FormData();
 

@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { api, type FieldRecord, type UploadProgress } from '../api/client';
 import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from '../api/endpoints';
-import { isRecord, type Id } from '../api/records';
+import { type Id, isRecord } from '../api/readers';
 import { unhandled, type HttpAnswer, type HttpResult } from '../api/types';
 import type { RequestFailure } from './delivery';
 import {

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/records';
+import { isRecord } from '../api/readers';
 import { textOf, unhandled, type HttpAnswer, type NoAnswer, type TimedOut } from '../api/types';
 
 export const NO_ANSWER_MESSAGE =

@@ -21,7 +21,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import type { RecordArguments } from '../api/endpoints';
-import { idOrNull, isRecord, type Id } from '../api/records';
+import { type Id, idOrNull, isRecord } from '../api/readers';
 import { storage } from '../platform/storage';
 import { doAddRange, doInitViewForVideo } from './actions';
 import { currentSession, isEndedSessionAnswer } from './session';

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/records';
+import { isRecord } from '../api/readers';
 import { onChangedElsewhere } from '../platform/storage';
 import { onTokenChangedElsewhere, readTokenNow } from '../platform/tokenStore';
 import { followSession, heldToken, isFollowingSession, sessionRecordCame } from './session';

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { isRecord } from '../api/records';
+import { isRecord } from '../api/readers';
 import { readTokenNow } from '../platform/tokenStore';
 import { doGetReviewCheck } from './actions';
 import { isFollowingSession } from './session';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { EventDay } from '../../api/records';
+import type { EventDay } from '../../store/slices/app/schedule';
 import { Calendar } from '../Calendar';
 
 const event = (name: string, start_at = '2026-06-10 18:00') => ({

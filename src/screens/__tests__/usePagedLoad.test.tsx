@@ -12,9 +12,11 @@ withScriptedBackend();
 
 let usePagedLoad: typeof import('../usePagedLoad').usePagedLoad;
 let useAppSelector: typeof import('../../store/hooks').useAppSelector;
+let selectSchadules: typeof import('../../store/slices/app/schedule').selectSchadules;
 beforeAll(async () => {
   ({ usePagedLoad } = await import('../usePagedLoad'));
   ({ useAppSelector } = await import('../../store/hooks'));
+  ({ selectSchadules } = await import('../../store/slices/app/schedule'));
 });
 
 /** Generous, so that a busy machine keeps up. */
@@ -50,10 +52,10 @@ function ScheduleList({ further }: { further: boolean }) {
   const { busy, pageBusy, pull, onScrollPosition, onLayout, onContentSizeChange } = usePagedLoad({
     action: app.actions.doGetSchadule,
     clear: clearSchedule,
-    selectRecords: app.appSlice.selectSchadules,
+    selectRecords: selectSchadules,
     further,
   });
-  const rows = useAppSelector(app.appSlice.selectSchadules);
+  const rows = useAppSelector(selectSchadules);
   const navigation = useNavigation();
   if (busy) return <Text>loading</Text>;
   return (

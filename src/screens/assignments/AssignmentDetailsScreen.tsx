@@ -9,7 +9,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { Assignment, AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import {
   Header,
@@ -20,7 +19,11 @@ import {
 } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectAssignments } from '../../store/slices/app';
+import {
+  selectAssignments,
+  type Assignment,
+  type AssignmentClass,
+} from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useMounted } from '../useLoad';

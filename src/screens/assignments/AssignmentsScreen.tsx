@@ -1,12 +1,11 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import type { AssignmentClass } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../components';
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectAssignments } from '../../store/slices/app';
+import { selectAssignments, type AssignmentClass } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { useLoad } from '../useLoad';

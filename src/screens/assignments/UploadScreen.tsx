@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Assignment, AssignmentKind } from '../../api/records';
+import type { Assignment, AssignmentKind } from '../../store/slices/app/assignments';
 import type { UploadParams } from '../../navigation/routes';
 import { CustomButton, Header, ScreenFrame, useAppWindow } from '../../components';
 import { openExternalUrl } from '../../platform/linking';

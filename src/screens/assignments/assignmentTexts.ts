@@ -1,4 +1,4 @@
-import type { Assignment } from '../../api/records';
+import type { Assignment } from '../../store/slices/app/assignments';
 
 /** A number, or a text that holds one; undefined for anything else. */
 function numberOf(value: number | string | null): number | undefined {

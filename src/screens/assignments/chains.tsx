@@ -1,10 +1,15 @@
 import { useCallback } from 'react';
 
-import type { AssignmentKind, KindGroup } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { doGetExams, doGetHomeworks, doGetQuizzes } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectExams, selectHomeWorks, selectQuizzes } from '../../store/slices/app';
+import {
+  selectExams,
+  selectHomeWorks,
+  selectQuizzes,
+  type AssignmentKind,
+  type KindGroup,
+} from '../../store/slices/app/assignments';
 import type { RootState } from '../../store/Store';
 import { useLoad } from '../useLoad';
 import { ChainList, placeOf, titleOf } from './ChainList';

@@ -1,10 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Assignment, AssignmentClass, AssignmentKind, Id } from '../../api/records';
+import type { Id } from '../../api/readers';
 import type { UploadParams } from '../../navigation/routes';
 import { doGetAssignments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectAssignments } from '../../store/slices/app';
+import {
+  selectAssignments,
+  type Assignment,
+  type AssignmentClass,
+  type AssignmentKind,
+} from '../../store/slices/app/assignments';
 import { useMounted } from '../useLoad';
 
 const isPlace = (value: unknown): value is number =>

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isRecord, type Assignment } from '../../api/records';
+import { isRecord } from '../../api/readers';
+import type { Assignment } from '../../store/slices/app/assignments';
 import { textOf } from '../../api/types';
 import { readUploadLimitFromBuild } from '../../config/readUploadLimitFromBuild';
 import { buildFileForm, documentPart } from '../../platform/fileParts';

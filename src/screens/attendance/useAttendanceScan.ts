@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { isRecord } from '../../api/records';
+import { isRecord } from '../../api/readers';
 import { doScanQrCode } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { showError } from '../../store/messages';

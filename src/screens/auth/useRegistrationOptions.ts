@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { doGetOptionsClasses, doGetOptionsSchools } from '../../store/actions';
 import { listData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectOptionClasses, selectSchools } from '../../store/slices/app';
+import { selectOptionClasses, selectSchools } from '../../store/slices/app/options';
 import type { Option } from '../../utils';
 import { useLoad, useMounted } from '../useLoad';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Calendar, Header, ScreenFrame } from '../../components';
 import { useAppSelector } from '../../store/hooks';
-import { selectEvents } from '../../store/slices/app';
+import { selectEvents } from '../../store/slices/app/schedule';
 import { useMonthEvents } from './useMonthEvents';
 
 /** The month's events in a grid of days; the events of a tapped day under it. */

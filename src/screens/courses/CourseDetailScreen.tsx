@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readCourses } from '../../api/records';
+import { readCourses } from '../../store/slices/app/materials';
 import type { RootScreenProps } from '../../navigation/routes';
 import { Header, ScreenFrame } from '../../components';
 import { Colors } from '../../theme/Colors';

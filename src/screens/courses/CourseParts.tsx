@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GradeRow, Paper } from '../../api/records';
+import type { GradeRow, Paper } from '../../store/slices/app/materials';
 import { CARD_BOX } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';

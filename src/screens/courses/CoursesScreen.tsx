@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { Course } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetCourses } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectCourses } from '../../store/slices/app';
+import { selectCourses, type Course } from '../../store/slices/app/materials';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 

@@ -1,4 +1,4 @@
-import type { GradeRow } from '../../api/records';
+import type { GradeRow } from '../../store/slices/app/materials';
 
 /**
  * An exam's length in whole minutes, rounded down: over an hour as hours and minutes

@@ -1,5 +1,4 @@
-import { readStudent } from '../../api/records';
-import type { CurrentUser } from '../../store/slices/auth';
+import { readStudent, type CurrentUser } from '../../store/slices/auth';
 
 /** The fields of the student record the home screen shows. */
 export interface StudentView {

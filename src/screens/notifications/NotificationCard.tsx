@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationRecord } from '../../api/records';
+import type { NotificationRecord } from '../../store/slices/app/notifications';
 import { pressOnEnter } from '../../components/pressOnKey';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';

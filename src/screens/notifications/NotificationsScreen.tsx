@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { NotificationRecord } from '../../api/records';
+import type { NotificationRecord } from '../../store/slices/app/notifications';
 import { Header, refreshProps, ScreenFrame } from '../../components';
 import { NotificationCard } from './NotificationCard';
 import { useNotifications } from './useNotifications';

@@ -6,7 +6,8 @@ import { pageData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';
 import { isEndedSessionAnswer } from '../../store/session';
-import { changeNotification, selectNotification } from '../../store/slices/app';
+import { changeNotification } from '../../store/slices/app';
+import { selectNotification } from '../../store/slices/app/notifications';
 import type { RootState } from '../../store/Store';
 import { usePagedLoad } from '../usePagedLoad';
 

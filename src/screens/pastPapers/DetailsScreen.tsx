@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { Folder } from '../../api/records';
+import type { Folder } from '../../store/slices/app/materials';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, Header, ListCard, ScreenFrame, type PullRefresh } from '../../components';
 import * as Images from '../../theme/Images';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { PaperFile } from '../../api/records';
+import type { PaperFile } from '../../store/slices/app/materials';
 import { ListCard } from '../../components';
 import { openExternalUrl } from '../../platform/linking';
 import * as Images from '../../theme/Images';

@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ClassCategory } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetOptionsClassesCategories } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectOptionClassesCategories } from '../../store/slices/app';
+import { selectOptionClassesCategories, type ClassCategory } from '../../store/slices/app/options';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { isRecord, textOrEmpty } from '../../api/records';
+import { isRecord, textOrEmpty } from '../../api/readers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, Header, ListCard, ScreenFrame } from '../../components';
 import { openExternalUrl } from '../../platform/linking';

@@ -1,12 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isFolderListing, isRecord, type Folder } from '../../api/records';
+import { isRecord } from '../../api/readers';
 import { doGetPastPapers } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';
 import { isUnclaimedAnswer } from '../../store/session';
-import { changePastPapers, selectPastPapers } from '../../store/slices/app';
+import { changePastPapers } from '../../store/slices/app';
+import { isFolderListing, selectPastPapers, type Folder } from '../../store/slices/app/materials';
 import { useLoad, useMounted } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ClassProgress } from '../../api/records';
+import type { ClassProgress } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';

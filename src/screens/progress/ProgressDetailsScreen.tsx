@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { readProgress, type Assignment, type Attendance } from '../../api/records';
+import { type Assignment, type Attendance, readProgress } from '../../store/slices/app/assignments';
 import type { RootScreenProps } from '../../navigation/routes';
 import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
 import { SectionPills } from './SectionPills';

@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ClassProgress } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ListScreenFrame, refreshProps } from '../../components';
 import { doGetProgress } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectProgress } from '../../store/slices/app';
+import { selectProgress, type ClassProgress } from '../../store/slices/app/assignments';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 import { ProgressCard } from './ProgressCard';

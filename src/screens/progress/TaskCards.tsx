@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Assignment, Attendance } from '../../api/records';
+import type { Assignment, Attendance } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { formatDate } from '../../utils/dates';

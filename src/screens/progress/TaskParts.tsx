@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AssignmentStatus } from '../../api/records';
+import type { AssignmentStatus } from '../../store/slices/app/assignments';
 import { CARD_BOX } from '../../components';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';

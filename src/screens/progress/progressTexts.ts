@@ -1,4 +1,4 @@
-import type { Attendance, ClassProgress } from '../../api/records';
+import type { Attendance, ClassProgress } from '../../store/slices/app/assignments';
 import { getRatio, MONTH_NAMES, toDate, type Period } from '../../utils/dates';
 
 /**

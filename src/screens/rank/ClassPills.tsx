@@ -9,7 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import type { ClassRank } from '../../api/records';
+import type { ClassRank } from '../../store/slices/app/ranks';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 

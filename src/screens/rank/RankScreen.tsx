@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { ClassRank, StudentRank } from '../../api/records';
+import type { ClassRank, StudentRank } from '../../store/slices/app/ranks';
 import { refreshProps, ScreenFrame, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';

@@ -1,12 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useState } from 'react';
 
-import type { StudentRank } from '../../api/records';
 import { doGetRanks } from '../../store/actions';
 import { listData } from '../../store/delivery';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';
-import { selectRanks } from '../../store/slices/app';
+import { selectRanks, type StudentRank } from '../../store/slices/app/ranks';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 

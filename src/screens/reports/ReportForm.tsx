@@ -6,7 +6,7 @@ import { CustomButton, CustomDatePicker, DropDown } from '../../components';
 import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectOptionClasses } from '../../store/slices/app';
+import { selectOptionClasses } from '../../store/slices/app/options';
 import {
   GenerateSchema,
   generate_initial_values,

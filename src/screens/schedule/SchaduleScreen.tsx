@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ScheduleClass } from '../../api/records';
+import type { ScheduleClass } from '../../store/slices/app/schedule';
 import { ListScreenFrame, refreshProps, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { scrollEndListeners } from '../scrollEnd';

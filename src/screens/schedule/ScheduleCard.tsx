@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScheduleClass, SessionDay } from '../../api/records';
+import type { ScheduleClass, SessionDay } from '../../store/slices/app/schedule';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { convertTo12HourFormat, getCurrentWeekDates, WEEKDAY_NAMES } from '../../utils/dates';

@@ -1,6 +1,7 @@
 import { doGetSchadule } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { changeSchadules, selectSchadules } from '../../store/slices/app';
+import { changeSchadules } from '../../store/slices/app';
+import { selectSchadules } from '../../store/slices/app/schedule';
 import { usePagedLoad } from '../usePagedLoad';
 
 // Defined once: a new function every render would load the list again.

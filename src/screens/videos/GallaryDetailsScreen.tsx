@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { GalleryClass } from '../../api/records';
+import type { GalleryClass } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useCatalogueLevel } from './catalogueLevel';
 import { FolderLevel } from './FolderLevel';

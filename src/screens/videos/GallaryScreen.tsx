@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { GalleryEntry } from '../../api/records';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListScreenFrame } from '../../components';
 import { doGetVideos } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
-import { selectVideos } from '../../store/slices/app/videos';
+import { selectVideos, type GalleryEntry } from '../../store/slices/app/videos';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 import { CatalogueCard } from './CatalogueCards';

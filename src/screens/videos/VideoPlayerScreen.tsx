@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { idOrNull, isRecord } from '../../api/records';
+import { idOrNull, isRecord } from '../../api/readers';
 import type { RootScreenProps } from '../../navigation/routes';
 import { Header, ScreenFrame } from '../../components';
 import { deviceName as readDeviceName } from '../../platform/device';

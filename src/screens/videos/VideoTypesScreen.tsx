@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { VideoType } from '../../api/records';
+import type { VideoType } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useCatalogueLevel } from './catalogueLevel';
 import { FolderLevel } from './FolderLevel';

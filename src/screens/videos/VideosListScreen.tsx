@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { Video } from '../../api/records';
+import type { Video } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, Header, ScreenFrame } from '../../components';
 import { VideoCard } from './CatalogueCards';

@@ -1,9 +1,14 @@
 import { useCallback } from 'react';
 
-import type { GalleryClass, GalleryEntry, Video, VideoType } from '../../api/records';
 import { doGetVideos } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectVideos } from '../../store/slices/app/videos';
+import {
+  selectVideos,
+  type GalleryClass,
+  type GalleryEntry,
+  type Video,
+  type VideoType,
+} from '../../store/slices/app/videos';
 import { usePullRefresh } from '../usePullRefresh';
 import { listOrNone } from './params';
 

@@ -40,7 +40,7 @@
  * and taken as it comes.
  */
 import type { RecordArguments } from '../../api/endpoints';
-import type { Id } from '../../api/records';
+import type { Id } from '../../api/readers';
 
 /** What the screen tells the module. */
 export type RangeEvent =

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Video } from '../../api/records';
+import type { Video } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
 
 type ListNavigation = RootScreenProps<'VideosList'>['navigation'];

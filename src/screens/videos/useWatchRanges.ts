@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isRecord, type Id } from '../../api/records';
+import { type Id, isRecord } from '../../api/readers';
 import { useNetworkReport } from '../../platform/network';
 import type { VideoSurfaceHandle } from '../../platform/video';
 import { doAddRange, doInitViewForVideo } from '../../store/actions';

@@ -3,10 +3,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { restored } from '../../test/restoredStore';
 import { Store } from '../Store';
 import * as app from '../slices/app';
+import * as assignments from '../slices/app/assignments';
+import * as materials from '../slices/app/materials';
+import * as notifications from '../slices/app/notifications';
+import * as options from '../slices/app/options';
+import * as ranks from '../slices/app/ranks';
+import * as schedule from '../slices/app/schedule';
+import * as videos from '../slices/app/videos';
 import { changeAuthMessage, selectStudent } from '../slices/auth';
 
 type Started = Awaited<ReturnType<typeof startStore>>;
 type State = ReturnType<Started['store']['getState']>;
+
+/** The modules of the `app` slice's families, whose selectors are tested below. */
+const families = {
+  ...assignments,
+  ...materials,
+  ...notifications,
+  ...options,
+  ...ranks,
+  ...schedule,
+  ...videos,
+};
 
 const startStore = () => restored(Store());
 
@@ -31,7 +49,7 @@ const assignment = {
  * the selector hands out: the records read, with their defaults.
  */
 // prettier-ignore
-const loads: [keyof typeof app, string, unknown, unknown][] = [
+const loads: [keyof typeof families, string, unknown, unknown][] = [
   ['selectProgress', 'app/progress', [{ class: 'Algebra' }], [{ category: '', class: 'Algebra', start_date: '', end_date: '', startDate: '', endDate: '', attendances: [], quizzes: [], exams: [], homework: [] }]],
   ['selectEvents', 'app/events', [{ day: '2026-12-24' }], [{ day: '2026-12-24', content: [] }]],
   ['selectRanks', 'app/ranks', [{ name: 'Algebra', students: [{ name: 'Ada', rank: 3 }] }], [{ name: 'Algebra', category: '', students: [{ name: 'Ada', avatar: '', rank: 3 }] }]],
@@ -49,13 +67,13 @@ const loads: [keyof typeof app, string, unknown, unknown][] = [
 
 /** The selectors of the two paged lists, the load, one page's records and what is handed out. */
 // prettier-ignore
-const pages: [keyof typeof app, string, unknown[], unknown[]][] = [
+const pages: [keyof typeof families, string, unknown[], unknown[]][] = [
   ['selectNotification', 'app/notifications', [{ title: 'Hello' }], [{ title: 'Hello', body: '', createdAt: '', readAt: null, data: { url: '' } }]],
   ['selectSchadules', 'app/schadule', [{ name: 'Algebra', sessions: [{ day: 'Monday' }] }], [{ name: 'Algebra', category: '', sessions: [{ date: '', day: 'Monday', time: [] }] }]],
 ];
 
-const appExports: Record<string, unknown> = app;
-const select = (name: keyof typeof app, state: State) =>
+const appExports: Record<string, unknown> = families;
+const select = (name: keyof typeof families, state: State) =>
   (appExports[name] as (state: State) => unknown)(state);
 
 describe('the selectors of the app slice', () => {

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { readStudent } from '../../api/records';
+import { addressOrEmpty, recordOf, remembered, textOrEmpty, type Reader } from '../../api/readers';
 import { textOf } from '../../api/types';
 import {
   doForgetPassword,
@@ -21,6 +21,18 @@ export interface StudentRecord {
   birth_date?: string;
   [key: string]: unknown;
 }
+
+/** The student of the signed-in account, read: the `user` of the sign-in and profile answers. */
+export interface Student {
+  name: string;
+  /** The address of the profile picture; "" when there is none. */
+  avatar: string;
+  birth_date: string;
+}
+
+export const readStudent: Reader<Student> = remembered(
+  recordOf<Student>({ name: textOrEmpty, avatar: addressOrEmpty, birth_date: textOrEmpty }),
+);
 
 /** The `data` record of the last sign-in, profile or avatar answer. */
 export interface CurrentUser {

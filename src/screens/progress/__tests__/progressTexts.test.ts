@@ -1,4 +1,4 @@
-import type { ClassProgress } from '../../../api/records';
+import type { ClassProgress } from '../../../store/slices/app/assignments';
 import { attendanceDay, barFill, maxMark, wholeMark } from '../progressTexts';
 
 // Wednesday 10 June 2026 at noon, local time.

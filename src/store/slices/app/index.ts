@@ -10,9 +10,11 @@ import { EntityKeys } from '../../EntityKeys';
 import { startOver } from '../../session';
 import { fieldSetter } from '../fieldSetter';
 import { addAssignmentCases } from './assignments';
-import { addListCases } from './lists';
+import { addMaterialCases } from './materials';
 import { addOptionCases } from './options';
 import { addPagedListCases, pagedListReducers } from './pagedLists';
+import { addRankCases } from './ranks';
+import { addScheduleCases } from './schedule';
 import { appInitialState, deliverFailures, type AppRoot, type AppState } from './state';
 import { addVideoCases } from './videos';
 
@@ -36,10 +38,12 @@ const appSlice = createSlice({
     changePastPapers: set('PastPapers'),
   },
   extraReducers: (cases) => {
-    addListCases(cases);
     addPagedListCases(cases);
+    addScheduleCases(cases);
     addAssignmentCases(cases);
     addVideoCases(cases);
+    addRankCases(cases);
+    addMaterialCases(cases);
     addOptionCases(cases);
     cases.addCase(doGenerateReport.fulfilled, (state) => {
       state.hasError = false;
@@ -90,17 +94,7 @@ export const folderListingStartsOver: Middleware = () => (next) => (action) => {
 export const selectAppMessage = (state: AppRoot) => state.app.Message;
 export const selectAppHasError = (state: AppRoot) => state.app.hasError;
 
-export { selectAssignments, selectExams, selectHomeWorks, selectQuizzes } from './assignments';
-export {
-  selectCourses,
-  selectEvents,
-  selectPastPapers,
-  selectProgress,
-  selectRanks,
-} from './lists';
-export { selectOptionClasses, selectOptionClassesCategories, selectSchools } from './options';
-export { selectNotification, selectPage, selectSchadules } from './pagedLists';
+export { selectPage } from './pagedLists';
 export { appInitialState, type AppState, type BackendRecord } from './state';
-export { selectVideos } from './videos';
 
 export default appSlice;

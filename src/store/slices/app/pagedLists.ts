@@ -1,4 +1,3 @@
-import { readNotifications, readScheduleClasses } from '../../../api/records';
 import { doGetNotifications, doGetSchadule } from '../../actions';
 import { pageData } from '../../delivery';
 import { fieldSetter } from '../fieldSetter';
@@ -40,5 +39,3 @@ export function addPagedListCases(cases: AppCases) {
 }
 
 export const selectPage = (state: AppRoot) => state.app.Page;
-export const selectNotification = (state: AppRoot) => readNotifications(state.app.Notification);
-export const selectSchadules = (state: AppRoot) => readScheduleClasses(state.app.Schadules);

@@ -1,6 +1,6 @@
 import type { ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
-import { isRecord } from '../../../api/records';
+import { isRecord } from '../../../api/readers';
 import type { doGenerateReport, doGetEvents, doGetProgress } from '../../actions';
 import type { EntityKeys } from '../../EntityKeys';
 import { deliverFailure, listData } from '../../delivery';

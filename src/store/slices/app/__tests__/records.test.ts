@@ -1,23 +1,18 @@
 import {
-  isFolderListing,
-  isRecord,
   readAssignmentClasses,
-  readClassCategories,
-  readClassRanks,
-  readCourses,
-  readEventDays,
   readExamGroups,
-  readGallery,
   readHomeworkGroups,
-  readNotifications,
-  readOptions,
-  readPastPaperListing,
   readProgress,
   readQuizGroups,
-  readScheduleClasses,
-  readStudent,
-  textOrEmpty,
-} from '../records';
+} from '../assignments';
+import { isFolderListing, readCourses, readPastPaperListing } from '../materials';
+import { readNotifications } from '../notifications';
+import { readClassCategories, readOptions } from '../options';
+import { readClassRanks } from '../ranks';
+import { readEventDays, readScheduleClasses } from '../schedule';
+import { readGallery } from '../videos';
+import { readStudent } from '../../auth';
+import { isRecord, textOrEmpty } from '../../../../api/readers';
 
 /** What a field-by-field read of an empty assignment gives. */
 const EMPTY_ASSIGNMENT = {
