@@ -36,9 +36,9 @@ export interface PagedLoadOptions {
  * 1, the list emptied, page 1 asked for behind `busy`. With `further`, a scroll to the end asks
  * for the next page behind `pageBusy` while the last page was full and the backend has more
  * (`Page` holds its page count): `onScrollPosition` reads where the list has been scrolled to,
- * and `scrollEndListeners` (`./scrollEnd`) hands it to the list as the platform reports it. A later page that fails is asked for again on the next
- * scroll to the end. A page that settles after a newer focus or page changes nothing of the
- * screen.
+ * and `scrollEndListeners` (`./scrollEnd`) hands it to the list as the platform reports it. A
+ * later page that fails is asked for again on the next scroll to the end. A page that settles
+ * after a newer focus or page changes nothing of the screen.
  *
  * A list too short to fill its area can never be scrolled to its end (a tall window, a tablet):
  * while the records do not fill it and there is more, the next page is asked for as soon as the
