@@ -6,13 +6,13 @@ import type { SvgProps } from 'react-native-svg';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Camera, Home, Settings, Upload, Upload2 } from '../theme/Icons';
+import { Spacing } from '../theme/Spacing';
 import { tabScreens } from './routeTable';
 import type { TabParamList } from '../navigation/routes';
 import { screenLayout } from './screenLayout';
 import { isTabRoute, TAB_LABELS, TAB_ROUTES, type TabRouteName } from './tabs';
 
 /** Grey of the icons and labels of the tabs that are not selected. */
-export const TAB_GREY = '#5b636c';
 export const TAB_BAR_HEIGHT = 79;
 /** Diameter of the red fill of the selected tab's circle. */
 export const TAB_CIRCLE_SIZE = 55;
@@ -75,7 +75,7 @@ export function TabSlot({ route, selected, onPress }: SlotProps) {
   const label = TAB_LABELS[route];
   const { name, Drawing } = selected ? look.selected : look.idle;
   const paint = look.outline
-    ? { stroke: selected ? Colors.white : TAB_GREY, strokeWidth: look.strokeWidth }
+    ? { stroke: selected ? Colors.white : Colors.tabInactive, strokeWidth: look.strokeWidth }
     : {};
   const icon = (
     <Drawing {...paint} {...(!selected && { height: ICON_HEIGHT })} testID={`tab-icon-${name}`} />
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.gray,
   },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xxs },
   // The selected slot hangs its circle from the top edge of the bar instead of centring it.
   raisedSlot: { justifyContent: 'flex-start' },
   ring: {
@@ -190,5 +190,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: Fonts.Medium, fontSize: 10, color: TAB_GREY },
+  label: { fontFamily: Fonts.Medium, fontSize: 10, color: Colors.tabInactive },
 });

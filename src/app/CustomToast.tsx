@@ -18,7 +18,8 @@ import { clearMessages } from '../store/messages';
 import { selectAppHasError, selectAppMessage } from '../store/slices/app';
 import { selectAuthHasError, selectAuthMessage } from '../store/slices/auth';
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
+import { Spacing } from '../theme/Spacing';
+import { Typography } from '../theme/Typography';
 
 export const TOAST_HIDDEN_OFFSET = -100;
 export const TOAST_SHOW_MS = 4000;
@@ -28,7 +29,6 @@ export const TOAST_SNAP_BACK_MS = 300;
 const SWIPE_CAPTURE_DY = -10;
 /** Letting go further up than this dismisses the toast. */
 const SWIPE_DISMISS_DY = -30;
-const ERROR_BACKGROUND = '#F75555';
 
 /**
  * The one toast of the app. It shows the message delivered to the `auth` slice, else the one in the
@@ -105,7 +105,7 @@ export default function CustomToast() {
           {
             width: width * 0.95,
             left: width * 0.025,
-            backgroundColor: isError ? ERROR_BACKGROUND : Colors.green,
+            backgroundColor: isError ? Colors.toastError : Colors.green,
             transform: [{ translateY: offset }],
           },
         ]}
@@ -151,13 +151,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
     borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
-  text: {
-    color: Colors.white,
-    fontSize: 15,
-    fontFamily: Fonts.Medium,
-    textAlign: 'left',
-  },
+  text: { ...Typography.label, color: Colors.white, textAlign: 'left' },
 });

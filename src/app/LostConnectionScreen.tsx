@@ -10,6 +10,7 @@ import { selectInVideos } from '../store/slices/auth';
 import { NoInternet } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
+import { Typography } from '../theme/Typography';
 
 export const NO_INTERNET_TITLE = 'No Internet';
 export const NO_INTERNET_LINE = 'Please connect to internet to access the app';
@@ -81,11 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontFamily: Fonts.Bold, fontSize: 28, color: Colors.black, textAlign: 'center' },
-  line: {
-    fontFamily: Fonts.Bold,
-    fontSize: 15,
-    color: Colors.black,
-    textAlign: 'center',
-    marginTop: 10,
-  },
+  line: { ...Typography.strongLabel, textAlign: 'center', marginTop: 10 },
 });

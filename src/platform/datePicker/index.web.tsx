@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { Colors } from '../../theme/Colors';
 import type { DatePickerKind, DatePickerProps } from './types';
 
 export type { DatePickerKind, DatePickerProps } from './types';
@@ -78,9 +79,9 @@ export function DatePicker({
         fontSize: 18,
         fontFamily: 'Oswald-Bold, sans-serif',
         color: textColor,
-        border: `1px solid ${textColor ?? '#000'}`,
+        border: `1px solid ${textColor ?? Colors.black}`,
         borderRadius: 8,
-        backgroundColor: '#fff',
+        backgroundColor: Colors.white,
       }}
     />
   );

@@ -5,6 +5,8 @@ import type { Assignment, AssignmentStatus } from '../../store/slices/app/assign
 import { CARD_BOX } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { formatDate } from '../../utils/dates';
 import { wholeScore } from './assignmentTexts';
 
@@ -100,7 +102,7 @@ const styles = StyleSheet.create({
     ...CARD_BOX,
     marginTop: 12 + BADGE_HEIGHT / 2,
     paddingTop: BADGE_HEIGHT / 2 + 10,
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
   },
   pressed: { opacity: 0.7 },
   badge: {
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: Fonts.Medium, fontSize: 11, color: Colors.white },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black, marginRight: 10 },
+  name: { ...Typography.cardTitle, flex: 1, marginRight: 10 },
   heading: {
     fontFamily: Fonts.Bold,
     fontSize: 17,
@@ -124,7 +126,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     marginBottom: 6,
   },
-  scoreLabel: { flex: 1, fontFamily: Fonts.Regular, fontSize: 14, color: Colors.black },
-  score: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.green },
+  scoreLabel: { ...Typography.detail, flex: 1 },
+  score: { ...Typography.emphasis, color: Colors.green },
   due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },
 });

@@ -25,7 +25,8 @@ import {
   type AssignmentClass,
 } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { useMounted } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 import { ExamCard, HomeWorkCard, QuizzesCard, type AssignmentCardProps } from './AssignmentCards';
@@ -213,10 +214,10 @@ export default function AssignmentDetailsScreen({
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.lg,
     marginTop: 6,
-    marginBottom: 4,
-    gap: 8,
+    marginBottom: Spacing.xs,
+    gap: Spacing.sm,
   },
   tab: {
     flex: 1,
@@ -226,8 +227,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   activeTab: { backgroundColor: Colors.primary },
-  tabText: { fontFamily: Fonts.Medium, fontSize: 15 },
+  tabText: Typography.label,
   list: { flex: 1 },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: Spacing.xl },
   empty: { alignItems: 'center', justifyContent: 'center' },
 });

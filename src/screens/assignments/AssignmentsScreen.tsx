@@ -6,8 +6,8 @@ import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../com
 import { doGetAssignments } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectAssignments, type AssignmentClass } from '../../store/slices/app/assignments';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { useLoad } from '../useLoad';
 import { usePullRefresh } from '../usePullRefresh';
 
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     ...CARD_BOX,
     marginVertical: 6,
     minHeight: 60,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  name: { ...Typography.cardTitle, flex: 1 },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { QrScanner } from '../../platform/camera';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { CameraNotice } from './CameraNotice';
 
 /** After each read the scanner ignores what it sees for this long, then reads again. */
@@ -86,15 +87,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: Spacing.lg,
   },
   preparingText: {
+    ...Typography.label,
     color: Colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    fontFamily: Fonts.Medium,
-    fontSize: 15,
+    backgroundColor: Colors.cameraLabel,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderRadius: 16,
     overflow: 'hidden',
   },

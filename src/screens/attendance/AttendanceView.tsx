@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNoInternetShown } from '../../navigation/noInternet';
 import { ScreenFrame, useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { AttendanceScanner } from './AttendanceScanner';
 import { PermissionNotice } from './CameraNotice';
 import { SuccessModal } from './SuccessModal';
@@ -101,21 +102,9 @@ export default function AttendanceView() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
-  titleBlock: { paddingHorizontal: 24, marginBottom: 20, gap: 8 },
-  title: {
-    color: Colors.primary,
-    fontFamily: Fonts.Bold,
-    fontSize: 24,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-  },
-  text: {
-    color: Colors.black,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: Spacing.lg },
+  titleBlock: { paddingHorizontal: Spacing.xxl, marginBottom: Spacing.xl, gap: Spacing.sm },
+  title: { ...Typography.pageTitle, textAlign: 'center', textTransform: 'uppercase' },
+  text: { ...Typography.body, lineHeight: 21, textAlign: 'center' },
   preview: { alignSelf: 'center', overflow: 'hidden', backgroundColor: Colors.black },
 });

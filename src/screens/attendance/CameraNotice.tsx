@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import type { PermissionView } from './useCameraPermission';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 
 export const CAMERA_NEEDED =
   'Kestrava needs the camera to mark your attendance: it scans the QR code that your teacher shows in class.';
@@ -62,16 +63,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    gap: 20,
-    backgroundColor: '#f2f2f3',
+    paddingHorizontal: Spacing.xxxl,
+    gap: Spacing.xl,
+    backgroundColor: Colors.cameraNotice,
   },
-  text: {
-    color: Colors.black,
-    fontFamily: Fonts.Medium,
-    fontSize: 16,
-    lineHeight: 24,
-    textAlign: 'center',
-  },
+  text: { ...Typography.cardTitle, lineHeight: 24, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

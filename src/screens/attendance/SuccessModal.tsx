@@ -8,6 +8,7 @@ import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
 import { useHandleTabPress } from './useHandleTabPress';
 import { useProgress } from './useProgress';
 import { ToastHost } from '../../components/ToastLayer';
@@ -77,17 +78,17 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: Spacing.xl,
+    backgroundColor: Colors.backdrop,
   },
   card: {
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    gap: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.xxl,
+    gap: Spacing.md,
   },
   text: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 18, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 4 },
+  button: { alignSelf: 'stretch', marginTop: Spacing.xs },
 });

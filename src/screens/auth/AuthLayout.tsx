@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthHeader, FormScrollView, type SubmittedForm } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Logo } from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
 
 interface AuthLayoutProps {
   /** The header's title; without one there is no header. */
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   frame: { flex: 1 },
   fill: { flexGrow: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
-  logo: { alignSelf: 'center', marginVertical: 12 },
+  content: { flexGrow: 1, paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.xxl },
+  logo: { alignSelf: 'center', marginVertical: Spacing.md },
 });

@@ -12,7 +12,7 @@ import { doSignIn } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { chnageForget, chnageIsSignedUp } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Typography } from '../../theme/Typography';
 import { LoginSchema, login_initial_values, type LoginValues } from '../../utils';
 import { AuthLayout, authStyles } from './AuthLayout';
 
@@ -98,7 +98,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 14 },
+  text: { ...Typography.body, color: Colors.white },
   forgot: { alignSelf: 'flex-end', marginVertical: 10 },
   register: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
 });

@@ -20,6 +20,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isReviewOn, selectIsSignedUp, selectReview } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import {
   DEFAULT_COUNTRY,
   formatPhoneNumber,
@@ -217,21 +219,15 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 14 },
-  title: {
-    color: Colors.white,
-    fontFamily: Fonts.Bold,
-    fontSize: 18,
-    textAlign: 'center',
-    marginTop: 16,
-  },
+  text: { ...Typography.body, color: Colors.white },
+  title: { ...Typography.heading, color: Colors.white, textAlign: 'center', marginTop: Spacing.lg },
   note: {
     color: Colors.white,
     fontFamily: Fonts.Light,
     fontSize: 14,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
-  heading: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 16, marginVertical: 6 },
+  heading: { ...Typography.cardTitle, color: Colors.white, marginVertical: 6 },
   login: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
 });

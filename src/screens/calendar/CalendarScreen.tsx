@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Calendar, Header, ScreenFrame } from '../../components';
 import { useAppSelector } from '../../store/hooks';
 import { selectEvents } from '../../store/slices/app/schedule';
+import { Spacing } from '../../theme/Spacing';
 import { useMonthEvents } from './useMonthEvents';
 
 /** The month's events in a grid of days; the events of a tapped day under it. */
@@ -30,5 +31,5 @@ export default function CalendarScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xxl },
 });

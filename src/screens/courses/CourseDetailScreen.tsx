@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readCourses } from '../../store/slices/app/materials';
 import type { RootScreenProps } from '../../navigation/routes';
 import { Header, ScreenFrame } from '../../components';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { durationText } from './courseTexts';
 import { Card, List, PapersCard } from './CourseParts';
 
@@ -68,9 +68,9 @@ export default function CourseDetailScreen({ route }: RootScreenProps<'CourseDet
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingBottom: 24 },
-  pills: { marginTop: 16, flexGrow: 0 },
-  pillRow: { paddingHorizontal: 16 },
-  lines: { marginHorizontal: 16, marginTop: 16, gap: 6 },
-  line: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  content: { paddingBottom: Spacing.xxl },
+  pills: { marginTop: Spacing.lg, flexGrow: 0 },
+  pillRow: { paddingHorizontal: Spacing.lg },
+  lines: { marginHorizontal: Spacing.lg, marginTop: Spacing.lg, gap: 6 },
+  line: Typography.cardTitle,
 });

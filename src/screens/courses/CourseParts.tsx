@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GradeRow, Paper } from '../../store/slices/app/materials';
 import { CARD_BOX } from '../../components';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { gradeText } from './courseTexts';
 
 /** A line of the course in a white card. */
@@ -75,26 +76,26 @@ export function List({ data }: { data: readonly GradeRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...CARD_BOX, marginTop: 12, paddingVertical: 12 },
-  cardText: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
+  card: { ...CARD_BOX, marginTop: Spacing.md, paddingVertical: Spacing.md },
+  cardText: Typography.cardTitle,
   pill: {
     marginRight: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: Colors.primary,
     backgroundColor: Colors.white,
   },
   pillOn: { backgroundColor: Colors.primary },
-  pillText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primary },
+  pillText: { ...Typography.body, color: Colors.primary },
   pillTextOn: { color: Colors.white },
-  table: { marginHorizontal: 16, marginTop: 16 },
+  table: { marginHorizontal: Spacing.lg, marginTop: Spacing.lg },
   row: { flexDirection: 'row' },
   headRow: { borderBottomWidth: 2, borderBottomColor: Colors.primary },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.gray },
   cell: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   keyCell: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.gray },
-  head: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.primary },
-  value: { fontFamily: Fonts.Regular, fontSize: 15, color: Colors.black, textAlign: 'center' },
+  head: Typography.emphasis,
+  value: { ...Typography.field, textAlign: 'center' },
 });

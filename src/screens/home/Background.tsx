@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../../components';
+import { ProfileGradient } from '../../theme/Colors';
 import { University } from '../../theme/Images';
 import { RightAngledTriangle, type PickedAvatarProps } from './RightAngledTriangle';
 
 export const PROFILE_AREA_HEIGHT = 200;
-const GRADIENT = ['#bb2d3190', '#bb2d3150', 'rgba(255,255,255,0.4)'] as const;
 
 /** The profile area: the stretched campus picture under a red veil, with the avatar corner. */
 export function Background({ picked, setPicked }: PickedAvatarProps) {
@@ -23,7 +23,7 @@ export function Background({ picked, setPicked }: PickedAvatarProps) {
         accessibilityLabel=""
       />
       <LinearGradient
-        colors={GRADIENT}
+        colors={ProfileGradient}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}

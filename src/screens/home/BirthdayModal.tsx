@@ -5,6 +5,8 @@ import { LottieView } from '../../platform/lottie';
 import { Birthdate } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { firstName } from './birthday';
 import { ToastHost } from '../../components/ToastLayer';
 
@@ -56,12 +58,12 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  frame: { flex: 1, justifyContent: 'center', padding: Spacing.xl },
+  backdrop: { backgroundColor: Colors.backdrop },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 20,
-    padding: 20,
+    padding: Spacing.xl,
     alignItems: 'center',
   },
   wish: {
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     color: Colors.primary,
     textAlign: 'center',
   },
-  signature: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black, marginTop: 6 },
+  signature: { ...Typography.label, marginTop: 6 },
 });

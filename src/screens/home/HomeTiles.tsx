@@ -3,9 +3,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { RootRouteName } from '../../navigation/routes';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 export interface Tile {
   label: string;
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
-    marginVertical: 12,
+    marginVertical: Spacing.md,
   },
   cell: { width: CELL_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black, marginTop: 6 },
+  label: { ...Typography.label, marginTop: 6 },
 });

@@ -8,14 +8,14 @@ import { doUpdateAvatar } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectUser } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { pickImageFromGallary, type PickedImage } from '../../utils';
 import { studentView } from './studentFields';
 
 export const TRIANGLE_WIDTH = 300;
 export const TRIANGLE_HEIGHT = 100;
 export const AVATAR_SIZE = 96;
-const AVATAR_BACKGROUND = '#e35257';
 
 export interface PickedAvatarProps {
   /** The picture being uploaded, shown in place of the avatar until the upload ends. */
@@ -108,15 +108,14 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: AVATAR_BACKGROUND,
+    backgroundColor: Colors.avatarBackground,
     overflow: 'hidden',
   },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   name: {
-    fontFamily: Fonts.Bold,
-    fontSize: 15,
+    ...Typography.strongLabel,
     color: Colors.primary,
-    marginTop: 2,
+    marginTop: Spacing.xxs,
     maxWidth: 140,
     textAlign: 'center',
   },

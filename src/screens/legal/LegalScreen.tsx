@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { readLegalFromBuild, type LegalContact } from '../../config/readLegalFromBuild';
 import { Header, ScreenFrame } from '../../components';
+import { Spacing } from '../../theme/Spacing';
 import type { Block } from './blocks';
 import { LegalText } from './LegalText';
 
@@ -36,5 +37,5 @@ export function LegalScreen({ text, showsScrollIndicator, testID }: Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xs, paddingBottom: 40 },
 });

@@ -4,6 +4,7 @@ import { pressOnEnter } from '../../components/pressOnKey';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
 import type { Block, BlockKind, Inline } from './blocks';
 
 function InlineText({ part }: { part: Inline }) {
@@ -85,22 +86,34 @@ const styles = StyleSheet.create<Record<BlockKind | 'term' | 'link' | 'highlight
     fontSize: 24,
     fontWeight: 'bold',
     color: Colors.primary,
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
-  updated: { ...base, fontSize: 14, marginBottom: 12 },
-  numberedHeading: { ...base, fontSize: 18, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  updated: { ...base, fontSize: 14, marginBottom: Spacing.md },
+  numberedHeading: {
+    ...base,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginTop: Spacing.lg,
+    marginBottom: 6,
+  },
   sectionHeading: { ...base, fontSize: 20, fontWeight: 'bold', marginTop: 18, marginBottom: 6 },
-  subHeading: { ...base, fontSize: 17, fontWeight: '600', marginTop: 10, marginBottom: 4 },
-  paragraph: { ...base, fontSize: 14, fontWeight: 'normal', lineHeight: 21, marginBottom: 8 },
+  subHeading: { ...base, fontSize: 17, fontWeight: '600', marginTop: 10, marginBottom: Spacing.xs },
+  paragraph: {
+    ...base,
+    fontSize: 14,
+    fontWeight: 'normal',
+    lineHeight: 21,
+    marginBottom: Spacing.sm,
+  },
   bullet: {
     ...base,
     fontSize: 14,
     fontWeight: 'normal',
     lineHeight: 21,
-    marginLeft: 16,
+    marginLeft: Spacing.lg,
     marginBottom: 6,
   },
   term: { fontWeight: '800' },
-  link: { color: 'blue', textDecorationLine: 'underline' },
+  link: { color: Colors.link, textDecorationLine: 'underline' },
   highlight: { color: Colors.primary },
 });

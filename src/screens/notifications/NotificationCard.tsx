@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationRecord } from '../../store/slices/app/notifications';
 import { pressOnEnter } from '../../components/pressOnKey';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
-import { Colors } from '../../theme/Colors';
+import { Colors, Shadows } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { DateFormatter } from '../../utils/dates';
 
 const DOT = 15;
@@ -65,19 +67,19 @@ const styles = StyleSheet.create({
     width: '94%',
     alignSelf: 'center',
     marginTop: 14,
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 10,
     backgroundColor: Colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: Shadows.card,
   },
   // The time keeps its own width: on a narrow window the column gives way rather than the time
   // running out of the card.
   texts: { width: '85%', flexShrink: 1 },
-  title: { color: Colors.primary, fontFamily: Fonts.Medium, fontSize: 16 },
-  body: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 14 },
+  title: { ...Typography.cardTitle, color: Colors.primary },
+  body: Typography.body,
   time: {
     flexShrink: 0,
-    marginLeft: 4,
+    marginLeft: Spacing.xs,
     color: Colors.gray,
     fontFamily: Fonts.Medium,
     fontSize: 11,

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../store/slices/app/notifications';
 import { Header, refreshProps, ScreenFrame } from '../../components';
+import { Spacing } from '../../theme/Spacing';
 import { NotificationCard } from './NotificationCard';
 import { useNotifications } from './useNotifications';
 
@@ -37,5 +38,5 @@ export default function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 8, paddingBottom: 24 },
+  list: { paddingTop: Spacing.sm, paddingBottom: Spacing.xxl },
 });

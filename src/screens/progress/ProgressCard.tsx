@@ -6,6 +6,8 @@ import type { ClassProgress } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { TransferDate } from '../../utils/dates';
 import { barFill } from './progressTexts';
 
@@ -75,8 +77,8 @@ export const ProgressCard = memo(function ProgressCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    padding: 16,
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.lg,
     borderRadius: 14,
     backgroundColor: Colors.white,
     borderWidth: 1,
@@ -94,17 +96,17 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: Colors.primary,
   },
-  pillText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.white },
-  title: { marginTop: 8, fontFamily: Fonts.Bold, fontSize: 22, color: Colors.black },
-  period: { marginTop: 2, fontFamily: Fonts.Regular, fontSize: 14, color: Colors.black },
+  pillText: { ...Typography.caption, color: Colors.white },
+  title: { marginTop: Spacing.sm, fontFamily: Fonts.Bold, fontSize: 22, color: Colors.black },
+  period: { ...Typography.detail, marginTop: Spacing.xxs },
   label: { color: Colors.primary, fontFamily: Fonts.Medium },
   track: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     height: 8,
     borderRadius: 4,
     backgroundColor: Colors.gray,

@@ -4,6 +4,7 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react
 import { type Assignment, type Attendance, readProgress } from '../../store/slices/app/assignments';
 import type { RootScreenProps } from '../../navigation/routes';
 import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
+import { Spacing } from '../../theme/Spacing';
 import { SectionPills } from './SectionPills';
 import { AttendanceCard, HomeWorkCard, QuizzesCard } from './TaskCards';
 
@@ -88,6 +89,6 @@ export default function ProgressDetailsScreen({ route }: RootScreenProps<'Progre
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: Spacing.xl },
   empty: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 export interface SectionPillProps {
   item: { name: string };
@@ -68,7 +69,7 @@ export function SectionPills({
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  content: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, gap: Spacing.sm },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 7,
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   active: { backgroundColor: Colors.primary },
-  text: { fontFamily: Fonts.Medium, fontSize: 14 },
+  text: Typography.body,
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Assignment, Attendance } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { formatDate } from '../../utils/dates';
 import { attendanceDay, maxMark, presence, wholeMark } from './progressTexts';
 import { StateBadge, taskStyles, ViewPdfButton } from './TaskParts';
@@ -57,9 +59,9 @@ export const QuizzesCard = memo(function QuizzesCard({ item }: { item: Assignmen
 
 const styles = StyleSheet.create({
   attendance: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 16,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
     borderRadius: 10,
     backgroundColor: Colors.white,
@@ -67,9 +69,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.gray,
     alignItems: 'center',
   },
-  day: { fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black },
-  presence: { fontFamily: Fonts.Bold, fontSize: 15 },
+  day: Typography.cardTitle,
+  presence: Typography.strongLabel,
   heading: { fontFamily: Fonts.Bold, fontSize: 17, color: Colors.primary, marginBottom: 6 },
-  scoreLabel: { fontFamily: Fonts.Regular, fontSize: 14, color: Colors.black },
-  score: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.green },
+  scoreLabel: Typography.detail,
+  score: { ...Typography.emphasis, color: Colors.green },
 });

@@ -5,6 +5,8 @@ import { CARD_BOX } from '../../components';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 /** The state badge on a task card's top-left edge: green for "success", red otherwise. */
 export function StateBadge({ status }: { status: AssignmentStatus }) {
@@ -42,9 +44,9 @@ export function ViewPdfButton({ file }: { file: string | null }) {
 
 /** The frame of a task card: a white rounded card with room above for the badge. */
 export const taskStyles = StyleSheet.create({
-  card: { ...CARD_BOX, marginTop: 14, paddingTop: 26, paddingBottom: 12 },
+  card: { ...CARD_BOX, marginTop: 14, paddingTop: 26, paddingBottom: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  name: { flex: 1, fontFamily: Fonts.Medium, fontSize: 16, color: Colors.black, marginRight: 10 },
+  name: { ...Typography.cardTitle, flex: 1, marginRight: 10 },
   due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },
 });
 
@@ -54,14 +56,14 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     maxWidth: '70%',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 3,
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  badgeText: { fontFamily: Fonts.Medium, fontSize: 12, color: Colors.white },
+  badgeText: { ...Typography.caption, color: Colors.white },
   button: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     height: 40,
     borderRadius: 8,
     backgroundColor: Colors.green,
@@ -69,5 +71,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.white },
+  buttonText: { ...Typography.label, color: Colors.white },
 });

@@ -12,6 +12,8 @@ import {
 import type { ClassRank } from '../../store/slices/app/ranks';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 export interface ClassPillsProps {
   classes: readonly ClassRank[];
@@ -104,16 +106,16 @@ export const ClassPills = memo(function ClassPills({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, gap: Spacing.sm },
   pill: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 6,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picked: { backgroundColor: Colors.primary },
-  name: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.primary, textAlign: 'center' },
+  name: { ...Typography.body, color: Colors.primary, textAlign: 'center' },
   category: { fontFamily: Fonts.Regular, fontSize: 12, color: Colors.primary, textAlign: 'center' },
   pickedText: { color: Colors.white },
 });

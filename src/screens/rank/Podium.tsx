@@ -7,6 +7,8 @@ import { useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 const FIRST_PICTURE = 120;
 const SIDE_PICTURE = 100;
@@ -87,24 +89,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: SIDE_PADDING,
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xl,
   },
   column: { alignItems: 'center' },
   lower: { marginTop: SIDE_DROP },
-  place: { fontFamily: Fonts.Bold, fontSize: 22, color: Colors.primary, marginBottom: 4 },
+  place: { fontFamily: Fonts.Bold, fontSize: 22, color: Colors.primary, marginBottom: Spacing.xs },
   picture: {
     backgroundColor: Colors.gray,
     borderWidth: 3,
     borderColor: Colors.primary,
     overflow: 'hidden',
   },
-  name: {
-    marginTop: 6,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
-    color: Colors.black,
-    textAlign: 'center',
-  },
-  rank: { fontFamily: Fonts.Bold, fontSize: 16, color: Colors.primary, textAlign: 'center' },
+  name: { ...Typography.body, marginTop: 6, textAlign: 'center' },
+  rank: { ...Typography.emphasis, textAlign: 'center' },
 });

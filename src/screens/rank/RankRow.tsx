@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StudentRank } from '../../store/slices/app/ranks';
 import { useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { rankText } from './Podium';
 
 export const STUDENT_PICTURE = 40;
@@ -69,37 +70,25 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 8,
-    paddingRight: 16,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.lg,
     paddingVertical: ROW_GAP / 2,
   },
-  place: {
-    width: 44,
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
-    color: Colors.black,
-    textAlign: 'center',
-  },
+  place: { ...Typography.emphasis, width: 44, color: Colors.black, textAlign: 'center' },
   card: {
     flex: 1,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.gray,
     backgroundColor: Colors.white,
   },
   narrowPlace: { width: 28 },
-  picture: { width: STUDENT_PICTURE, height: STUDENT_PICTURE, marginRight: 12 },
-  name: { flex: 1, minWidth: 0, fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black },
-  rank: {
-    flexShrink: 0,
-    marginLeft: 8,
-    fontFamily: Fonts.Bold,
-    fontSize: 15,
-    color: Colors.primary,
-  },
+  picture: { width: STUDENT_PICTURE, height: STUDENT_PICTURE, marginRight: Spacing.md },
+  name: { ...Typography.label, flex: 1, minWidth: 0 },
+  rank: { ...Typography.strongLabel, flexShrink: 0, marginLeft: Spacing.sm, color: Colors.primary },
 });

@@ -10,8 +10,8 @@ import {
 
 import type { ClassRank, StudentRank } from '../../store/slices/app/ranks';
 import { refreshProps, ScreenFrame, type PullRefresh } from '../../components';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { ClassPills } from './ClassPills';
 import { Podium } from './Podium';
 import { RankRow, ROW_HEIGHT } from './RankRow';
@@ -133,12 +133,6 @@ export default function RankScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 16 },
-  title: {
-    marginTop: 12,
-    fontFamily: Fonts.Bold,
-    fontSize: 20,
-    color: Colors.black,
-    textAlign: 'center',
-  },
+  content: { paddingBottom: Spacing.lg },
+  title: { ...Typography.title, marginTop: Spacing.md, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectOptionClasses } from '../../store/slices/app/options';
+import { Spacing } from '../../theme/Spacing';
 import {
   GenerateSchema,
   generate_initial_values,
@@ -111,6 +112,6 @@ export function Form({ onBlocked, onDone }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 4 },
-  button: { marginTop: 16 },
+  form: { gap: Spacing.xs },
+  button: { marginTop: Spacing.lg },
 });

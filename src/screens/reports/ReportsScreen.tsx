@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header, LinkNotice, ScreenFrame } from '../../components';
 import { openLinkOutside } from '../../platform/linking';
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import * as Images from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { Form } from './ReportForm';
 
 /** Asks the backend for a performance report on one class over a date range. */
@@ -64,21 +64,13 @@ export default function ReportsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
-  picture: { width: 180, height: 160, alignSelf: 'center', marginTop: 8 },
-  title: {
-    marginTop: 12,
-    fontFamily: Fonts.Bold,
-    fontSize: 24,
-    color: Colors.primary,
-    textAlign: 'center',
-  },
+  content: { paddingHorizontal: Spacing.xxl, paddingBottom: Spacing.xxxl },
+  picture: { width: 180, height: 160, alignSelf: 'center', marginTop: Spacing.sm },
+  title: { ...Typography.pageTitle, marginTop: Spacing.md, textAlign: 'center' },
   text: {
-    marginTop: 4,
-    marginBottom: 16,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
-    color: Colors.black,
+    ...Typography.detail,
+    marginTop: Spacing.xs,
+    marginBottom: Spacing.lg,
     textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import type { ScheduleClass } from '../../store/slices/app/schedule';
 import { ListScreenFrame, refreshProps, type PullRefresh } from '../../components';
 import { Colors } from '../../theme/Colors';
+import { Spacing } from '../../theme/Spacing';
 import { scrollEndListeners } from '../scrollEnd';
 import { ScheduleCard } from './ScheduleCard';
 import { useSchedule } from './useSchedule';
@@ -86,5 +87,5 @@ export default function SchaduleScreen() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray },
-  spinner: { marginVertical: 16 },
+  spinner: { marginVertical: Spacing.lg },
 });

@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleClass, SessionDay } from '../../store/slices/app/schedule';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { convertTo12HourFormat, getCurrentWeekDates, WEEKDAY_NAMES } from '../../utils/dates';
-
-/** The cell of today when it is not the selected one. */
-const TODAY_BACKGROUND = '#c25e6e82';
-const DATE_GREY = '#666';
 
 interface DayCellProps {
   entry: SessionDay;
@@ -22,7 +19,11 @@ interface DayCellProps {
 function DayCell({ entry, date, selected, today, onPress }: DayCellProps) {
   const meets = entry.time.length > 0;
   const light = selected || today;
-  const background = selected ? Colors.primary : today ? TODAY_BACKGROUND : 'transparent';
+  const background = selected
+    ? Colors.primary
+    : today
+      ? Colors.todayBackground
+      : Colors.transparent;
   return (
     <Pressable
       onPress={() => onPress(entry)}
@@ -35,7 +36,9 @@ function DayCell({ entry, date, selected, today, onPress }: DayCellProps) {
       <Text style={[styles.weekday, { color: light ? Colors.white : Colors.primary }]}>
         {entry.day.slice(0, 3)}
       </Text>
-      <Text style={[styles.date, { color: light ? Colors.white : DATE_GREY }]}>{date ?? ''}</Text>
+      <Text style={[styles.date, { color: light ? Colors.white : Colors.mutedText }]}>
+        {date ?? ''}
+      </Text>
       <View
         style={[styles.dot, meets && { backgroundColor: selected ? Colors.white : Colors.primary }]}
         testID={meets ? 'schedule-dot' : undefined}
@@ -89,27 +92,27 @@ export const ScheduleCard = memo(function ScheduleCard({ item }: { item: Schedul
 });
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: Colors.white },
-  name: { fontFamily: Fonts.Bold, fontSize: 18, color: Colors.primary },
-  category: { fontFamily: Fonts.Regular, fontSize: 13, color: Colors.black, marginBottom: 10 },
+  card: { paddingHorizontal: Spacing.lg, paddingVertical: 14, backgroundColor: Colors.white },
+  name: Typography.heading,
+  category: { ...Typography.small, marginBottom: 10 },
   week: { flexDirection: 'row' },
   cell: {
     flex: 1,
     flexBasis: 0,
     alignItems: 'center',
     paddingVertical: 6,
-    marginHorizontal: 2,
+    marginHorizontal: Spacing.xxs,
     borderRadius: 10,
   },
-  weekday: { fontFamily: Fonts.Medium, fontSize: 13 },
-  date: { fontFamily: Fonts.Bold, fontSize: 15, marginTop: 2 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4 },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  weekday: Typography.smallLabel,
+  date: { ...Typography.strongLabel, marginTop: Spacing.xxs },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: Spacing.xs },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
   time: {
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: Colors.gray,
   },
-  timeText: { fontFamily: Fonts.Medium, fontSize: 14, color: Colors.black },
+  timeText: Typography.body,
 });

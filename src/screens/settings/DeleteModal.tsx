@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppModal, CustomButton } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { useDeleteAccount } from './useAccount';
 import { ToastHost } from '../../components/ToastLayer';
 
@@ -61,15 +63,15 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Colors.backdrop,
   },
   sheet: {
     width: '100%',
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.xxl,
     gap: 14,
   },
   title: {
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     fontSize: 28,
     fontWeight: '800',
   },
-  question: { color: '#444545', fontFamily: Fonts.Medium, fontSize: 15, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, width: '100%', marginTop: 6 },
+  question: { ...Typography.label, color: Colors.dialogText, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: Spacing.md, width: '100%', marginTop: 6 },
   button: { flex: 1 },
 });

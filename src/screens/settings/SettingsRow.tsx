@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Colors, Shadows } from '../../theme/Colors';
 import { ArrowLeft } from '../../theme/Icons';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import type { ProfileRow } from './settingsRows';
 
 interface Props {
@@ -37,12 +38,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.white,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
     marginBottom: 14,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+    boxShadow: Shadows.card,
   },
   lead: { flexDirection: 'row', alignItems: 'center', gap: 14, flexShrink: 1 },
-  title: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 13 },
+  title: Typography.smallLabel,
   arrow: { transform: [{ rotate: '180deg' }] },
 });

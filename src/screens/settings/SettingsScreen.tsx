@@ -9,6 +9,7 @@ import { selectReview } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { LogOut } from '../../theme/Icons';
+import { Spacing } from '../../theme/Spacing';
 import { useLoad } from '../useLoad';
 import { DeleteModal } from './DeleteModal';
 import { rowsFor, type ProfileRow } from './settingsRows';
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.Medium,
     fontSize: 20,
     textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 16,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.lg,
   },
-  content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 30 },
-  logOut: { marginTop: 16 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xs, paddingBottom: 30 },
+  logOut: { marginTop: Spacing.lg },
 });

@@ -8,6 +8,8 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Video as VideoIcon } from '../../theme/Icons';
 import * as Images from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 export interface CatalogueCardProps {
   label: string;
@@ -84,17 +86,12 @@ export const VideoCard = memo(function VideoCard({ video, number, onPress }: Vid
 });
 
 const styles = StyleSheet.create({
-  card: { ...CARD_BOX, paddingVertical: 12 },
+  card: { ...CARD_BOX, paddingVertical: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  folder: { width: 40, height: 34, marginRight: 12 },
+  folder: { width: 40, height: 34, marginRight: Spacing.md },
   icon: { width: 25, height: 25, marginRight: 10 },
-  label: {
-    flex: 1,
-    fontFamily: Fonts.Medium,
-    fontSize: 16,
-    color: Colors.black,
-  },
+  label: { ...Typography.cardTitle, flex: 1 },
   number: { color: Colors.primary },
   date: {
     marginTop: 6,

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { formatTime } from './formatTime';
 
 export interface CustomLineSliderProps {
@@ -66,7 +67,7 @@ export function CustomLineSlider({
         maximumValue={length}
         value={value}
         minimumTrackTintColor={Colors.primary}
-        maximumTrackTintColor="gray"
+        maximumTrackTintColor={Colors.sliderTrack}
         thumbTintColor={Colors.primary}
         onValueChange={(moved) => {
           if (holding.current) setHeld(moved);
@@ -105,5 +106,5 @@ const styles = StyleSheet.create({
     height: 32,
     ...(Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null),
   },
-  time: { color: Colors.black, fontFamily: Fonts.Regular, fontSize: 13, marginLeft: 12 },
+  time: { ...Typography.small, marginLeft: Spacing.md },
 });

@@ -2,8 +2,9 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Dots } from '../../theme/Icons';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 
 const SPEEDS: readonly { label: string; rate: number }[] = [
   { label: '1 x', rate: 1 },
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     right: 4,
     bottom: 44,
     minWidth: 96,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     borderRadius: 8,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  option: { paddingHorizontal: 16, paddingVertical: 8 },
-  optionText: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 15 },
+  option: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
+  optionText: Typography.label,
 });
