@@ -50,11 +50,12 @@ test('the export comes Brotli-compressed, fonts as WOFF2, hashed files cached fo
   const fonts = await Promise.all(
     ofSite.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.url())).map(headers),
   );
-  expect(fonts.map((f) => f.path.split('/').pop()?.split('.')[0]).sort()).toEqual([
-    'Oswald_300Light',
-    'Oswald_400Regular',
-    'Oswald_500Medium',
-    'Oswald_700Bold',
+  // The sign-in's faces, their Latin characters only (fonts.e2e.ts follows the rest).
+  const faceFiles = fonts.map((f) => f.path.split('/').pop()?.split('.').slice(0, 2).join('.'));
+  expect(faceFiles.sort()).toEqual([
+    'Oswald_400Regular.latin',
+    'Oswald_500Medium.latin',
+    'Oswald_700Bold.latin',
   ]);
   for (const font of fonts) {
     // WOFF2 is packed already: it is sent as it is.
