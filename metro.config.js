@@ -4,6 +4,31 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+/**
+ * The platforms that this run of `expo export` bundles (`--platform web`, `-p android`), or none
+ * for another command.
+ */
+function exportedPlatforms(argv) {
+  if (!argv.includes('export')) return [];
+  const platforms = [];
+  argv.forEach((arg, at) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[at + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms;
+}
+
+// Expo's tree shaking (unused exports dropped across modules) for the web export alone: about a
+// twentieth of the browser's main script. The phones' bundles are left as they are. Expo reads
+// the two settings for each bundle, after this file has run; set outside, they win.
+{
+  const platforms = exportedPlatforms(process.argv);
+  if (platforms.length > 0 && platforms.every((platform) => platform === 'web')) {
+    process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+    process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  }
+}
+
 const config = getDefaultConfig(__dirname);
 
 const benchHome =
@@ -20,12 +45,29 @@ const WEB_SOURCES = {
   'react-native-popup-menu': 'node_modules/react-native-popup-menu/src/index.js',
 };
 
+// Pictures that the web build draws from a file of its own, made by scripts/make-images.mjs
+// (WEB_PICTURES there): the logo at the size a browser draws it, in a fifth of the phones' bytes.
+const WEB_PICTURES = {
+  'src/assets/images/Logo.jpeg': 'src/assets/web/Logo.png',
+};
+const webPictures = new Map(
+  Object.entries(WEB_PICTURES).map(([from, to]) => [
+    path.join(__dirname, from),
+    path.join(__dirname, to),
+  ]),
+);
+
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const source = platform === 'web' ? WEB_SOURCES[moduleName] : undefined;
     if (source) return { type: 'sourceFile', filePath: path.join(__dirname, source) };
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    const picture =
+      platform === 'web' && resolved.type === 'assetFiles'
+        ? webPictures.get(resolved.filePaths[0])
+        : undefined;
+    return picture ? { type: 'assetFiles', filePaths: [picture] } : resolved;
   };
 }
 

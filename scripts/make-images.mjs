@@ -52,6 +52,18 @@ const PICTURES = [
   { file: 'RedCircle.png', width: 150, height: 150 },
 ];
 
+/**
+ * The browsers' own copies of pictures that the phones draw from a bigger file: the splash's and
+ * the sign-in's logo, drawn at most 200 points wide, at twice that (a laptop's screen has one or two
+ * pixels a point, against a phone's three) and as a palette PNG, which keeps its flat colours
+ * exact in a fifth of the JPEG's bytes. metro.config.js gives the web build these files in
+ * place of the phones' ones (WEB_PICTURES there).
+ */
+export const WEB_PICTURES = [
+  { file: 'Logo.png', source: 'Logo.svg', width: 400, height: 400, for: 'Logo.jpeg' },
+];
+const webPicturesDir = join(root, 'src', 'assets', 'web');
+
 function encode(image, { file, background }) {
   switch (extname(file)) {
     case '.jpeg':
@@ -70,7 +82,10 @@ function encode(image, { file, background }) {
 }
 
 async function render(picture) {
-  const source = join(sourceDir, `${picture.file.slice(0, -extname(picture.file).length)}.svg`);
+  const source = join(
+    sourceDir,
+    picture.source ?? `${picture.file.slice(0, -extname(picture.file).length)}.svg`,
+  );
   const svg = await readFile(source);
   const { width: svgWidth } = await sharp(svg).metadata();
   // Rasterise at the output size rather than scaling a small bitmap up.
@@ -187,6 +202,13 @@ async function main() {
     console.log(`${picture.file.padEnd(20)} ${picture.width}x${picture.height}  ${bytes.length} B`);
   }
   console.log(`${PICTURES.length} pictures, ${total} B in all, ${written} file(s) written`);
+  for (const picture of WEB_PICTURES) {
+    const bytes = await render(picture);
+    const wrote = await writeIfChanged(join(webPicturesDir, picture.file), bytes);
+    console.log(
+      `web picture ${picture.file.padEnd(12)} ${picture.width}x${picture.height}  ${bytes.length} B${wrote ? ' (written)' : ''}`,
+    );
+  }
   for (const [density, size] of Object.entries(NOTIFICATION_ICON.densities)) {
     const bytes = await renderNotificationIcon(size);
     const target = join(NOTIFICATION_ICON.dir, `drawable-${density}`, NOTIFICATION_ICON.file);
