@@ -41,6 +41,10 @@ export const Colors = {
   avatarBackground: '#e35257',
   /** Today's cell in the week's strip when another day is selected. */
   todayBackground: '#c25e6e82',
+  /** Over the video's picture: the notice of a video that cannot play. */
+  videoNotice: 'rgba(0,0,0,0.7)',
+  /** The light discs and bar of the player's controls over the picture. */
+  videoControl: 'rgba(255,255,255,0.85)',
   /** The part of the video's position slider still to come. */
   sliderTrack: 'gray',
 } as const;

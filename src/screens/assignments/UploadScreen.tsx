@@ -10,6 +10,8 @@ import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Close } from '../../theme/Icons';
 import * as Images from '../../theme/Images';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { isMarked, isUploaded, markText } from './assignmentTexts';
 import { useUploadRecord } from './uploadRecord';
 import { useSubmitPdf, type UploadAction } from './useSubmitPdf';
@@ -233,13 +235,13 @@ export function UploadScreen({ kind, params, leave }: UploadScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 30 },
+  content: { alignItems: 'center', paddingHorizontal: Spacing.lg, paddingBottom: 30 },
   row: {
     alignSelf: 'stretch',
     minHeight: 60,
     marginTop: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -248,19 +250,19 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   pressed: { opacity: 0.7 },
-  pdf: { width: 40, height: 40, marginRight: 12 },
-  rowText: { flex: 1, fontFamily: Fonts.Medium, fontSize: 15, color: Colors.black },
-  mark: { marginLeft: 10, fontFamily: Fonts.Bold, fontSize: 16, color: Colors.green },
-  remove: { marginLeft: 10, padding: 4 },
-  cancel: { fontFamily: Fonts.Medium, fontSize: 15, color: Colors.primary },
+  pdf: { width: 40, height: 40, marginRight: Spacing.md },
+  rowText: { ...Typography.label, flex: 1 },
+  mark: { ...Typography.emphasis, marginLeft: 10, color: Colors.green },
+  remove: { marginLeft: 10, padding: Spacing.xs },
+  cancel: { ...Typography.label, color: Colors.primary },
   notice: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
     fontFamily: Fonts.Medium,
     fontSize: 17,
     color: Colors.primary,
     textAlign: 'center',
   },
-  button: { alignSelf: 'stretch', marginTop: 20 },
+  button: { alignSelf: 'stretch', marginTop: Spacing.xl },
   progress: { alignSelf: 'stretch', marginTop: 14, flexDirection: 'row', alignItems: 'center' },
   track: {
     flex: 1,
@@ -270,12 +272,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, backgroundColor: Colors.green },
-  percent: {
-    width: 48,
-    marginLeft: 10,
-    fontFamily: Fonts.Medium,
-    fontSize: 14,
-    color: Colors.black,
-    textAlign: 'right',
-  },
+  percent: { ...Typography.body, width: 48, marginLeft: 10, textAlign: 'right' },
 });

@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Forward10, Fullscreen, Pause, Play, Rewind10 } from '../../theme/Icons';
+import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { CustomLineSlider } from './CustomLineSlider';
 import { SKIP_SECONDS, type RangeEvent } from './ranges';
 import { SpeedMenu } from './SpeedMenu';
@@ -179,21 +180,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  notice: { backgroundColor: 'rgba(0,0,0,0.7)', padding: 24 },
+  notice: { backgroundColor: Colors.videoNotice, padding: Spacing.xxl },
   noticeText: {
+    ...Typography.cardTitle,
     color: Colors.white,
-    fontFamily: Fonts.Medium,
-    fontSize: 16,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   noticeButton: {
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
     borderRadius: 18,
     backgroundColor: Colors.primary,
   },
-  noticeButtonText: { color: Colors.white, fontFamily: Fonts.Medium, fontSize: 15 },
+  noticeButtonText: { ...Typography.label, color: Colors.white },
   exit: {
     position: 'absolute',
     right: 12,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: Colors.videoControl,
     zIndex: 2,
   },
   controls: {
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: Colors.videoControl,
   },
   disabled: { opacity: 0.4 },
   playPause: {
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   sliderRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
   },
   // Above the exit button, so that the open speed menu is drawn over it.
@@ -249,6 +249,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: Colors.videoControl,
   },
 });
