@@ -57,6 +57,21 @@ const appPatterns = [
   },
 ];
 
+// Colours are named in src/theme (Colors.ts) by what they are for, and the rest of src takes
+// them from there. Refused elsewhere: a text holding a hex colour or rgb()/hsl(), and any text
+// given to a colour property or prop (a named colour such as 'gray').
+const colourText = String.raw`/(^|[\s(,])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})([\s),]|$)|\b(rgb|hsl)a?\(/`;
+const colourKey = '/^(color|fill|stroke)$|Color$/';
+const colourMessage = 'Colours come from src/theme: name this one in Colors.ts.';
+const colourRules = [
+  `Literal[value=${colourText}]`,
+  `TemplateElement[value.raw=${colourText}]`,
+  `Property[key.name=${colourKey}] > Literal.value[value=/./]`,
+  `Property[key.value=${colourKey}] > Literal.value[value=/./]`,
+  `JSXAttribute[name.name=${colourKey}] > Literal`,
+  `JSXAttribute[name.name=${colourKey}] > JSXExpressionContainer > Literal[value=/./]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -90,6 +105,11 @@ module.exports = defineConfig([
         { paths: [linkingPath], patterns: [...platformPatterns, ...appPatterns] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/__tests__/**', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
   },
   {
     // Tooling and the sandbox backend run on Node.
