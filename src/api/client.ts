@@ -1,7 +1,5 @@
-import { AxiosError, create, type AxiosRequestConfig } from 'axios';
+import { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { readToken } from '../platform/tokenStore';
-import { BASE_URL } from './config';
 import type { HttpResult } from './types';
 
 /** Requests without a file part give up after this long; uploads take as long as they take. */
@@ -25,35 +23,6 @@ export interface RequestOptions {
   onUploadProgress?: UploadProgress;
 }
 
-const http = create({
-  baseURL: BASE_URL,
-  headers: { Accept: 'application/json' },
-  // Every status reaches the caller; the calling action judges it.
-  validateStatus: () => true,
-  // Parsed here, so that a body that is not JSON is told apart from one that is.
-  responseType: 'text',
-  transformResponse: [(body: unknown) => body],
-  // A time-out gets its own code ("ETIMEDOUT") instead of the one of an aborted transfer.
-  transitional: { clarifyTimeoutError: true },
-});
-
-let requestStepInstalled = false;
-
-/**
- * Installs the request step: before every request the session token is read anew from secure
- * storage and, when there is one, sent as a bearer token. Installed once.
- */
-export function initHttpClient(): void {
-  if (requestStepInstalled) return;
-  requestStepInstalled = true;
-  http.interceptors.request.use(async (config) => {
-    const token = await readToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-  });
-}
-
 /** The endpoint path after the base URL, with exactly one slash between the two. */
 function endpointUrl(path: string): string {
   return path.replace(/^\/+/, '');
@@ -73,7 +42,11 @@ function isTimeOut(error: AxiosError): boolean {
   return error.code === AxiosError.ETIMEDOUT;
 }
 
-async function send(config: AxiosRequestConfig, options: RequestOptions): Promise<HttpResult> {
+async function send(
+  http: AxiosInstance,
+  config: AxiosRequestConfig,
+  options: RequestOptions,
+): Promise<HttpResult> {
   try {
     const answer = await http.request({
       ...config,
@@ -118,19 +91,50 @@ export function encodeBody(body: FormData | FieldRecord): FormData {
   return form;
 }
 
+/** The one client of the backend (see `createHttpClient`). */
+export interface HttpClient {
+  get(path: string, options?: RequestOptions): Promise<HttpResult>;
+  post(path: string, body?: FormData | FieldRecord, options?: RequestOptions): Promise<HttpResult>;
+}
+
 /**
- * The one client of the backend. Both operations resolve with the result of the request (an
- * answer whatever its status, no answer, or none in time), and never throw. The multipart
- * "Content-Type", with its boundary, is set by the HTTP layer.
+ * Makes the client of the backend at `baseUrl` (its API root). Before every request the session
+ * token is read anew (`readToken`) and, when there is one, sent as a bearer token. Both operations
+ * resolve with the result of the request (an answer whatever its status, no answer, or none in
+ * time), and never throw. The multipart "Content-Type", with its boundary, is set by the HTTP
+ * layer.
  */
-export const api = {
-  get(path: string, options: RequestOptions = {}): Promise<HttpResult> {
-    return send({ method: 'GET', url: path }, options);
-  },
-  post(path: string, body?: FormData | FieldRecord, options: RequestOptions = {}) {
-    if (body === undefined) {
-      return send({ method: 'POST', url: path, headers: { 'Content-Type': false } }, options);
-    }
-    return send({ method: 'POST', url: path, data: encodeBody(body) }, options);
-  },
-};
+export function createHttpClient(baseUrl: string, readToken: () => Promise<string>): HttpClient {
+  const http = create({
+    baseURL: baseUrl,
+    headers: { Accept: 'application/json' },
+    // Every status reaches the caller; the calling action judges it.
+    validateStatus: () => true,
+    // Parsed here, so that a body that is not JSON is told apart from one that is.
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    // A time-out gets its own code ("ETIMEDOUT") instead of the one of an aborted transfer.
+    transitional: { clarifyTimeoutError: true },
+  });
+  http.interceptors.request.use(async (config) => {
+    const token = await readToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    return config;
+  });
+  return {
+    get(path, options = {}) {
+      return send(http, { method: 'GET', url: path }, options);
+    },
+    post(path, body, options = {}) {
+      if (body === undefined) {
+        return send(
+          http,
+          { method: 'POST', url: path, headers: { 'Content-Type': false } },
+          options,
+        );
+      }
+      return send(http, { method: 'POST', url: path, data: encodeBody(body) }, options);
+    },
+  };
+}

@@ -11,6 +11,9 @@ function developmentBaseUrl(): string {
 /**
  * The backend's API root. Set at build time through EXPO_PUBLIC_BASE_URL (app.config.ts checks
  * it too, and refuses a release build without one); without it a development build talks to the
- * sandbox backend on this machine.
+ * sandbox backend on this machine. Read when asked for, by the store's creation and the web
+ * build's push stream.
  */
-export const BASE_URL = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || developmentBaseUrl());
+export function configuredBaseUrl(): string {
+  return checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL || developmentBaseUrl());
+}

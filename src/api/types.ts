@@ -1,5 +1,20 @@
 import { isRecord } from './readers';
 
+/** What every answer of the backend carries (except the bare value of "status"). */
+export interface Envelope<T = unknown> {
+  data?: T;
+  message?: string;
+  success?: boolean;
+  /** Present when `message` is "Validation error."; the text to show instead. */
+  error?: string;
+}
+
+/** The `data` of the paged answers. */
+export interface PageRecord<T = Record<string, unknown>> {
+  data: T[];
+  total_pages: number;
+}
+
 /**
  * An HTTP answer, whatever its status: the status, and the body parsed as JSON (undefined when
  * the answer had no JSON body: none, an HTML error page, a text). This is the answer record the
@@ -31,6 +46,13 @@ export type HttpResult = HttpAnswer | NoAnswer | TimedOut;
  */
 export function unhandled<T>(_value: never, fallback: T): T {
   return fallback;
+}
+
+/** A file part of a multipart form, as the phone's pickers describe a file. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
 }
 
 /** A field of a body when it is a non-empty text, else undefined. */

@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { preloadPlayer } from '../platform/lottie';
 import { protectScreenContent } from '../platform/screenCapture';
 import { followOtherTabs } from '../store/otherTabs';
 import { Store } from '../store/Store';
@@ -33,6 +34,8 @@ export default function App() {
   const fontsReady = useFontsOrGiveUp();
   // After the first drawing, when the window that is to be protected exists.
   useEffect(protectScreenContent, []);
+  // The animation player's code, where it comes apart from the app's, while the line is up.
+  useEffect(preloadPlayer, []);
   // Push messaging, once the app has drawn; its foreground handler goes with the app.
   const [blockedLink, setBlockedLink] = useState<string | null>(null);
   useEffect(() => startPush(store, setBlockedLink), [store]);

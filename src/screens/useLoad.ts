@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/Store';
+import type { AppThunk } from '../store/Store';
 
 /** A load a screen dispatches: an asynchronous action, or a thunk that ends in one. */
-export type LoadAction<A> = (
-  argument: A,
-) => ThunkAction<PromiseLike<UnknownAction>, RootState, unknown, UnknownAction>;
+export type LoadAction<A> = (argument: A) => AppThunk<PromiseLike<UnknownAction>>;
 
 export interface LoadOptions {
   /** On every focus of the screen (the first one included), or once when it is first shown. */

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   createTransform,
   FLUSH,
@@ -13,19 +19,19 @@ import {
   type PersistState,
 } from 'redux-persist';
 
-import { initHttpClient } from '../api/client';
+import { createHttpClient } from '../api/client';
+import { configuredBaseUrl } from '../api/config';
 import { storage } from '../platform/storage';
+import { readToken } from '../platform/tokenStore';
+import type { ActionExtra } from './actions';
 import { EntityKeys } from './EntityKeys';
 import { keepFreshAnswers } from './restore';
-import { holdsStoredSession, isUnclaimedAnswer } from './session';
+import { holdsStoredSession, isUnclaimedAnswer, takeStoredSession } from './session';
 import appSlice, { folderListingStartsOver, pagedListsStartOver } from './slices/app';
 import authSlice, { type AuthState } from './slices/auth';
 import generalSlice from './slices/general';
 import { loadingReducer } from './slices/loading';
 import { tokensReducer } from './slices/tokens';
-
-// Every request from here on carries the session token.
-initHttpClient();
 
 const slices = combineReducers({
   _loading: loadingReducer,
@@ -80,11 +86,14 @@ const withoutToken = createTransform<AuthState, AuthState>(
 );
 
 /**
- * Creates the one store and starts the persistence, which restores `auth` and `general` in the
- * background: the first frames are drawn from the initial state. The restore takes as long as
- * the storage takes: until it has come, nothing is written over the stored record.
+ * Creates the one store with the client of the backend its actions send through (every request
+ * carries the session token), and starts the persistence, which restores `auth` and `general` in
+ * the background: the first frames are drawn from the initial state. The restore takes as long
+ * as the storage takes: until it has come, nothing is written over the stored record.
  */
 export function Store() {
+  const extra: ActionExtra = { http: createHttpClient(configuredBaseUrl(), readToken) };
+  takeStoredSession();
   const fresh = keepFreshAnswers();
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
@@ -103,6 +112,7 @@ export function Store() {
     >,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        thunk: { extraArgument: extra },
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(fresh.middleware, pagedListsStartOver, folderListingStartsOver),
   });
@@ -112,3 +122,5 @@ export function Store() {
 
 export type AppStore = ReturnType<typeof Store>['store'];
 export type AppDispatch = AppStore['dispatch'];
+/** A thunk of this store: it may dispatch the actions that send requests. */
+export type AppThunk<R> = ThunkAction<R, RootState, ActionExtra, UnknownAction>;

@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import { api, type FieldRecord, type UploadProgress } from '../api/client';
+import type { FieldRecord, HttpClient, UploadProgress } from '../api/client';
 import { endpoints, type ArgumentFor, type EndpointName, type EndpointRow } from '../api/endpoints';
 import { type Id, isRecord } from '../api/readers';
 import { unhandled, type HttpAnswer, type HttpResult } from '../api/types';
@@ -13,6 +13,11 @@ import {
   type EndedSessionMeta,
   type SupersededMeta,
 } from './session';
+
+/** What the store hands every action beside its argument: the client of the backend. */
+export interface ActionExtra {
+  http: HttpClient;
+}
 
 /** Thrown by an action's own check of a fulfilled answer: the action is rejected with it. */
 class UnusableAnswer extends Error {}
@@ -29,18 +34,22 @@ function idPath(path: string, id: Id | null | undefined): string | undefined {
 }
 
 /** Sends the request of one row with the argument as its kind says. */
-function request(row: EndpointRow, arg: unknown): Promise<HttpResult> | undefined {
+function request(
+  http: HttpClient,
+  row: EndpointRow,
+  arg: unknown,
+): Promise<HttpResult> | undefined {
   const options = { upload: row.upload, timeoutMs: row.timeoutMs };
   switch (row.argument) {
     case 'none':
       return row.method === 'GET'
-        ? api.get(row.path, options)
-        : api.post(row.path, undefined, options);
+        ? http.get(row.path, options)
+        : http.post(row.path, undefined, options);
     case 'suffix':
-      return api.get(row.path + (typeof arg === 'string' ? arg : ''), options);
+      return http.get(row.path + (typeof arg === 'string' ? arg : ''), options);
     case 'form':
     case 'record':
-      return api.post(row.path, arg as FormData | FieldRecord, options);
+      return http.post(row.path, arg as FormData | FieldRecord, options);
     case 'idRecord':
     case 'idForm': {
       const { id, data, onProgress } = arg as {
@@ -50,7 +59,7 @@ function request(row: EndpointRow, arg: unknown): Promise<HttpResult> | undefine
       };
       const path = idPath(row.path, id);
       if (path === undefined) return undefined;
-      return api.post(
+      return http.post(
         path,
         data,
         onProgress ? { ...options, onUploadProgress: onProgress } : options,
@@ -78,8 +87,12 @@ export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?
   return createAsyncThunk<
     unknown,
     ArgumentFor<N>,
-    { rejectValue: RequestFailure; rejectedMeta: Partial<EndedSessionMeta & SupersededMeta> }
-  >(row.type, async (arg, { rejectWithValue }) => {
+    {
+      extra: ActionExtra;
+      rejectValue: RequestFailure;
+      rejectedMeta: Partial<EndedSessionMeta & SupersededMeta>;
+    }
+  >(row.type, async (arg, { extra, rejectWithValue }) => {
     const reject = (failure: RequestFailure) => rejectWithValue(failure, unclaimedMeta(failure));
 
     /** An answer came: judged by its status, then by the row's own check. */
@@ -105,7 +118,7 @@ export function endpointAction<N extends EndpointName>(name: N, beforeFulfilled?
 
     const session = currentSession();
     const round = currentRound(row.type);
-    const pending = request(row, arg);
+    const pending = request(extra.http, row, arg);
     if (!pending) {
       return reject({ kind: 'noId', reason: 'This item has no id yet, so nothing was sent.' });
     }

@@ -18,14 +18,14 @@
  * - While a player is open its own reports are its own: they are not sent from here until it
  *   has closed and its last requests have settled (`holdOpening`, `releaseOpening`).
  */
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { RecordArguments } from '../api/endpoints';
 import { type Id, idOrNull, isRecord } from '../api/readers';
 import { storage } from '../platform/storage';
 import { doAddRange, doInitViewForVideo } from './actions';
 import { currentSession, isEndedSessionAnswer } from './session';
-import type { RootState } from './Store';
+import type { AppThunk, RootState } from './Store';
 
 /** Storage key of the kept reports. */
 export const KEPT_REPORTS_KEY = 'keptRangeReports';
@@ -49,7 +49,7 @@ export interface KeptReport {
   data: ReportData;
 }
 
-type Thunk<T> = ThunkAction<T, RootState, unknown, UnknownAction>;
+type Thunk<T> = AppThunk<T>;
 
 /** The `id` of the signed-in student, or null when nobody is signed in or it is unknown. */
 export function signedInStudent(state: RootState): Id | null {

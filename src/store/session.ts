@@ -23,10 +23,15 @@ export function currentSession(): number {
 
 /**
  * The token of the session this instance holds, where another instance may change the stored one
- * (a browser's other tabs share it): known from the start there, and undefined on a phone until
- * this instance signs in or out.
+ * (a browser's other tabs share it): known from the start there (`takeStoredSession`), and
+ * undefined on a phone until this instance signs in or out.
  */
-let held: string | undefined = readTokenNow();
+let held: string | undefined;
+
+/** At the start: this instance holds the session of the stored token, where that can be known. */
+export function takeStoredSession(): void {
+  held = readTokenNow();
+}
 
 /**
  * Another tab has changed the session: this one has dropped its own and waits for that tab's

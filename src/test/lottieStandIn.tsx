@@ -6,3 +6,6 @@
 import { View, type ViewProps } from 'react-native';
 
 export const LottieView = (props: ViewProps) => <View {...props} />;
+
+/** Nothing to fetch: the stand-in is here already. */
+export function preloadPlayer(): void {}

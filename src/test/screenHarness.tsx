@@ -17,10 +17,8 @@
  * - `withScriptedBackend()`, called at the top of the file, starts the scripted backend
  *   (`scriptedServer.ts`) before the first test and closes it after the last; before each test
  *   it forgets the script and the requests and empties the stored record (AsyncStorage).
- * - `server` is that backend, `app` the app's modules. The HTTP client reads the backend's address
- *   when it is loaded, so `app` requires a module on first use, which is refused before the
- *   backend has its port. A module of the test's own comes by `await import(…)` in a `beforeAll`
- *   after `withScriptedBackend()`. `jest.mock` calls stay at the top of the test file.
+ * - `server` is that backend, `app` the app's modules; a store made in a test sends its requests
+ *   to that backend. `jest.mock` calls stay at the top of the test file.
  * - `answer(data)` and `page(records, totalPages)` are the backend's good answers; `requestsTo`,
  *   `endpointsAsked` and `asked` read what it received.
  * - `showScreen(routes, 'stack' | 'tabs')` draws the routes, the first one shown, in a navigator
@@ -29,7 +27,6 @@
  *   `navigation`, the container's ref. `opener(label, route)` is a stand-in first screen with one
  *   button that opens the route; `textScreen(text)` a stand-in screen to leave a screen for.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -45,7 +42,16 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../store/Store';
+import AuthStack from '../app/AuthStack';
+import BottomTabs from '../app/BottomTabs';
+import CustomToast from '../app/CustomToast';
+import * as screens from '../app/screens';
+import * as actions from '../store/actions';
+import * as session from '../store/session';
+import * as appSlice from '../store/slices/app';
+import * as auth from '../store/slices/auth';
+import * as general from '../store/slices/general';
+import { Store, type AppStore } from '../store/Store';
 import { restored } from './restoredStore';
 import {
   startScriptedBackend,
@@ -56,9 +62,6 @@ import {
 import { settle } from './timing';
 
 let backend: ScriptedServer | undefined;
-
-/** The time the app's modules may take to load before the first test of a file. */
-const MODULE_LOAD_MS = 120_000;
 
 function started(): ScriptedServer {
   if (!backend) {
@@ -71,12 +74,7 @@ function started(): ScriptedServer {
 export function withScriptedBackend() {
   beforeAll(async () => {
     backend = await startScriptedBackend();
-    // The store, the toast and the screen registry are compiled here, on a cold cache in a fresh
-    // checkout, rather than inside the first test, whose time limit is meant for the test alone.
-    void app.Store;
-    void app.CustomToast;
-    void app.screens;
-  }, MODULE_LOAD_MS);
+  });
   afterAll(async () => {
     await backend?.close();
     backend = undefined;
@@ -92,36 +90,19 @@ export const server: ScriptedServer = new Proxy({} as ScriptedServer, {
   get: (_target, key) => started()[key as keyof ScriptedServer],
 });
 
-/** A module of the app, required on first use, once the backend has its address. */
-function lazy<T>(load: () => T): () => T {
-  return () => {
-    started();
-    return load();
-  };
-}
-
-const modules = {
-  Store: lazy(() => (require('../store/Store') as typeof import('../store/Store')).Store),
-  CustomToast: lazy(() => require('../app/CustomToast').default as ComponentType),
-  BottomTabs: lazy(() => require('../app/BottomTabs').default as ComponentType),
-  AuthStack: lazy(() => require('../app/AuthStack').default as ComponentType),
-  screens: lazy(() => require('../app/screens') as typeof import('../app/screens')),
-  actions: lazy(() => require('../store/actions') as typeof import('../store/actions')),
-  auth: lazy(() => require('../store/slices/auth') as typeof import('../store/slices/auth')),
-  appSlice: lazy(() => require('../store/slices/app') as typeof import('../store/slices/app')),
-  general: lazy(
-    () => require('../store/slices/general') as typeof import('../store/slices/general'),
-  ),
-  session: lazy(() => require('../store/session') as typeof import('../store/session')),
+/** The app's modules the screen tests use. */
+export const app = {
+  Store,
+  CustomToast,
+  BottomTabs,
+  AuthStack,
+  screens,
+  actions,
+  auth,
+  appSlice,
+  general,
+  session,
 };
-
-type Modules = { readonly [K in keyof typeof modules]: ReturnType<(typeof modules)[K]> };
-
-/** The app's modules the screen tests use, each required on first use. */
-export const app = Object.defineProperties(
-  {},
-  Object.fromEntries(Object.entries(modules).map(([key, load]) => [key, { get: load }])),
-) as Modules;
 
 /** A good answer of the backend, carrying `data`. */
 export const answer = (data: unknown): Reply => ({

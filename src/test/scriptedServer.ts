@@ -147,8 +147,8 @@ export async function startScriptedServer() {
 export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;
 
 /**
- * Starts a scripted server and makes it the app's backend. The client reads its base URL when it
- * is loaded, so app modules that send requests are required after this.
+ * Starts a scripted server and makes it the app's backend: a store made from here on sends its
+ * requests there.
  */
 export async function startScriptedBackend() {
   const server = await startScriptedServer();

@@ -1,24 +1,17 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: it is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { readToken } from '../../platform/tokenStore';
-import {
-  startScriptedBackend,
-  startScriptedServer,
-  type ScriptedServer,
-} from '../../test/scriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { checkBaseUrl } from '../baseUrl';
+import { createHttpClient, type HttpClient } from '../client';
 
 let server: ScriptedServer;
-let client: typeof import('../client');
+let api: HttpClient;
 
 beforeAll(async () => {
-  server = await startScriptedBackend();
-  client = require('../client');
-  client.initHttpClient();
-  client.initHttpClient(); // installing twice still runs the step once per request
+  server = await startScriptedServer();
+  api = createHttpClient(server.baseUrl, readToken);
 });
 
 afterAll(() => server.close());
@@ -35,18 +28,18 @@ describe('request step', () => {
     ['a token', 'abc.DEF-123', 'Bearer abc.DEF-123'],
   ])('with %s', async (_label, token, header) => {
     storeToken(token);
-    await client.api.get('auth/me');
+    await api.get('auth/me');
     expect(server.requests[0].headers.authorization).toBe(header);
     expect(server.requests[0].headers.accept).toBe('application/json');
   });
 
   it('reads the token anew for every request', async () => {
     storeToken('first');
-    await client.api.get('auth/me');
+    await api.get('auth/me');
     storeToken('second');
-    await client.api.post('auth/logout');
+    await api.post('auth/logout');
     storeToken('');
-    await client.api.get('auth/me');
+    await api.get('auth/me');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([
       'Bearer first',
       'Bearer second',
@@ -66,7 +59,7 @@ describe('addresses', () => {
     ],
     ['select-options/classes', '/api/home/select-options/classes'],
   ])('%s is requested at %s', async (path, url) => {
-    await client.api.get(path);
+    await api.get(path);
     expect(server.requests[0].url).toBe(url);
   });
 
@@ -92,7 +85,7 @@ describe('bodies', () => {
     form.append('email', 'student@example.org');
     form.append('password', 'p@ss word');
     form.append('file', new Blob(['%PDF-1.4 answer'], { type: 'application/pdf' }), 'answer.pdf');
-    await client.api.post('classes/quizzes/7/upload', form, { upload: true });
+    await api.post('classes/quizzes/7/upload', form, { upload: true });
     const [request] = server.requests;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.parts).toEqual([
@@ -108,7 +101,7 @@ describe('bodies', () => {
   });
 
   it('flattens a record with bracketed names and leaves out absent and null fields', async () => {
-    await client.api.post('videos/views/12', {
+    await api.post('videos/views/12', {
       ranges: [
         { start: 12, end: 40 },
         { start: 50, end: 61.5 },
@@ -130,7 +123,7 @@ describe('bodies', () => {
   });
 
   it('sends no body for a post without one', async () => {
-    await client.api.post('notifications/mark-all-as-read');
+    await api.post('notifications/mark-all-as-read');
     expect(server.requests[0].method).toBe('POST');
     expect(server.requests[0].rawBody).toBe('');
     expect(server.requests[0].headers['content-type']).toBeUndefined();
@@ -162,27 +155,24 @@ describe('answers', () => {
     [{ status: 204 }, { status: 204, data: undefined }],
   ])('hands back %j as %j', async (reply, answer) => {
     server.reply(reply);
-    await expect(client.api.get('status')).resolves.toEqual(answer);
+    await expect(api.get('status')).resolves.toEqual(answer);
   });
 
   it('resolves without a status when the connection drops', async () => {
     server.reply({ drop: true });
-    await expect(client.api.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
+    await expect(api.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
   });
 
   it('resolves without a status when nothing listens', async () => {
     const closed = await startScriptedServer();
     await closed.close();
-    jest.resetModules();
-    process.env.EXPO_PUBLIC_BASE_URL = closed.baseUrl;
-    const isolated: typeof import('../client') = require('../client');
-    await expect(isolated.api.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
-    process.env.EXPO_PUBLIC_BASE_URL = server.baseUrl;
+    const isolated = createHttpClient(closed.baseUrl, readToken);
+    await expect(isolated.get('classes/progress')).resolves.toEqual({ kind: 'noAnswer' });
   });
 
   it('gives up on a server that does not answer in time, and says that it timed out', async () => {
     server.reply({ stall: true });
-    await expect(client.api.get('classes/progress', { timeoutMs: 200 })).resolves.toEqual({
+    await expect(api.get('classes/progress', { timeoutMs: 200 })).resolves.toEqual({
       kind: 'timedOut',
     });
   });

@@ -1,22 +1,18 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import SplashScreen from '../SplashScreen';
+import { renderWithStore } from '../../test/renderWithStore';
 
 let server: ScriptedServer;
-let renderWithStore: typeof import('../../test/renderWithStore').renderWithStore;
-let SplashScreen: typeof import('../SplashScreen').default;
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  ({ renderWithStore } = require('../../test/renderWithStore'));
-  SplashScreen = require('../SplashScreen').default;
 });
 afterAll(() => server.close());
 

@@ -3,8 +3,6 @@
  */
 // What a phone's screen reader and its text size setting get from a few screens: every control
 // says what it is and what it does, and no text refuses to grow with the reader's setting.
-// The client reads its base URL when loaded: app modules are required once the server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -19,6 +17,13 @@ import type { TestInstance } from 'test-renderer';
 
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 import { settle } from '../../test/timing';
+import { ListCard } from '../../components/ListCard';
+import { StateBadge } from '../../screens/assignments/AssignmentCards';
+import { RankRow } from '../../screens/rank/RankRow';
+import { SpeedMenu } from '../../screens/videos/SpeedMenu';
+import { Store } from '../../store/Store';
+import AuthStack from '../AuthStack';
+import * as screens from '../screens';
 
 jest.mock('../../platform/lottie', () => {
   const { View } = jest.requireActual('react-native');
@@ -26,15 +31,9 @@ jest.mock('../../platform/lottie', () => {
 });
 
 let server: ScriptedServer;
-let Store: typeof import('../../store/Store').Store;
-let AuthStack: ComponentType;
-let screens: typeof import('../screens');
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  Store = require('../../store/Store').Store;
-  AuthStack = require('../AuthStack').default;
-  screens = require('../screens');
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -112,10 +111,6 @@ test('the settings and a list of cards: every control has a role and a name', as
 });
 
 test('a list card, a rank row, a state badge and the speed menu let their text grow', async () => {
-  const { ListCard } = require('../../components/ListCard');
-  const { RankRow } = require('../../screens/rank/RankRow');
-  const { StateBadge } = require('../../screens/assignments/AssignmentCards');
-  const { SpeedMenu } = require('../../screens/videos/SpeedMenu');
   await render(
     <>
       <ListCard label="Topic questions" onPress={() => {}} />

@@ -161,7 +161,7 @@ describe('loading the web player', () => {
     });
   });
 
-  it('fetches the player soon after the page has loaded, before any view asks for it', async () => {
+  it('fetches the player soon after the app has drawn, before any view asks for it', async () => {
     jest.useFakeTimers();
     try {
       await jest.isolateModulesAsync(async () => {
@@ -170,7 +170,11 @@ describe('loading the web player', () => {
           fetched();
           return jest.requireActual(PLAYER);
         });
-        web();
+        // Loaded, the module fetches nothing of its own accord.
+        const { preloadPlayer } = web();
+        await jest.advanceTimersByTimeAsync(2000);
+        expect(fetched).not.toHaveBeenCalled();
+        preloadPlayer();
         await Promise.resolve();
         expect(fetched).not.toHaveBeenCalled();
         await jest.advanceTimersByTimeAsync(2000);

@@ -4,3 +4,6 @@
  */
 export { default as LottieView } from 'lottie-react-native';
 export type { AnimationObject, LottieViewProps } from './types';
+
+/** The player is part of the app on the phones: there is nothing to fetch. */
+export function preloadPlayer(): void {}

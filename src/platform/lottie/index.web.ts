@@ -1,9 +1,9 @@
 /**
  * The Lottie animation player in a browser: lottie-web's light build, which draws the animation
  * as SVG in plain JavaScript (no WASM, nothing fetched from elsewhere). The player code lives in a
- * chunk of its own, out of the main bundle; it is fetched once the first screen is drawn, so that
- * an animation that shows later (the "No Internet" notice among them) draws even when the
- * connection is gone by then.
+ * chunk of its own, out of the main bundle; it is fetched once the first screen is drawn
+ * (`preloadPlayer`), so that an animation that shows later (the "No Internet" notice among them)
+ * draws even when the connection is gone by then.
  */
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -28,7 +28,7 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
 }
 
 /** Fetches the player at the first idle moment after the page has loaded and drawn. */
-function preloadAfterFirstDraw(): void {
+export function preloadPlayer(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const preload = () => {
     loadLottiePlayer().catch(() => {
@@ -45,8 +45,6 @@ function preloadAfterFirstDraw(): void {
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
-
-preloadAfterFirstDraw();
 
 /** How the drawing fills its box: the `resizeMode` of the phones as SVG's preserveAspectRatio. */
 export function aspectFor(resizeMode: LottieViewProps['resizeMode']): string {

@@ -1,4 +1,4 @@
-import { BASE_URL } from '../../api/config';
+import { configuredBaseUrl } from '../../api/config';
 import { openLinkOutside } from '../linking/index.web';
 import { readToken } from '../tokenStore';
 import type { LinkOpening, MessageData, PermissionAnswer } from './types';
@@ -47,7 +47,7 @@ let off = false;
 let running: AbortController | null = null;
 
 /** The stream's address: the base URL's origin, whatever path the API has. */
-export function streamUrl(baseUrl: string = BASE_URL): string {
+export function streamUrl(baseUrl: string = configuredBaseUrl()): string {
   return new URL(STREAM_PATH, baseUrl).toString();
 }
 

@@ -21,8 +21,12 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { endpoints } from '../../api/endpoints';
+import { signedInScreens } from '../../app/routeTable';
+import { screenLayout } from '../../app/screenLayout';
 import * as camera from '../../platform/camera';
 import type { PickedDocument } from '../../platform/pickers';
+import { DELETE_DELAY_MS, SIGN_OUT_DELAY_MS } from '../settings/useAccount';
 import { pickCroppedImage, pickPdfDocument } from '../../platform/pickers';
 import {
   FORM_NAMES,
@@ -115,29 +119,15 @@ type AppStore = ReturnType<typeof import('../../store/Store').Store>['store'];
 
 withScriptedBackend();
 
-/** The app's modules of this table only; those of every screen test come from `app`. */
-let m: {
-  signedInScreens: Record<string, ComponentType>;
-  screenLayout: typeof import('../../app/screenLayout').screenLayout;
-  endpoints: Record<string, { timeoutMs?: number }>;
-  deleteDelayMs: number;
-  signOutDelayMs: number;
+/** The app's parts of this table only; those of every screen test come from `app`. */
+const m = {
+  signedInScreens: signedInScreens as unknown as Record<string, ComponentType>,
+  screenLayout,
+  // Each row's time limit, which a case shortens for its request.
+  endpoints: endpoints as unknown as Record<string, { timeoutMs?: number }>,
+  deleteDelayMs: DELETE_DELAY_MS,
+  signOutDelayMs: SIGN_OUT_DELAY_MS,
 };
-
-beforeAll(async () => {
-  const { signedInScreens } = await import('../../app/routeTable');
-  const { screenLayout } = await import('../../app/screenLayout');
-  const { endpoints } = await import('../../api/endpoints');
-  const account = await import('../../screens/settings/useAccount');
-  m = {
-    signedInScreens: signedInScreens as unknown as typeof m.signedInScreens,
-    screenLayout,
-    // Each row's time limit, which a case shortens for its request.
-    endpoints: endpoints as unknown as typeof m.endpoints,
-    deleteDelayMs: account.DELETE_DELAY_MS,
-    signOutDelayMs: account.SIGN_OUT_DELAY_MS,
-  };
-});
 
 // One screen's cases share a store; a case waits 4 s at most for its answer to settle.
 jest.setTimeout(30_000);

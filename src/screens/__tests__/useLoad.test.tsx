@@ -7,13 +7,9 @@ import { Text } from 'react-native';
 
 import { app, navigation, server, showScreen, withScriptedBackend } from '../../test/screenHarness';
 import { gate, settle as settleFor } from '../../test/timing';
+import { useLoad } from '../useLoad';
 
 withScriptedBackend();
-
-let useLoad: typeof import('../useLoad').useLoad;
-beforeAll(async () => {
-  ({ useLoad } = await import('../useLoad'));
-});
 
 /** Generous, so that a busy machine keeps up. */
 const settle = (ms = 100) => settleFor(ms);

@@ -7,17 +7,11 @@ import { FlatList, Text } from 'react-native';
 
 import { app, server, showScreen, withScriptedBackend } from '../../test/screenHarness';
 import { gate, settle as settleFor } from '../../test/timing';
+import { usePagedLoad } from '../usePagedLoad';
+import { useAppSelector } from '../../store/hooks';
+import { selectSchadules } from '../../store/slices/app/schedule';
 
 withScriptedBackend();
-
-let usePagedLoad: typeof import('../usePagedLoad').usePagedLoad;
-let useAppSelector: typeof import('../../store/hooks').useAppSelector;
-let selectSchadules: typeof import('../../store/slices/app/schedule').selectSchadules;
-beforeAll(async () => {
-  ({ usePagedLoad } = await import('../usePagedLoad'));
-  ({ useAppSelector } = await import('../../store/hooks'));
-  ({ selectSchadules } = await import('../../store/slices/app/schedule'));
-});
 
 /** Generous, so that a busy machine keeps up. */
 const settle = (ms = 100) => settleFor(ms);

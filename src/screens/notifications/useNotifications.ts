@@ -1,4 +1,4 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback } from 'react';
 
 import { doGetNotifications, doMarkNotification } from '../../store/actions';
@@ -8,7 +8,7 @@ import { showError } from '../../store/messages';
 import { isEndedSessionAnswer } from '../../store/session';
 import { changeNotification } from '../../store/slices/app';
 import { selectNotification } from '../../store/slices/app/notifications';
-import type { RootState } from '../../store/Store';
+import type { AppThunk, RootState } from '../../store/Store';
 import { usePagedLoad } from '../usePagedLoad';
 
 /** Said when the server answered without a page of notifications. */
@@ -27,9 +27,7 @@ let latestLoad = 0;
  * then delivered nowhere); not when a newer load, which marks them itself, has begun, nor when the
  * session it was asked in has ended (the next student's are not marked).
  */
-function loadNotifications(
-  query: string,
-): ThunkAction<Promise<UnknownAction>, RootState, unknown, UnknownAction> {
+function loadNotifications(query: string): AppThunk<Promise<UnknownAction>> {
   return async (dispatch) => {
     latestLoad += 1;
     const load = latestLoad;

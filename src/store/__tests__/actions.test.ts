@@ -1,36 +1,28 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: the store is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import * as actions from '../actions';
+import * as StoreModule from '../Store';
+import { changeAuthMessage, changeAuthHasError } from '../slices/auth';
+import { changeAppMessage, changeAppHasError } from '../slices/app';
 
-type Actions = typeof import('../actions');
-type AuthSlice = typeof import('../slices/auth');
-type AppSlice = typeof import('../slices/app');
+type Actions = typeof actions;
+/** The actions looked up by name. */
+const actionsByName: Actions = actions;
 
 let server: ScriptedServer;
-let StoreModule: typeof import('../Store');
-let actions: Actions;
-let changeAuthMessage: AuthSlice['changeAuthMessage'];
-let changeAuthHasError: AuthSlice['changeAuthHasError'];
-let changeAppMessage: AppSlice['changeAppMessage'];
-let changeAppHasError: AppSlice['changeAppHasError'];
 
 /** The in-memory token store of the tests can tell what it holds. */
 const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  StoreModule = require('../Store');
-  actions = require('../actions');
-  ({ changeAuthMessage, changeAuthHasError } = require('../slices/auth') as AuthSlice);
-  ({ changeAppMessage, changeAppHasError } = require('../slices/app') as AppSlice);
 });
 
 afterAll(() => server.close());
@@ -285,7 +277,7 @@ function dispatchRow(
   name: keyof Actions,
   arg?: unknown,
 ) {
-  const creator = actions[name] as unknown as (
+  const creator = actionsByName[name] as unknown as (
     arg: unknown,
   ) => Parameters<typeof store.dispatch>[0];
   return store.dispatch(creator(arg)) as unknown as Promise<{ type: string; payload: unknown }>;

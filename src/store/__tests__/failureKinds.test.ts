@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: the store is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as tokenStore from '../../platform/tokenStore';
@@ -10,19 +8,15 @@ import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 import { gate } from '../../test/timing';
+import * as StoreModule from '../Store';
+import * as actions from '../actions';
+import * as session from '../session';
+import * as delivery from '../delivery';
 
 let server: ScriptedServer;
-let StoreModule: typeof import('../Store');
-let actions: typeof import('../actions');
-let session: typeof import('../session');
-let delivery: typeof import('../delivery');
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  StoreModule = require('../Store');
-  actions = require('../actions');
-  session = require('../session');
-  delivery = require('../delivery');
 });
 afterAll(() => server.close());
 

@@ -4,8 +4,7 @@
 // Two tabs of one browser: this test's store is one tab, the test plays the other. The browser's
 // storage is stood in for at the platform boundary: the token both tabs read, and the `storage`
 // events that tell one tab of the other's writes.
-// The client reads its base URL when loaded: the store is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as storagePlatform from '../../platform/storage';
@@ -13,6 +12,11 @@ import * as tokenStore from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 import { gate } from '../../test/timing';
+import * as StoreModule from '../Store';
+import * as actions from '../actions';
+import * as otherTabs from '../otherTabs';
+import * as session from '../session';
+import * as auth from '../slices/auth';
 
 const KEY = 'persist:root';
 const LAYLA = { user: { name: 'Layla Hassan Ali', birth_date: '2010-03-14' } };
@@ -43,17 +47,9 @@ jest.spyOn(storagePlatform, 'onChangedElsewhere').mockImplementation((key, liste
 });
 
 let server: ScriptedServer;
-let StoreModule: typeof import('../Store');
-let actions: typeof import('../actions');
-let otherTabs: typeof import('../otherTabs');
-let auth: typeof import('../slices/auth');
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  StoreModule = require('../Store');
-  actions = require('../actions');
-  otherTabs = require('../otherTabs');
-  auth = require('../slices/auth');
 });
 afterAll(() => server.close());
 
@@ -121,7 +117,7 @@ beforeEach(async () => {
   heard.record.length = 0;
   await AsyncStorage.clear();
   // Each test starts as a tab that signed Layla in itself.
-  await require('../session').startSession('token-of-layla');
+  await session.startSession('token-of-layla');
 });
 
 describe('another tab signs out', () => {

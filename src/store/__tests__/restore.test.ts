@@ -1,21 +1,17 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: the store is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import * as StoreModule from '../Store';
+import * as actions from '../actions';
 
 let server: ScriptedServer;
-let StoreModule: typeof import('../Store');
-let actions: typeof import('../actions');
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  StoreModule = require('../Store');
-  actions = require('../actions');
 });
 afterAll(() => server.close());
 

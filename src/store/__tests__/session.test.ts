@@ -1,29 +1,22 @@
 /**
  * @jest-environment node
  */
-// The client reads its base URL when loaded: the store is required once the test server has a port.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
 import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
 import { gate } from '../../test/timing';
+import * as StoreModule from '../Store';
+import * as actions from '../actions';
+import * as session from '../session';
+import * as auth from '../slices/auth';
+import * as app from '../slices/app';
 
 let server: ScriptedServer;
-let StoreModule: typeof import('../Store');
-let actions: typeof import('../actions');
-let session: typeof import('../session');
-let auth: typeof import('../slices/auth');
-let app: typeof import('../slices/app');
 
 beforeAll(async () => {
   server = await startScriptedBackend();
-  StoreModule = require('../Store');
-  actions = require('../actions');
-  session = require('../session');
-  auth = require('../slices/auth');
-  app = require('../slices/app');
 });
 afterAll(() => server.close());
 
