@@ -7,7 +7,7 @@ import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Camera, Home, Settings, Upload, Upload2 } from '../theme/Icons';
 import { Spacing } from '../theme/Spacing';
-import { tabScreens } from './routeTable';
+import { tabScreens, type TabScreens } from './routeTable';
 import type { TabParamList } from '../navigation/routes';
 import { screenLayout } from './screenLayout';
 import { isTabRoute, TAB_LABELS, TAB_ROUTES, type TabRouteName } from './tabs';
@@ -136,6 +136,18 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+/** The screen of a tab: the tab navigator checks its props against the tab's route. */
+function tabScreen<R extends TabRouteName>(name: R, component: TabScreens[R]) {
+  return (
+    <Tab.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{ tabBarLabel: TAB_LABELS[name], title: TAB_LABELS[name] }}
+    />
+  );
+}
+
 /**
  * The signed-in home base: four tabs, "Home" first. Each tab screen draws its own header and keeps
  * its state while another tab is selected.
@@ -148,14 +160,7 @@ export default function BottomTabs() {
       screenLayout={screenLayout}
       tabBar={renderTabBar}
     >
-      {TAB_ROUTES.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={tabScreens[name]}
-          options={{ tabBarLabel: TAB_LABELS[name], title: TAB_LABELS[name] }}
-        />
-      ))}
+      {TAB_ROUTES.map((name) => tabScreen(name, tabScreens[name]))}
     </Tab.Navigator>
   );
 }
