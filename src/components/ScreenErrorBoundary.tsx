@@ -2,7 +2,6 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/Colors';
-import { Fonts } from '../theme/Fonts';
 import { Spacing } from '../theme/Spacing';
 import { Typography } from '../theme/Typography';
 
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     padding: Spacing.xl,
   },
-  text: { fontFamily: Fonts.Medium, fontSize: 18, color: Colors.black, textAlign: 'center' },
+  text: { ...Typography.message, textAlign: 'center' },
   button: {
     marginTop: Spacing.lg,
     paddingHorizontal: Spacing.xxl,

@@ -23,10 +23,14 @@ const preset = (fontFamily: string, fontSize: number, color: string): TextPreset
 export const Typography = {
   /** The title of a screen's page in red: attendance, reports. */
   pageTitle: preset(Fonts.Bold, 24, Colors.primary),
+  /** The message of a dialog or of a failed screen. */
+  message: preset(Fonts.Medium, 18, Colors.black),
   /** The header's title, the rank's title. */
   title: preset(Fonts.Bold, 20, Colors.black),
   /** A heading within a screen: the calendar's month, a class in the schedule, the auth title. */
   heading: preset(Fonts.Bold, 18, Colors.primary),
+  /** The heading of a section of cards: a class's tasks. */
+  sectionHeading: preset(Fonts.Bold, 17, Colors.black),
   /** A figure or name that stands out in a card: a score, a rank, an event's name. */
   emphasis: preset(Fonts.Bold, 16, Colors.primary),
   /** The name in a card of a list. */
@@ -47,6 +51,8 @@ export const Typography = {
   small: preset(Fonts.Regular, 13, Colors.black),
   /** The smallest: a badge, a field's error. */
   caption: preset(Fonts.Medium, 12, Colors.black),
+  /** A light note under a card's name: a due date. */
+  note: preset(Fonts.Light, 12, Colors.black),
 } as const satisfies Record<string, TextStyle>;
 
 export type TypographyName = keyof typeof Typography;

@@ -119,14 +119,8 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: Fonts.Medium, fontSize: 11, color: Colors.white },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   name: { ...Typography.cardTitle, flex: 1, marginRight: 10 },
-  heading: {
-    fontFamily: Fonts.Bold,
-    fontSize: 17,
-    color: Colors.black,
-    textAlign: 'left',
-    marginBottom: 6,
-  },
+  heading: { ...Typography.sectionHeading, textAlign: 'left', marginBottom: 6 },
   scoreLabel: { ...Typography.detail, flex: 1 },
   score: { ...Typography.emphasis, color: Colors.green },
-  due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },
+  due: { ...Typography.note, flexShrink: 0 },
 });

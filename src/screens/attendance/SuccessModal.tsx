@@ -7,8 +7,8 @@ import { AppModal, CustomButton } from '../../components';
 import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
+import { Typography } from '../../theme/Typography';
 import { useHandleTabPress } from './useHandleTabPress';
 import { useProgress } from './useProgress';
 import { ToastHost } from '../../components/ToastLayer';
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xxl,
     gap: Spacing.md,
   },
-  text: { color: Colors.black, fontFamily: Fonts.Medium, fontSize: 18, textAlign: 'center' },
+  text: { ...Typography.message, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: Spacing.xs },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, Attendance } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import { formatDate } from '../../utils/dates';
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
   },
   day: Typography.cardTitle,
   presence: Typography.strongLabel,
-  heading: { fontFamily: Fonts.Bold, fontSize: 17, color: Colors.primary, marginBottom: 6 },
+  heading: { ...Typography.sectionHeading, color: Colors.primary, marginBottom: 6 },
   scoreLabel: Typography.detail,
   score: { ...Typography.emphasis, color: Colors.green },
 });

@@ -4,7 +4,6 @@ import type { AssignmentStatus } from '../../store/slices/app/assignments';
 import { CARD_BOX } from '../../components';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
-import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 
@@ -47,7 +46,7 @@ export const taskStyles = StyleSheet.create({
   card: { ...CARD_BOX, marginTop: 14, paddingTop: 26, paddingBottom: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   name: { ...Typography.cardTitle, flex: 1, marginRight: 10 },
-  due: { fontFamily: Fonts.Light, fontSize: 12, color: Colors.black, flexShrink: 0 },
+  due: { ...Typography.note, flexShrink: 0 },
 });
 
 const styles = StyleSheet.create({
