@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../components/appWindow';
@@ -22,14 +22,13 @@ ${pressable('')} { cursor: pointer; }
 `;
 
 function addPointerStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById('pointer-styles')) return;
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (document.getElementById('pointer-styles')) return;
   const sheet = document.createElement('style');
   sheet.id = 'pointer-styles';
   sheet.textContent = POINTER_STYLES;
   document.head.appendChild(sheet);
 }
-
-if (Platform.OS === 'web') addPointerStyles();
 
 /**
  * In a browser the app is drawn in a centred column no wider than a phone's window, the page
@@ -39,6 +38,7 @@ if (Platform.OS === 'web') addPointerStyles();
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   const { width } = useAppWindow();
+  useEffect(addPointerStyles, []);
   if (Platform.OS !== 'web') return children;
   return (
     <View style={styles.page}>

@@ -5,6 +5,7 @@
 // needs one of its characters: English screens never fetch the rest, and a screen fetches only
 // the faces it draws with.
 import { Asset } from 'expo-asset';
+import { useState } from 'react';
 
 import ranges from '../assets/fonts/ranges.json';
 import LightLatin from '../assets/fonts/Oswald_300Light.latin.woff2';
@@ -74,8 +75,6 @@ function installFaces(): void {
   }
 }
 
-installFaces();
-
 const READY: [boolean, Error | null] = [true, null];
 
 /**
@@ -83,5 +82,7 @@ const READY: [boolean, Error | null] = [true, null];
  * `faceRules`), and the splash, the first thing drawn, has no text.
  */
 export function useFaces(): [boolean, Error | null] {
+  // Given to the browser as the app is first drawn, before any of its texts.
+  useState(installFaces);
   return READY;
 }
