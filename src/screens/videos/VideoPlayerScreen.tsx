@@ -56,11 +56,13 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
   const [deviceName, setDeviceName] = useState('');
   const showNotice = media.failed || noAddress;
 
-  // No lost-connection notice over the player. Only a screen's first show arms it, and every
-  // screen below this one was shown before it, so once is enough; later screens arm it again.
+  // No lost-connection notice over the player: the flag goes down at the opening and again each
+  // time the duration changes (the media loaded, or another source answered). Today only a
+  // screen's first show raises it, so the repeats find it down already; they keep the player
+  // covered should anything raise it while the media loads. Later screens raise it again.
   useEffect(() => {
     dispatch(chnageInVideos(false));
-  }, [dispatch]);
+  }, [dispatch, duration]);
 
   useEffect(() => {
     let live = true;

@@ -196,9 +196,10 @@ describe('opening the player', () => {
       ['video_id', '31'],
     ]);
     expect(screen.getByTestId('video-loading')).toBeTruthy();
+    // Raised again while the media loads: the duration's change takes it down once more.
+    await act(async () => void store.dispatch(app.auth.chnageInVideos(true)));
     await media.load(300.7);
     expect(screen.queryByTestId('video-loading')).toBeNull();
-    // Disarmed once at the opening, it stays so once the media has come.
     expect(store.getState().auth.inVideos).toBe(false);
     expect(positionText()).toHaveTextContent('0:00 / 5:00');
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
