@@ -3,35 +3,19 @@
 // arrives, the loaders end, nothing typed is lost, and each press sends exactly one request.
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import { type BrowserContext, type CDPSession, type Page, type Request } from '@playwright/test';
 
 import { choosePdf, pdf } from './answerFile';
-import { AFTER_SPLASH, expect, shot, test } from './fixtures';
-import { teacherApi } from './teacher';
+import { openFirstVideo, openVideoList, shownPosition } from './catalogue';
+import { expect, openSignInForm, shot, test } from './fixtures';
+import { slowLine, SLOW_LINE } from './network';
+import { formFields, isRangeReport, rangeReports, storedRanges } from './sandbox';
 
-const TEACHER_PASSWORD = 'kestrava-teacher';
 const DEMO_NAME = 'Layla Hassan Ali';
 const CLASS = 'IGCSE Mathematics Group A';
 const OTHER_CLASS = 'A Level Pure Mathematics';
 const UNREACHABLE =
   'Could not reach the server. Please check your internet connection and try again.';
-
-/** About 400 kbit/s down and up, in bytes per second, and 400 ms of latency. */
-const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
-
-/** Puts the page on the slow line (again: going back online clears the emulation). */
-async function slowLine(page: Page, session?: CDPSession): Promise<CDPSession> {
-  const cdp = session ?? (await page.context().newCDPSession(page));
-  if (!session) await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW);
-  return cdp;
-}
 
 /**
  * Offline as the browser sees it, and then back on the slow line. The slow line's own session
@@ -39,7 +23,7 @@ async function slowLine(page: Page, session?: CDPSession): Promise<CDPSession> {
  */
 async function drop(context: BrowserContext, page: Page, cdp: CDPSession) {
   await context.setOffline(true);
-  await cdp.send('Network.emulateNetworkConditions', { ...SLOW, offline: true });
+  await cdp.send('Network.emulateNetworkConditions', { ...SLOW_LINE, offline: true });
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 }
 async function comeBack(context: BrowserContext, page: Page, cdp: CDPSession) {
@@ -83,60 +67,27 @@ async function chooseAnswer(page: Page, className: string, name: string, buffer:
   return { details, card, upload };
 }
 
-/** The watched ranges the backend holds for one view. */
-async function storedRanges(teacher: APIRequestContext, viewId: number): Promise<unknown> {
-  const answer = await teacher.get(`/teacher/views/${viewId}`);
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { ranges: unknown }).ranges;
+/** On a slow line every step of the catalogue may take a while. */
+const SLOW_STEP = { timeout: 15_000 };
+
+/** Opens the list's first video on the slow line and waits until it has played `seconds`. */
+async function playFirstVideo(page: Page, seconds: number) {
+  const opened = await openFirstVideo(page, { timeout: 20_000 });
+  await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(seconds);
+  return opened;
 }
 
-const isRangeReport = (request: Request) =>
-  request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url());
-
-/** The bodies of the range reports the page sends, in the order they were sent. */
-function rangeReports(page: Page): string[] {
-  const reports: string[] = [];
-  page.on('request', (request) => {
-    if (isRangeReport(request)) reports.push(request.postData() ?? '');
-  });
-  return reports;
-}
-
-/** The text fields of a multipart body. */
-const formFields = (body: string): Record<string, string> =>
-  Object.fromEntries(
-    [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, k, v]) => [k, v]),
-  );
-
-/** Down the catalogue from the home screen to the first list of videos. */
-async function openVideoList(page: Page) {
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await page.getByTestId('gallery-card-0').click({ timeout: 15_000 });
-  await page.getByTestId('class-card-0').click({ timeout: 15_000 });
-  await page.getByTestId('type-card-0').click({ timeout: 15_000 });
-  const list = page.getByTestId('videos-list-screen');
-  await expect(list.getByTestId('video-card-1')).toBeVisible({ timeout: 15_000 });
-  return list;
-}
-
-/** Opens the list's first video, noting the view it registers, and waits until it plays. */
-async function openFirstVideo(page: Page) {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
-  );
-  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
-  const viewId = ((await (await registered).json()) as { data: { id: number } }).data.id;
-  const player = page.getByTestId('video-player-screen');
-  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 20_000 });
-  return { player, viewId };
-}
-
-/** The player's position, in whole seconds as its time line shows it; -1 before it shows one. */
-async function position(page: Page): Promise<number> {
-  const text = (await page.getByTestId('position-text').textContent()) ?? '';
-  const match = /^(\d+):(\d\d) \//.exec(text);
-  return match ? Number(match[1]) * 60 + Number(match[2]) : -1;
+/**
+ * The fields of a range report, which must carry one range only, from the start to `atLeast`
+ * seconds or later; with the second it ends at.
+ */
+function oneRangeFromStart(body: string, atLeast: number) {
+  const fields = formFields(body);
+  const pausedAt = Number(fields['ranges[0][end]']);
+  expect(fields['ranges[0][start]']).toBe('0');
+  expect(pausedAt).toBeGreaterThanOrEqual(atLeast);
+  expect(fields['ranges[1][start]']).toBeUndefined();
+  return { fields, pausedAt };
 }
 
 /**
@@ -197,8 +148,7 @@ test('on a slow line the sign-in, the home screen, the notifications and a list 
   backend,
 }) => {
   const sent = changes(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await openSignInForm(page);
   await slowLine(page);
 
   await page.getByPlaceholder('Email').fill(backend.demo.email);
@@ -243,8 +193,7 @@ test('a connection that comes and goes during the sign-in keeps what was typed a
   page.on('requestfinished', (request) => {
     if (isSignIn(request)) answered.push(request);
   });
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await openSignInForm(page);
   const cdp = await slowLine(page);
   const email = page.getByPlaceholder('Email');
   const password = page.getByPlaceholder('Enter your password');
@@ -326,30 +275,23 @@ test('an upload on a slow line is sent once, shows its progress and arrives whol
 test('the video player on a slow line plays, and a pause reports one whole range', async ({
   page,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const reports = rangeReports(page);
   await signIn(page);
   await slowLine(page);
-  await openVideoList(page);
-  const { player, viewId } = await openFirstVideo(page);
-  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  await openVideoList(page, SLOW_STEP);
+  const { player, viewId } = await playFirstVideo(page, 3);
   await player.getByTestId('play-pause').click();
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBe(1);
-  const fields = formFields(reports[0]);
-  expect(fields['ranges[0][start]']).toBe('0');
-  const pausedAt = Number(fields['ranges[0][end]']);
-  expect(pausedAt).toBeGreaterThanOrEqual(3);
-  expect(fields['ranges[1][start]']).toBeUndefined();
+  const { pausedAt } = oneRangeFromStart(reports[0], 3);
   await expect
     .poll(() => storedRanges(teacher, viewId), { timeout: 10_000 })
     .toEqual([{ start: 0, end: pausedAt }]);
   await page.waitForTimeout(1000);
   expect(reports).toHaveLength(1);
   await shot(page, 'slow-player-paused');
-  await teacher.dispose();
 });
 
 test('a connection lost during an upload ends with a message and keeps the file; one more press uploads it', async ({
@@ -421,13 +363,12 @@ test('a connection lost while a video plays: the pause is reported once the line
   page,
   context,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const reports = rangeReports(page);
   await signIn(page);
   const cdp = await slowLine(page);
-  const list = await openVideoList(page);
+  const list = await openVideoList(page, SLOW_STEP);
   const notice = page.getByTestId('no-internet');
 
   // The list of videos is covered while the line is down, and shows again as it was.
@@ -439,19 +380,14 @@ test('a connection lost while a video plays: the pause is reported once the line
   await expect(notice).toHaveCount(0);
   await expect(list.getByTestId('video-card-1')).toBeVisible();
 
-  const { player, viewId } = await openFirstVideo(page);
-  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  const { player, viewId } = await playFirstVideo(page, 2);
 
   // The player is never covered: offline, the lesson can still be paused. Its report finds no
   // line and is kept; nothing more goes while the line is down.
   await drop(context, page, cdp);
   const failed = page.waitForEvent('requestfailed', isRangeReport);
   await player.getByTestId('play-pause').click();
-  const fields = formFields((await failed).postData() ?? '');
-  const pausedAt = Number(fields['ranges[0][end]']);
-  expect(fields['ranges[0][start]']).toBe('0');
-  expect(pausedAt).toBeGreaterThanOrEqual(2);
-  expect(fields['ranges[1][start]']).toBeUndefined();
+  const { fields, pausedAt } = oneRangeFromStart((await failed).postData() ?? '', 2);
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(notice).toHaveCount(0);
@@ -473,5 +409,4 @@ test('a connection lost while a video plays: the pause is reported once the line
   await page.waitForTimeout(1000);
   expect(reports).toHaveLength(2);
   expect(await storedRanges(teacher, viewId)).toEqual([{ start: 0, end: pausedAt }]);
-  await teacher.dispose();
 });

@@ -8,7 +8,10 @@
 //   `restart({ review?, env? })`, which starts it again on the same port with fresh demo data.
 //   `outbox()` gives the e-mails it has sent.
 // - `signIn(page)`: signs the demo student in through the login form and waits for the home
-//   screen.
+//   screen. `openSignInForm(page)` and `signInWith(page, email, password)` are its two halves,
+//   for a journey that does more on the form or signs in another student.
+// - `teacher` (one per journey): the teacher's side of the backend, signed in with the sandbox's
+//   own teacher password, for the reads of what the backend stored (sandbox.ts).
 // - `shot(page, name)`: a full-page screenshot under the test output folder.
 // - `chooseAvatar(page, colour)`: picks a new profile picture of one colour on the home screen.
 // - Every journey fails on a request that leaves the site, that is, to a host other than the web
@@ -19,11 +22,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import sharp from 'sharp';
 
 import { SandboxBackend, type BackendSettings } from './backend';
 import { slotOf, webUrl, type WorkerSlot } from './slots';
+import { SANDBOX_TEACHER_PASSWORD, teacherApi } from './teacher';
 
 export { expect };
 export type { BackendSettings };
@@ -52,7 +62,12 @@ if (process.env.TEST_PARALLEL_INDEX !== undefined) {
 export const AFTER_SPLASH = { timeout: 10_000 };
 
 export const test = base.extend<
-  { signIn: (page: Page) => Promise<void>; linkHosts: string[]; siteOnly: void },
+  {
+    signIn: (page: Page) => Promise<void>;
+    teacher: APIRequestContext;
+    linkHosts: string[];
+    siteOnly: void;
+  },
   { backend: Backend; sandbox: SandboxBackend; slot: WorkerSlot; webDir: string }
 >({
   slot: [
@@ -121,15 +136,31 @@ export const test = base.extend<
   ],
   signIn: async ({ backend }, provide) => {
     await provide(async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-      await page.getByPlaceholder('Email').fill(backend.demo.email);
-      await page.getByPlaceholder('Enter your password').fill(backend.demo.password);
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await openSignInForm(page);
+      await signInWith(page, backend.demo.email, backend.demo.password);
     });
   },
+  teacher: async ({ backend }, provide) => {
+    const teacher = await teacherApi(backend.url, SANDBOX_TEACHER_PASSWORD);
+    await provide(teacher);
+    await teacher.dispose();
+  },
 });
+
+/** Opens the app at its start and waits for the sign-in form, after the splash. */
+export async function openSignInForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+}
+
+/** Signs in on the sign-in form with `email` and `password`, and waits for the home screen. */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
 
 /** Saves a full-page screenshot as `<name>.png` in the run's screenshots folder. */
 export async function shot(page: Page, name: string): Promise<string> {

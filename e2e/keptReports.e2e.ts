@@ -2,30 +2,21 @@
 // watched them, and reach the backend with that student's session once the app runs online
 // again: after leaving the player, after a reload, after the app was closed. Never with another
 // student's session.
-import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { AFTER_SPLASH, expect, shot, test } from './fixtures';
-import { teacherApi } from './teacher';
+import {
+  openFirstVideo,
+  openVideoList,
+  playerScreen,
+  registeredView,
+  shownPosition,
+  VIEW_REGISTRATION,
+} from './catalogue';
+import { AFTER_SPLASH, expect, shot, signInWith, test } from './fixtures';
+import { formFields, isRangeReport, RANGE_REPORTS, reportedRange, storedRanges } from './sandbox';
 
-const TEACHER_PASSWORD = 'kestrava-teacher';
 const SECOND_STUDENT = 'omar@kestrava.test';
 const KEPT = 'keptRangeReports';
-
-const isRangeReport = (request: Request) =>
-  request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url());
-const RANGE_REPORTS = /\/api\/home\/videos\/views\/\d+$/;
-
-async function storedRanges(teacher: APIRequestContext, viewId: number) {
-  const answer = await teacher.get(`/teacher/views/${viewId}`);
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { ranges: { start: number; end: number }[] }).ranges;
-}
-
-/** The text fields of a multipart body. */
-const formFields = (body: string): Record<string, string> =>
-  Object.fromEntries(
-    [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(([, k, v]) => [k, v]),
-  );
 
 /** What the app keeps in the browser's storage: the kept reports and the signed-in student. */
 function browserStorage(page: Page) {
@@ -46,55 +37,22 @@ async function started(page: Page) {
   await expect(page.getByRole('heading').first()).toBeVisible();
 }
 
-async function signInAs(page: Page, email: string, password: string) {
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
 /** The kept reports as stored, read. */
 const keptEntries = async (page: Page) => JSON.parse((await browserStorage(page)).kept ?? '[]');
-
-/** Down the catalogue from the home screen to the first list of videos. */
-async function openVideoList(page: Page) {
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await page.getByTestId('gallery-card-0').click();
-  await page.getByTestId('class-card-0').click();
-  await page.getByTestId('type-card-0').click();
-}
 
 /** Down the catalogue to the first video; waits until it plays past `seconds`. */
 async function watchFirstVideo(page: Page, seconds: number) {
   await openVideoList(page);
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
-  );
-  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
-  const viewId = ((await (await registered).json()) as { data: { id: number } }).data.id;
-  const player = page.getByTestId('video-player-screen');
-  await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 15_000 });
-  await expect
-    .poll(
-      async () => {
-        const text = (await page.getByTestId('position-text').textContent()) ?? '';
-        const match = /^(\d+):(\d\d) \//.exec(text);
-        return match ? Number(match[1]) * 60 + Number(match[2]) : -1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThanOrEqual(seconds);
-  return { player, viewId };
+  const opened = await openFirstVideo(page);
+  await expect.poll(() => shownPosition(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
+  return opened;
 }
 
 /** Pauses; the report finds no answer. Gives the range it carried. */
 async function pauseWithoutAnswer(page: Page) {
   const failed = page.waitForEvent('requestfailed', isRangeReport);
-  await page.getByTestId('video-player-screen').getByTestId('play-pause').click();
-  const fields = formFields((await failed).postData() ?? '');
-  return { start: Number(fields['ranges[0][start]']), end: Number(fields['ranges[0][end]']) };
+  await playerScreen(page).getByTestId('play-pause').click();
+  return reportedRange((await failed).postData() ?? '');
 }
 
 /** Range reports stop getting answers (the line to the backend breaks for them). */
@@ -106,9 +64,8 @@ test('a pause left offline is kept when the player is left, and stored once the 
   page,
   context,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   await signIn(page);
   const { player, viewId } = await watchFirstVideo(page, 4);
   await context.setOffline(true);
@@ -128,16 +85,14 @@ test('a pause left offline is kept when the player is left, and stored once the 
   await context.setOffline(false);
   await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual([range]);
   await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
-  await teacher.dispose();
 });
 
 test('a kept report outlives a reload and the closing of the app, and is sent at the next start', async ({
   page,
   context,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   await signIn(page);
   const { viewId } = await watchFirstVideo(page, 3);
   await cutReports(context);
@@ -161,7 +116,6 @@ test('a kept report outlives a reload and the closing of the app, and is sent at
   await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual([range]);
   await expect.poll(async () => (await browserStorage(next)).kept).toBeNull();
   await shot(next, 'kept-sent-at-start');
-  await teacher.dispose();
 });
 
 test('a sign-out tries the kept reports once more and discards them: nothing reaches the next student', async ({
@@ -169,8 +123,8 @@ test('a sign-out tries the kept reports once more and discards them: nothing rea
   context,
   signIn,
   backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const sent: { url: string; token: string | undefined }[] = [];
   context.on('request', (request) => {
     if (isRangeReport(request)) {
@@ -207,7 +161,7 @@ test('a sign-out tries the kept reports once more and discards them: nothing rea
   // The other student signs in with the line whole, and it breaks and comes back: nothing of
   // the first student's is sent.
   await mendReports(context);
-  await signInAs(page, SECOND_STUDENT, backend.demo.password);
+  await signInWith(page, SECOND_STUDENT, backend.demo.password);
   const second = await browserStorage(page);
   expect(second.student).not.toBe(first.student);
   await context.setOffline(true);
@@ -215,16 +169,14 @@ test('a sign-out tries the kept reports once more and discards them: nothing rea
   await page.waitForTimeout(2000);
   expect(sent.slice(tries + 1)).toEqual([]);
   expect(await storedRanges(teacher, viewId)).toEqual([]);
-  await teacher.dispose();
 });
 
 test('a corrupt kept value is emptied, and a report kept for another student is never sent', async ({
   page,
   context,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
   const sent: string[] = [];
   context.on('request', (request) => {
     if (isRangeReport(request)) sent.push(request.url());
@@ -243,7 +195,7 @@ test('a corrupt kept value is emptied, and a report kept for another student is 
   // A report of one of this student's views, kept in another student's name: it is not sent
   // in this student's session, and it is thrown away.
   const { viewId } = await watchFirstVideo(page, 1);
-  await page.getByTestId('video-player-screen').getByTestId('header-back').click();
+  await playerScreen(page).getByTestId('header-back').click();
   const foreign = [
     {
       student: (student as number) + 1000,
@@ -268,24 +220,21 @@ test('a corrupt kept value is emptied, and a report kept for another student is 
   await page.waitForTimeout(1000);
   expect(sent.slice(before)).toEqual([]);
   expect(await storedRanges(teacher, viewId)).toEqual(own);
-  await teacher.dispose();
 });
 
 test('a view registration without an answer is asked again when the line is back, and the stretch reaches that view', async ({
   page,
   context,
   signIn,
-  backend,
+  teacher,
 }) => {
-  const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
-  const REGISTRATION = /\/api\/home\/videos\/views$/;
   await signIn(page);
-  await openVideoList(page);
-  await context.route(REGISTRATION, (route) => route.abort('connectionfailed'));
-  const unanswered = page.waitForEvent('requestfailed', (r) => REGISTRATION.test(r.url()));
-  await page.getByTestId('videos-list-screen').getByTestId('video-card-1').click();
+  const list = await openVideoList(page);
+  await context.route(VIEW_REGISTRATION, (route) => route.abort('connectionfailed'));
+  const unanswered = page.waitForEvent('requestfailed', (r) => VIEW_REGISTRATION.test(r.url()));
+  await list.getByTestId('video-card-1').click();
   await unanswered;
-  const player = page.getByTestId('video-player-screen');
+  const player = playerScreen(page);
   await expect(player.getByTestId('video-loading')).toBeHidden({ timeout: 15_000 });
   await expect(player.getByTestId('position-text')).toHaveText(/^0:0[3-9] \//, { timeout: 15_000 });
 
@@ -299,17 +248,12 @@ test('a view registration without an answer is asked again when the line is back
   expect(typeof video).toBe('number');
 
   // The line comes back: the player registers its view again and sends the stretch to it.
-  await context.unroute(REGISTRATION);
-  const registered = page.waitForResponse(
-    (response) => response.request().method() === 'POST' && REGISTRATION.test(response.url()),
-  );
-  await context.setOffline(true);
-  await context.setOffline(false);
-  const answer = await registered;
-  expect(answer.status()).toBe(200);
-  const viewId = ((await answer.json()) as { data: { id: number } }).data.id;
+  await context.unroute(VIEW_REGISTRATION);
+  const viewId = await registeredView(page, async () => {
+    await context.setOffline(true);
+    await context.setOffline(false);
+  });
   await expect.poll(() => storedRanges(teacher, viewId), { timeout: 10_000 }).toEqual(data.ranges);
   await expect.poll(async () => (await browserStorage(page)).kept).toBeNull();
   await shot(page, 'kept-registered-again');
-  await teacher.dispose();
 });

@@ -3,12 +3,12 @@
 // (a view of its own), acts, and reads the view back: the watched seconds stored must be within
 // one second of the time the browser's video element really played (its `played` stretches,
 // leaving out the slivers that a drag's seeks play on the way), and no report may be refused.
-import type { APIRequestContext, CDPSession, Page, Request, Response } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Page, Response } from '@playwright/test';
 
+import { openVideoList, playerScreen, registeredView, shownTimes } from './catalogue';
 import { expect, shot, storeDemoSession, test, type Backend } from './fixtures';
-import { teacherApi } from './teacher';
+import { isRangeReport, reportedRange, storedView, type StoredView } from './sandbox';
 
-const TEACHER_PASSWORD = 'kestrava-teacher';
 const LESSON = 'A whole lesson';
 /** The demo lesson runs a minute. */
 const LENGTH = 60;
@@ -16,24 +16,6 @@ const LENGTH = 60;
 const THUMB = 20;
 
 test.use({ hasTouch: true });
-
-type StoredView = {
-  id: number;
-  ranges: { start: number; end: number }[];
-  watched_seconds: number;
-};
-
-const isRangeReport = (request: Request) =>
-  request.method() === 'POST' && /\/api\/home\/videos\/views\/\d+$/.test(request.url());
-
-/** The text fields of a multipart body. */
-function formFields(body: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
-    fields[name] = value;
-  }
-  return fields;
-}
 
 /** One opening of the lesson, and the student's hands on it. */
 class Player {
@@ -86,24 +68,15 @@ class Player {
     await storeDemoSession(page, backend);
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-    await page.getByText('IGCSE', { exact: true }).click();
-    await page.getByTestId('class-card-0').click();
-    await page.getByTestId('type-card-0').click();
-    const registered = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' && response.url().endsWith('/api/home/videos/views'),
+    const list = await openVideoList(page, { category: 'IGCSE' });
+    const player = new Player(
+      page,
+      await registeredView(page, () => list.getByText(LESSON).click()),
     );
-    await page.getByTestId('videos-list-screen').getByText(LESSON).click();
-    const answer = await registered;
-    expect(answer.status()).toBe(200);
-    const player = new Player(page, ((await answer.json()) as { data: { id: number } }).data.id);
     page.on('request', (request) => {
       if (!isRangeReport(request)) return;
-      const fields = formFields(request.postData() ?? '');
       const report = {
-        start: Number(fields['ranges[0][start]']),
-        end: Number(fields['ranges[0][end]']),
+        ...reportedRange(request.postData() ?? ''),
         status: null as number | null,
       };
       player.reports.push(report);
@@ -117,7 +90,7 @@ class Player {
   }
 
   get screen() {
-    return this.page.getByTestId('video-player-screen');
+    return playerScreen(this.page);
   }
 
   async loaded() {
@@ -126,12 +99,8 @@ class Player {
   }
 
   /** The time line under the slider, "m:ss / m:ss", in seconds. */
-  async shownTimes(): Promise<{ position: number; duration: number }> {
-    const text = (await this.screen.getByTestId('position-text').textContent()) ?? '';
-    const match = /^(\d+):(\d\d) \/ (\d+):(\d\d)$/.exec(text);
-    expect(match, `time line "${text}"`).not.toBeNull();
-    const [, m, s, dm, ds] = match!.map(Number);
-    return { position: m * 60 + s, duration: dm * 60 + ds };
+  shownTimes(): Promise<{ position: number; duration: number }> {
+    return shownTimes(this.screen);
   }
 
   /**
@@ -156,6 +125,25 @@ class Player {
     const box = await this.screen.getByTestId(testId).boundingBox();
     expect(box, testId).not.toBeNull();
     await this.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  }
+
+  /** The lesson has played to its end: the button offers to play it again. */
+  async ended() {
+    await expect(this.screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+  }
+
+  /**
+   * The notice of a video that cannot be played shows (within `timeout`), with no spinner and
+   * no controls.
+   */
+  async showsNotice(timeout?: number) {
+    await expect(this.screen.getByText('This video could not be played.')).toBeVisible(
+      timeout === undefined ? {} : { timeout },
+    );
+    await expect(this.screen.getByTestId('video-loading')).toHaveCount(0);
+    await expect(this.screen.getByTestId('player-controls')).toHaveCount(0);
   }
 
   async pause() {
@@ -265,9 +253,7 @@ class Player {
   /** What the sandbox stored for this view, once every report has had its answer. */
   async stored(teacher: APIRequestContext): Promise<StoredView> {
     await expect.poll(() => this.pending, { message: 'reports still on their way' }).toBe(0);
-    const answer = await teacher.get(`/teacher/views/${this.viewId}`);
-    expect(answer.status()).toBe(200);
-    return (await answer.json()) as StoredView;
+    return storedView(teacher, this.viewId);
   }
 }
 
@@ -380,9 +366,7 @@ const rows: Row[] = [
     name: 'to the end: the last range ends at the length',
     act: async (p) => {
       await p.mouseDrag(55.02);
-      await expect(p.screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
-        timeout: 10_000,
-      });
+      await p.ended();
     },
     stored: (view) => expect(view.ranges.at(-1)).toEqual({ start: 55, end: LENGTH }),
   },
@@ -390,9 +374,7 @@ const rows: Row[] = [
     name: 'play again after the end: from 0',
     act: async (p) => {
       await p.mouseDrag(55.02);
-      await expect(p.screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
-        timeout: 10_000,
-      });
+      await p.ended();
       await p.play();
       await p.at(3);
       await p.pause();
@@ -405,9 +387,7 @@ const rows: Row[] = [
       await p.mouseDrag(52.02);
       await p.at(53);
       await p.press('forward');
-      await expect(p.screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
-        timeout: 10_000,
-      });
+      await p.ended();
       await p.play();
       await p.at(2);
       await p.pause();
@@ -455,11 +435,7 @@ const rows: Row[] = [
     address: (video) => `${video}0`,
     loads: false,
     act: async (p) => {
-      await expect(p.screen.getByText('This video could not be played.')).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(p.screen.getByTestId('video-loading')).toHaveCount(0);
-      await expect(p.screen.getByTestId('player-controls')).toHaveCount(0);
+      await p.showsNotice(15_000);
       await expect(p.screen.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
       await expect(p.screen.getByRole('button', { name: 'Forward 10 seconds' })).toHaveCount(0);
       // The slider cannot be moved either: a drag on it changes nothing.
@@ -484,9 +460,7 @@ const rows: Row[] = [
     address,
     loads: false,
     act: async (p) => {
-      await expect(p.screen.getByText('This video could not be played.')).toBeVisible();
-      await expect(p.screen.getByTestId('video-loading')).toHaveCount(0);
-      await expect(p.screen.getByTestId('player-controls')).toHaveCount(0);
+      await p.showsNotice();
       await p.page.waitForTimeout(1000);
       await expect(p.screen.getByTestId('video-loading')).toHaveCount(0);
       await p.press('header-back');
@@ -505,8 +479,7 @@ const rows: Row[] = [
 
 test.describe('the player, as a student uses it', () => {
   for (const row of rows) {
-    test(row.name, async ({ page, backend }) => {
-      const teacher = await teacherApi(backend.url, TEACHER_PASSWORD);
+    test(row.name, async ({ page, backend, teacher }) => {
       const player = await Player.open(page, backend, row.address);
       if (row.loads !== false) await player.loaded();
       await row.act(player);
@@ -519,7 +492,6 @@ test.describe('the player, as a student uses it', () => {
       ).toEqual([]);
       expect(Math.abs(view.watched_seconds - played), label).toBeLessThanOrEqual(1);
       row.stored?.(view, player);
-      await teacher.dispose();
     });
   }
 });

@@ -1,8 +1,9 @@
 // The teacher's side of the sandbox, signed in with the teacher password: its JSON reads for the
 // journeys' checks, and its page in the browser beside the student's.
-import { request as http, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, request as http, type APIRequestContext, type Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+/** The teacher password the sandbox starts with, unless a journey sets another. */
+export const SANDBOX_TEACHER_PASSWORD = 'kestrava-teacher';
 
 /** A request context signed in to the teacher pages of the backend at `url`. */
 export async function teacherApi(url: string, password: string): Promise<APIRequestContext> {
