@@ -8,7 +8,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import { film, withFakeCamera } from './fakeCamera';
-import { expect, shot, test as journey } from './fixtures';
+import { expect, shot, test as journey, type Backend } from './fixtures';
+import { holdBack, slowLine } from './network';
 import { teacherPage } from './teacher';
 
 const TEACHER_PASSWORD = 'guards-teacher-password';
@@ -18,9 +19,8 @@ const DONE = 'Attendance marked successfully';
 const PREPARING = 'Preparing the scanner…';
 const INVALID = 'Invalid QR Code';
 const WASM = '**/zxing_reader.wasm';
-
-/** About 400 kbit/s down and up, in bytes per second, and 400 ms of latency. */
-const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+/** How long a busy server takes to answer a scan: longer than the scanner's three seconds of rest. */
+const ANSWER_HELD_MS = 4500;
 
 const test = withFakeCamera(journey);
 test.use({ permissions: ['camera'] });
@@ -85,10 +85,53 @@ async function teacherOf(page: Page, backendUrl: string) {
   return { code, present };
 }
 
-async function slowLine(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW);
+interface Start {
+  signIn: (page: Page) => Promise<void>;
+  backend: Backend;
+  cameraFile: string;
+}
+
+/**
+ * The start of each journey: the teacher page beside the student's, the scans and the toasts
+ * watched, the camera filming the class's live code (or a white wall: `films: 'wall'`), and the
+ * student signed in, in front, on the slow line unless `slow` is false.
+ */
+async function begin(
+  page: Page,
+  { signIn, backend, cameraFile }: Start,
+  { films = 'code', slow = true }: { films?: 'code' | 'wall'; slow?: boolean } = {},
+) {
+  const teacher = await teacherOf(page, backend.url);
+  const scans = watchScans(page);
+  const toasts = await recordToasts(page);
+  await film(cameraFile, films === 'code' ? teacher.code : null);
+  await signIn(page);
+  await page.bringToFront();
+  if (slow) await slowLine(page);
+  return { teacher, scans, toasts };
+}
+
+/** No toast shows, and none has said the code was invalid. */
+async function saidNothing(page: Page, toasts: () => Promise<string[]>) {
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toasts()).not.toContain(INVALID);
+}
+
+/** No scan sent, and nothing said. */
+async function nothingSent(
+  page: Page,
+  scans: { sent: Request[] },
+  toasts: () => Promise<string[]>,
+) {
+  expect(scans.sent).toHaveLength(0);
+  await saidNothing(page, toasts);
+}
+
+/** The dialog that says the student is marked present, once it shows. */
+async function markedDialog(page: Page) {
+  const dialog = page.getByTestId('attendance-success');
+  await expect(dialog.getByText(DONE)).toBeVisible({ timeout: 20_000 });
+  return dialog;
 }
 
 const preview = (page: Page) =>
@@ -102,20 +145,9 @@ test('a code filmed before the reader has come and the tab was left sends nothin
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherOf(page, backend.url);
-  const scans = watchScans(page);
-  const toasts = await recordToasts(page);
   // The reader's WASM is held back: the camera shows long before anything can be decoded.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(WASM, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await film(cameraFile, teacher.code);
-  await signIn(page);
-  await page.bringToFront();
-  await slowLine(page);
+  const release = await holdBack(page, WASM);
+  const { teacher, scans, toasts } = await begin(page, { signIn, backend, cameraFile });
 
   await page.getByRole('tab', { name: 'Attendance' }).click();
   await filming(page);
@@ -134,9 +166,7 @@ test('a code filmed before the reader has come and the tab was left sends nothin
   // Its whole body on the slow line, and time for a frame grabbed before to be decoded.
   expect(await reader.finished()).toBeNull();
   await page.waitForTimeout(4000);
-  expect(scans.sent).toHaveLength(0);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  expect(await toasts()).not.toContain(INVALID);
+  await nothingSent(page, scans, toasts);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await teacher.present()).toEqual([]);
 
@@ -156,29 +186,21 @@ test('with the code held in view, a slow answer and "Ok" mark the student once a
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherOf(page, backend.url);
-  const scans = watchScans(page);
-  const toasts = await recordToasts(page);
   // The server is busy: every answer takes longer than the scanner's three seconds of rest, so
   // a second read of the code goes out before the first is answered.
   await page.route('**/classes/attendance/scan-qrcode', async (route) => {
-    await new Promise((done) => setTimeout(done, 4500));
+    await new Promise((done) => setTimeout(done, ANSWER_HELD_MS));
     await route.continue();
   });
-  await film(cameraFile, teacher.code);
-  await signIn(page);
-  await page.bringToFront();
-  await slowLine(page);
+  const { teacher, scans, toasts } = await begin(page, { signIn, backend, cameraFile });
   await page.getByRole('tab', { name: 'Attendance' }).click();
 
-  const dialog = page.getByTestId('attendance-success');
-  await expect(dialog.getByText(DONE)).toBeVisible({ timeout: 20_000 });
+  const dialog = await markedDialog(page);
   expect(scans.sent).toHaveLength(2);
   // The second answer ("already recorded") comes while the dialog shows, and says nothing.
   await expect.poll(scans.settled, { timeout: 15_000 }).toBe(2);
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  expect(await toasts()).not.toContain(INVALID);
+  await saidNothing(page, toasts);
   await shot(page, 'scan-second-answer-under-dialog');
 
   // "Ok", with the code still in front of the camera: home, and nothing read again.
@@ -187,8 +209,7 @@ test('with the code held in view, a slow answer and "Ok" mark the student once a
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForTimeout(5000);
   expect(scans.sent).toHaveLength(2);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  expect(await toasts()).not.toContain(INVALID);
+  await saidNothing(page, toasts);
   await shot(page, 'scan-home-after-ok');
   expect(await teacher.present()).toEqual([STUDENT]);
 });
@@ -199,16 +220,9 @@ test('Back while the success dialog shows closes it for good', async ({
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherOf(page, backend.url);
-  const scans = watchScans(page);
-  const toasts = await recordToasts(page);
-  await film(cameraFile, teacher.code);
-  await signIn(page);
-  await page.bringToFront();
-  await slowLine(page);
+  const { teacher, scans, toasts } = await begin(page, { signIn, backend, cameraFile });
   await page.getByRole('tab', { name: 'Attendance' }).click();
-  const dialog = page.getByTestId('attendance-success');
-  await expect(dialog.getByText(DONE)).toBeVisible({ timeout: 20_000 });
+  const dialog = await markedDialog(page);
 
   await film(cameraFile, null);
   await page.goBack();
@@ -233,12 +247,11 @@ test('behind the "No Internet" notice the camera is off, and it comes back with 
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherOf(page, backend.url);
-  const scans = watchScans(page);
-  const toasts = await recordToasts(page);
-  await film(cameraFile, null);
-  await signIn(page);
-  await page.bringToFront();
+  const { teacher, scans, toasts } = await begin(
+    page,
+    { signIn, backend, cameraFile },
+    { films: 'wall', slow: false },
+  );
   await page.getByRole('tab', { name: 'Attendance' }).click();
   await filming(page);
   await expect(page.getByTestId('attendance-preparing')).toHaveCount(0);
@@ -250,15 +263,12 @@ test('behind the "No Internet" notice the camera is off, and it comes back with 
   // The class's code in front of the camera while the line is cut: nothing read, nothing said.
   await film(cameraFile, teacher.code);
   await page.waitForTimeout(7000);
-  expect(scans.sent).toHaveLength(0);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  expect(await toasts()).not.toContain(INVALID);
+  await nothingSent(page, scans, toasts);
   await shot(page, 'scan-no-internet');
 
   await context.setOffline(false);
   await expect(notice).toHaveCount(0);
-  const dialog = page.getByTestId('attendance-success');
-  await expect(dialog.getByText(DONE)).toBeVisible({ timeout: 20_000 });
+  const dialog = await markedDialog(page);
   expect(scans.sent).toHaveLength(1);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();

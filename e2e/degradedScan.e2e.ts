@@ -9,14 +9,12 @@ import type { Locator, Request } from '@playwright/test';
 
 import { film, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
+import { slowLine } from './network';
 import { teacherPage } from './teacher';
 
 const TEACHER_PASSWORD = 'kestrava-teacher';
 const CLASS = 'IGCSE Mathematics Group A';
 const STUDENT = 'Layla Hassan Ali';
-
-/** About 400 kbit/s down and up, in bytes per second, and 400 ms of latency. */
-const SLOW = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 /** How long the scan's answer is held back, over the slow line's own latency. */
 const ANSWER_HELD_MS = 1000;
@@ -82,9 +80,7 @@ test('on a slow line one read of the live code sends one scan, and the student i
   // Then, on the slow line, the class's live code stays in front of the camera.
   const code = await session.locator('.code svg').evaluate((node) => node.outerHTML);
   await film(cameraFile, code);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW);
+  await slowLine(page);
   // A busy server besides: the answer takes a second more, longer than the scanner takes to
   // read the code again, and still within its three seconds of rest.
   await page.route('**/classes/attendance/scan-qrcode', async (route) => {
