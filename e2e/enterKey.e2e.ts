@@ -2,7 +2,7 @@
 // the last field, which presses the form's button as in any web form.
 import type { Page } from '@playwright/test';
 
-import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
+import { expect, openSignInForm, shot, test, type Backend } from './fixtures';
 
 /** Every request the page sends to one endpoint of the backend, as they start. */
 function requestsTo(page: Page, backend: Backend, endpoint: string) {
@@ -18,8 +18,7 @@ test('Enter in the password field signs in, once however often it is pressed', a
   backend,
 }) => {
   const signIns = requestsTo(page, backend, 'auth/login');
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await openSignInForm(page);
   await page.getByPlaceholder('Email').focus();
   await page.keyboard.type(backend.demo.email, { delay: 10 });
   await page.keyboard.press('Tab');
@@ -38,8 +37,7 @@ test('Enter in the empty password field shows the messages and sends nothing', a
   backend,
 }) => {
   const signIns = requestsTo(page, backend, 'auth/login');
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await openSignInForm(page);
   await page.getByPlaceholder('Enter your password').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Please Enter your E-mail')).toBeVisible();
@@ -52,8 +50,7 @@ test('Enter in the reset form sends the reset; Enter in the registration form’
   backend,
 }) => {
   const resets = requestsTo(page, backend, 'auth/reset-password');
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await openSignInForm(page);
   await page.getByText('Forgot password').click();
   const forget = page.getByTestId('forget-screen');
   await expect(forget).toBeVisible();

@@ -31,10 +31,31 @@ interface Row {
 const firstName = (path: string) => async (backend: Backend) => [
   (await read<Named[]>(backend, path))[0]!.name,
 ];
+/** The `field` of the first record on the first page of a paged list. */
+const firstOnPage = (path: string, field: 'name' | 'title') => async (backend: Backend) => [
+  (await read<{ data: Record<typeof field, string>[] }>(backend, `${path}?per_page=10&page=1`))
+    .data[0]![field],
+];
 const firstCategory = async (backend: Backend) =>
   (await read<Named[]>(backend, 'select-options/class-categories'))[0]!.name;
 const secondClass = async (backend: Backend) =>
   (await read<(Named & { quizzes: Named[] })[]>(backend, 'classes/all-assignments'))[1]!;
+
+/**
+ * The addresses of one family of tasks (homework, exams, quizzes): its list of classes, with the
+ * class's first task listed (the backend's `classes/<family>`); its class and list steps, which
+ * settle on that list; its upload, which settles on the assignments.
+ */
+const taskFamily = (
+  family: 'homework' | 'exams' | 'quizzes',
+  screen: string,
+  title: string,
+): Row[] => [
+  { path: `/${family}`, screen, title, shows: firstName(`classes/${family}`) },
+  { path: `/${family}/class`, screen, settled: `/${family}` },
+  { path: `/${family}/list`, screen, settled: `/${family}` },
+  { path: `/${family}/upload`, screen: 'assignments-screen', settled: '/assignments' },
+];
 
 /** Every address of the app's path table, signed in. */
 const ROWS: Row[] = [
@@ -93,9 +114,7 @@ const ROWS: Row[] = [
     path: '/schedule',
     screen: 'schedule-screen',
     title: 'Schedule',
-    shows: async (backend) => [
-      (await read<{ data: Named[] }>(backend, 'classes/sessions?per_page=10&page=1')).data[0]!.name,
-    ],
+    shows: firstOnPage('classes/sessions', 'name'),
   },
   {
     path: '/gallery',
@@ -111,34 +130,12 @@ const ROWS: Row[] = [
     path: '/notifications',
     screen: 'notifications-screen',
     title: 'Notifications',
-    shows: async (backend) => [
-      (await read<{ data: { title: string }[] }>(backend, 'notifications?per_page=10&page=1'))
-        .data[0]!.title,
-    ],
+    shows: firstOnPage('notifications', 'title'),
   },
   { path: '/calendar', screen: 'calendar-screen', title: 'Calendar' },
-  {
-    path: '/homework',
-    screen: 'homework-screen',
-    title: 'Homeworks',
-    shows: firstName('classes/homework'),
-  },
-  { path: '/homework/class', screen: 'homework-screen', settled: '/homework' },
-  { path: '/homework/list', screen: 'homework-screen', settled: '/homework' },
-  { path: '/homework/upload', screen: 'assignments-screen', settled: '/assignments' },
-  { path: '/exams', screen: 'exams-screen', title: 'Exams', shows: firstName('classes/exams') },
-  { path: '/exams/class', screen: 'exams-screen', settled: '/exams' },
-  { path: '/exams/list', screen: 'exams-screen', settled: '/exams' },
-  { path: '/exams/upload', screen: 'assignments-screen', settled: '/assignments' },
-  {
-    path: '/quizzes',
-    screen: 'quizzes-screen',
-    title: 'Quizzes',
-    shows: firstName('classes/quizzes'),
-  },
-  { path: '/quizzes/class', screen: 'quizzes-screen', settled: '/quizzes' },
-  { path: '/quizzes/list', screen: 'quizzes-screen', settled: '/quizzes' },
-  { path: '/quizzes/upload', screen: 'assignments-screen', settled: '/assignments' },
+  ...taskFamily('homework', 'homework-screen', 'Homeworks'),
+  ...taskFamily('exams', 'exams-screen', 'Exams'),
+  ...taskFamily('quizzes', 'quizzes-screen', 'Quizzes'),
   // The sign-in screens are not shown to a signed-in student.
   { path: '/login', screen: 'home-screen', settled: '/' },
   { path: '/register', screen: 'home-screen', settled: '/' },
