@@ -8,9 +8,9 @@ import type { FieldRecord, UploadProgress } from './client';
 import type { Id } from './readers';
 
 /** Statuses that make most actions fail. */
-export const BASIC_FAILURES = [400, 401, 403, 404, 422, 500, 503] as const;
+const BASIC_FAILURES = [400, 401, 403, 404, 422, 500, 503] as const;
 /** The basic list plus 201: for these actions a 201 answer means "not done". */
-export const EXTENDED_FAILURES = [...BASIC_FAILURES, 201] as const;
+const EXTENDED_FAILURES = [...BASIC_FAILURES, 201] as const;
 
 /**
  * - none: no query suffix, no body
@@ -19,7 +19,7 @@ export const EXTENDED_FAILURES = [...BASIC_FAILURES, 201] as const;
  * - record: a record of fields, sent as a multipart form
  * - idRecord / idForm: an id from the backend in the path's "{id}", with a record or form body
  */
-export type ArgumentKind = 'none' | 'suffix' | 'form' | 'record' | 'idRecord' | 'idForm';
+type ArgumentKind = 'none' | 'suffix' | 'form' | 'record' | 'idRecord' | 'idForm';
 
 export interface EndpointRow {
   type: string;
@@ -80,7 +80,7 @@ export const endpoints = {
 export type EndpointName = keyof typeof endpoints;
 
 /** A stretch of a video that was watched, in whole seconds. */
-export type WatchedRange = { start: number; end: number };
+type WatchedRange = { start: number; end: number };
 
 /** An id for the path's "{id}"; without one nothing is sent. */
 type PathId = Id | null | undefined;

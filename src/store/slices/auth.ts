@@ -65,9 +65,9 @@ export const authInitialState: AuthState = {
 };
 
 /** Shown for a registration the server took, when its answer carries no message of its own. */
-export const SIGNED_UP = 'Your application has been sent.';
+const SIGNED_UP = 'Your application has been sent.';
 /** Shown for a password reset the server took, when its answer carries no message of its own. */
-export const RESET_SENT = 'The password reset has been sent. Please check your e-mail.';
+const RESET_SENT = 'The password reset has been sent. Please check your e-mail.';
 
 /** Review mode is on for the number 1, the text "1" and true; anything else is off. */
 export function isReviewOn(review: unknown): boolean {

@@ -4,7 +4,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 export type LoadingState = Record<string, boolean>;
 
 /** The action type without its last "/"-separated segment. */
-export function baseType(type: string): string {
+function baseType(type: string): string {
   const cut = type.lastIndexOf('/');
   return cut < 0 ? type : type.slice(0, cut);
 }

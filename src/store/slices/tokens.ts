@@ -8,7 +8,7 @@ export interface TokensState {
   token: string | null;
 }
 
-export const tokensInitialState: TokensState = { token: null };
+const tokensInitialState: TokensState = { token: null };
 
 export function tokensReducer(
   state: TokensState = tokensInitialState,

@@ -19,7 +19,7 @@ import { appInitialState, deliverFailures, type AppRoot, type AppState } from '.
 import { addVideoCases } from './videos';
 
 /** Shown for a generated report, whatever the answer's own message says. */
-export const REPORT_GENERATED = 'Report generated successfully please check your email';
+const REPORT_GENERATED = 'Report generated successfully please check your email';
 
 const set = fieldSetter<AppState>();
 

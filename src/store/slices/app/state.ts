@@ -57,7 +57,7 @@ export type AppRoot = { [EntityKeys.APP]: AppState };
 export type AppCases = ActionReducerMapBuilder<AppState>;
 
 /** The loads of the slice: each is dispatched with nothing or with a query suffix. */
-export type Load = typeof doGetProgress | typeof doGetEvents;
+type Load = typeof doGetProgress | typeof doGetEvents;
 
 type ListField = {
   [F in keyof AppState]: BackendRecord[] extends AppState[F] ? F : never;
