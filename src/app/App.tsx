@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -43,16 +44,18 @@ export default function App() {
 
   return (
     <AppColumn>
-      <Provider store={store}>
-        <CustomToast />
-        <KeptReportsSender />
-        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-          {/* Edge to edge: the status bar shows light content over the black root. */}
-          <StatusBar style="light" />
-          {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
-          <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
-        </SafeAreaProvider>
-      </Provider>
+      <MenuProvider>
+        <Provider store={store}>
+          <CustomToast />
+          <KeptReportsSender />
+          <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+            {/* Edge to edge: the status bar shows light content over the black root. */}
+            <StatusBar style="light" />
+            {fontsReady ? <RootStackNavigation /> : <View style={styles.waiting} />}
+            <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
+          </SafeAreaProvider>
+        </Provider>
+      </MenuProvider>
     </AppColumn>
   );
 }
