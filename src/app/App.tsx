@@ -17,14 +17,16 @@ import KeptReportsSender from './KeptReportsSender';
 import { startPush } from './push';
 import PushLinkNotice from './PushLinkNotice';
 import RootStackNavigation from './RootStackNavigation';
+import { appStartWindow } from '../screens/videos/fullScreenLayout';
 
 /** Longest wait for the font files; past it the app draws with the system font. */
 export const FONT_WAIT_MS = 3000;
 
 let runtime: ReturnType<typeof Store> | undefined;
 
-/** The store is made once per process. */
+/** The store is made once per process, and the window's size at the start is noted then. */
 function startOnce() {
+  appStartWindow();
   runtime ??= Store();
   return runtime;
 }

@@ -10,7 +10,7 @@ import { VideoSurface, type VideoSurfaceHandle } from '../../platform/video';
 import { useAppDispatch } from '../../store/hooks';
 import { chnageInVideos } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
-import { fullScreenShift, NORMAL_VIDEO_SHARE, START_WINDOW } from './fullScreenLayout';
+import { appStartWindow, fullScreenShift, NORMAL_VIDEO_SHARE } from './fullScreenLayout';
 import { encodeVideoUrl } from './media';
 import {
   ExitFullScreenButton,
@@ -76,8 +76,7 @@ export default function VideoPlayerScreen({ navigation, route }: RootScreenProps
 
   // In full screen the header stays over the start of the turned content: keep the row clear of it.
   const underHeader = top + HEADER_HEIGHT;
-  const W = START_WINDOW.width;
-  const H = START_WINDOW.height;
+  const { width: W, height: H } = appStartWindow();
   const shift = fullScreenShift(Platform.OS, deviceName, controlsVisible) * W;
   const videoBox = fullScreen
     ? { position: 'absolute' as const, left: 0, top: shift, width: H, height: W }

@@ -2,14 +2,20 @@ import { Dimensions } from 'react-native';
 
 import { appWidthFor } from '../../components/appWindow';
 
+let startWindow: Readonly<{ width: number; height: number }> | undefined;
+
 /**
- * The app's area as it was when the app started; the player's layout keeps to it. In a wide
- * browser window that is the app's column, not the window.
+ * The app's area as it was when the app started (the app notes it at its start; the first ask
+ * notes it otherwise); the player's layout keeps to it. In a wide browser window that is the
+ * app's column, not the window.
  */
-export const START_WINDOW: Readonly<{ width: number; height: number }> = (() => {
-  const { width, height } = Dimensions.get('window');
-  return { width: appWidthFor(width), height };
-})();
+export function appStartWindow(): Readonly<{ width: number; height: number }> {
+  if (!startWindow) {
+    const { width, height } = Dimensions.get('window');
+    startWindow = { width: appWidthFor(width), height };
+  }
+  return startWindow;
+}
 
 /** Share of the window's height that the video takes outside full screen. */
 export const NORMAL_VIDEO_SHARE = 0.6;
@@ -26,7 +32,7 @@ export function fullScreenShift(
   platform: PlayerPlatform,
   deviceName: string,
   controlsVisible: boolean,
-  window: Readonly<{ width: number; height: number }> = START_WINDOW,
+  window: Readonly<{ width: number; height: number }> = appStartWindow(),
 ): number {
   if (platform === 'ios') {
     if (deviceName.includes('iPad')) return controlsVisible ? 0.312 : 0.261;

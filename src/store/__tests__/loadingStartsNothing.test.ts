@@ -44,23 +44,37 @@ describe('loading a module', () => {
     ['the store', '../Store'],
     ['the actions', '../actions'],
     ['the whole app', '../../app/App'],
-  ])('%s reads no setting and no token, starts no timer and sends nothing', async (_, path) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let tokenStore: typeof import('../../platform/tokenStore') | undefined;
-    const read = settingsReadBy(() =>
-      jest.isolateModules(() => {
-        tokenStore = require('../../platform/tokenStore');
-        require(path);
-      }),
-    );
-    expect(read).toEqual([]);
-    expect(jest.getTimerCount()).toBe(0);
-    expect(jest.mocked(tokenStore!.readToken)).not.toHaveBeenCalled();
-    expect(jest.mocked(tokenStore!.readTokenNow)).not.toHaveBeenCalled();
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toEqual([]);
-  });
+  ])(
+    '%s reads no setting, no token and no window size, starts no timer and sends nothing',
+    async (_, path) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      let tokenStore: typeof import('../../platform/tokenStore') | undefined;
+      const sized: string[] = [];
+      const read = settingsReadBy(() =>
+        jest.isolateModules(() => {
+          tokenStore = require('../../platform/tokenStore');
+          const { Dimensions } = require('react-native') as typeof import('react-native');
+          const get = Dimensions.get.bind(Dimensions);
+          jest.spyOn(Dimensions, 'get').mockImplementation((dim) => {
+            // The frame below the mock's own frames is the module that asked.
+            const frames = (new Error().stack ?? '').split('\n');
+            const caller = frames[frames.findIndex((f) => f.includes('mockConstructor')) + 1] ?? '';
+            if (caller.includes(OWN_CODE)) sized.push(caller.trim());
+            return get(dim);
+          });
+          require(path);
+        }),
+      );
+      expect(read).toEqual([]);
+      expect(sized).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(jest.mocked(tokenStore!.readToken)).not.toHaveBeenCalled();
+      expect(jest.mocked(tokenStore!.readTokenNow)).not.toHaveBeenCalled();
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it('the store, once created, sends its requests to the backend of that moment', async () => {
     jest.isolateModules(() => {
