@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { openBeforeScript } from './network';
 
 const LAPTOP = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
@@ -146,16 +147,7 @@ test.describe('on a laptop’s window', () => {
   test('the first paint before the script is the column too, and the splash takes it over', async ({
     page,
   }) => {
-    // Holds the app's script back, to see what the page draws without it.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'commit' });
-    const boot = page.locator('#boot-splash');
-    await expect(boot).toBeVisible();
+    const { boot, release } = await openBeforeScript(page);
     const column = { x: (LAPTOP.width - COLUMN) / 2, y: 0, width: COLUMN, height: LAPTOP.height };
     expect(await boot.boundingBox()).toEqual(column);
     expect(await colourAt(page, 100, 450)).toBe(PAGE_TONE);

@@ -2,6 +2,7 @@ import type { Response } from '@playwright/test';
 import sharp from 'sharp';
 
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { openBeforeScript } from './network';
 
 const YEAR = 'public, max-age=31536000, immutable';
 
@@ -79,16 +80,7 @@ async function pixel(png: Buffer, x: number, y: number): Promise<string> {
 test('the page is the splash red before the script runs, and the app takes over on the same red', async ({
   page,
 }) => {
-  // Holds the app's script back, to see what the page draws without it.
-  let release: () => void = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  const boot = page.locator('#boot-splash');
-  await expect(boot).toBeVisible();
+  const { boot, release } = await openBeforeScript(page);
   expect(await boot.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   const before = await page.screenshot({ path: test.info().outputPath('before-script.png') });
   const spots = [
