@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
+import { AFTER_SPLASH, expect, shot, storedSession, test, type Backend } from './fixtures';
 
 const TOAST_RED = 'rgb(247, 85, 85)';
 const TOAST_GREEN = 'rgb(66, 148, 136)';
@@ -12,18 +12,6 @@ async function openSettings(page: Page) {
 }
 
 const rows = (page: Page) => page.getByTestId(/^settings-row-/);
-
-/** What the app keeps in the browser's storage: the session token and the persisted record. */
-function stored(page: Page) {
-  return page.evaluate(() => {
-    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    return {
-      token: window.localStorage.getItem('USER_TOKEN'),
-      auth: JSON.parse(root.auth ?? '{}'),
-      general: JSON.parse(root.general ?? '{}'),
-    };
-  });
-}
 
 /** Waits until nothing moves any more: the toast has slid in, the sheet has faded in. */
 async function still(page: Page, testID: string) {
@@ -90,7 +78,7 @@ test.describe('signed in, review mode off', () => {
   }) => {
     await signIn(page);
     await openSettings(page);
-    const before = await stored(page);
+    const before = await storedSession(page);
     expect(before.token).toBeTruthy();
 
     // "Log out" leaves the list usable for its 400 ms: the student opens the terms meanwhile, and
@@ -107,7 +95,7 @@ test.describe('signed in, review mode off', () => {
     for (const testID of ['terms-screen', 'settings-screen', 'home-screen', 'tab-bar']) {
       await expect(page.getByTestId(testID)).toHaveCount(0);
     }
-    const after = await stored(page);
+    const after = await storedSession(page);
     expect(after.token).toBe('');
     expect(after.auth).toMatchObject({ isAuth: false, currentUser: {}, review: 1 });
     expect(after.general).toEqual(before.general);
@@ -157,7 +145,7 @@ test.describe('review mode on', () => {
     await sheet.getByRole('button', { name: 'No' }).click();
     await expect(sheet).toHaveCount(0);
 
-    const { token } = await stored(page);
+    const { token } = await storedSession(page);
     await rows(page).filter({ hasText: 'Delete Account' }).click();
     await page.getByTestId('delete-modal').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('delete-modal')).toHaveCount(0);
@@ -168,7 +156,7 @@ test.describe('review mode on', () => {
     await expect(toast).toHaveCSS('background-color', TOAST_GREEN);
     await still(page, 'toast');
     await shot(page, 'account-deleted');
-    expect((await stored(page)).token).toBe('');
+    expect((await storedSession(page)).token).toBe('');
     expect(await tokenAccepted(backend, token!)).toBe(false);
     await expect(toast).toHaveCount(0, { timeout: 8000 });
 

@@ -13,6 +13,8 @@
 // - `teacher` (one per journey): the teacher's side of the backend, signed in with the sandbox's
 //   own teacher password, for the reads of what the backend stored (sandbox.ts).
 // - `shot(page, name)`: a full-page screenshot under the test output folder.
+// - `storeDemoSession(page, backend)` puts a signed-in session into the page's storage before the
+//   app starts; `storedSession(page)` reads what the app keeps of it there.
 // - `chooseAvatar(page, colour)`: picks a new profile picture of one colour on the home screen.
 // - Every journey fails on a request that leaves the site, that is, to a host other than the web
 //   build's server and the sandbox backend (it is refused, so nothing leaves the machine), and on
@@ -47,6 +49,20 @@ export interface Backend {
   demoToken(): Promise<{ token: string; user: unknown }>;
   /** The e-mails the backend has sent (its outbox), each as the whole message text. */
   outbox(): string[];
+}
+
+/** The session as the page's storage holds it (`storedSession`). */
+export interface StoredSession {
+  /** The session token ('' once signed out, null before any sign-in). */
+  token: string | null;
+  /** The persisted sign-in record: `isAuth`, `currentUser` (with its `user`), `review`. */
+  auth: {
+    isAuth?: boolean;
+    currentUser?: { user?: { id?: number; name?: string } };
+    review?: number;
+  };
+  /** The persisted general record. */
+  general: Record<string, unknown>;
 }
 
 // The worker's own build folder and ports are also in the environment, as `E2E_WEB_DIR`,
@@ -192,6 +208,18 @@ export async function storeDemoSession(page: Page, backend: Backend): Promise<vo
     },
     { token, user },
   );
+}
+
+/** What the app keeps of the session in the page's storage: the token and the persisted records. */
+export function storedSession(page: Page): Promise<StoredSession> {
+  return page.evaluate(() => {
+    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    return {
+      token: window.localStorage.getItem('USER_TOKEN'),
+      auth: JSON.parse(root.auth ?? '{}'),
+      general: JSON.parse(root.general ?? '{}'),
+    };
+  });
 }
 
 /** Picks a small square picture of one colour as the new profile picture, on the home screen. */

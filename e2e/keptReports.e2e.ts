@@ -12,23 +12,17 @@ import {
   shownPosition,
   VIEW_REGISTRATION,
 } from './catalogue';
-import { AFTER_SPLASH, expect, shot, signInWith, test } from './fixtures';
+import { AFTER_SPLASH, expect, shot, signInWith, storedSession, test } from './fixtures';
 import { formFields, isRangeReport, RANGE_REPORTS, reportedRange, storedRanges } from './sandbox';
 
 const SECOND_STUDENT = 'omar@kestrava.test';
 const KEPT = 'keptRangeReports';
 
 /** What the app keeps in the browser's storage: the kept reports and the signed-in student. */
-function browserStorage(page: Page) {
-  return page.evaluate((key) => {
-    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    const auth = JSON.parse(root.auth ?? '{}');
-    return {
-      kept: window.localStorage.getItem(key),
-      student: auth.currentUser?.user?.id as number | undefined,
-      token: window.localStorage.getItem('USER_TOKEN'),
-    };
-  }, KEPT);
+async function browserStorage(page: Page) {
+  const { token, auth } = await storedSession(page);
+  const kept = await page.evaluate((key) => window.localStorage.getItem(key), KEPT);
+  return { kept, student: auth.currentUser?.user?.id, token };
 }
 
 /** The app has started again after a reload: its splash has come and gone. */

@@ -3,7 +3,7 @@
 // student scrolls, and the backend is still told that the notifications were read. The student
 // is the second demo student, whose notifications fit one page: a late list delivered would set the
 // shared page count to 1, the page the schedule stands on.
-import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
+import { expect, openSignInForm, shot, signInWith, test, type Backend } from './fixtures';
 
 const LIST = 'notifications?per_page=10&page=1';
 const OMAR = 'omar@kestrava.test';
@@ -50,12 +50,8 @@ test('a late notifications answer, the screen left after 0.4 s, breaks no paging
     'classes/sessions?per_page=10&page=1',
   );
   expect(schedule.total_pages).toBeGreaterThan(2);
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-  await page.getByPlaceholder('Email').fill(OMAR);
-  await page.getByPlaceholder('Enter your password').fill(backend.demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openSignInForm(page);
+  await signInWith(page, OMAR, backend.demo.password);
 
   // The list's request reaches the backend two seconds late.
   let listAnswered!: () => void;

@@ -3,21 +3,10 @@
 // student it no longer holds.
 import type { Page } from '@playwright/test';
 
-import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { AFTER_SPLASH, expect, shot, signInWith, storedSession, test } from './fixtures';
 
 const FIRST = { name: 'Layla Hassan Ali', onlyHers: 'A Level Pure Mathematics' };
 const SECOND = { email: 'omar@kestrava.test', name: 'Omar Khaled Mansour' };
-
-/** The session token and the persisted record, as the browser holds them. */
-function stored(page: Page) {
-  return page.evaluate(() => {
-    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-    return {
-      token: window.localStorage.getItem('USER_TOKEN'),
-      auth: JSON.parse(root.auth ?? '{}'),
-    };
-  });
-}
 
 /** From now on, notes every text of the first student that the page ever shows. */
 async function watchForFirstStudent(page: Page) {
@@ -42,13 +31,6 @@ async function watchForFirstStudent(page: Page) {
 const firstStudentSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { firstStudentSeen: string[] }).firstStudentSeen);
 
-async function signInAs(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
-
 test('a sign-out in one tab signs the other out, and a sign-in there brings the other along as the new student', async ({
   page: tabA,
   context,
@@ -63,7 +45,7 @@ test('a sign-out in one tab signs the other out, and a sign-in there brings the 
   await tabB.getByText('Progress', { exact: true }).click();
   await expect(tabB.getByTestId('progress-screen')).toBeVisible();
   await expect(tabB.getByText(FIRST.onlyHers)).toBeVisible();
-  const first = await stored(tabA);
+  const first = await storedSession(tabA);
   expect(first.token).toBeTruthy();
   expect(first.auth).toMatchObject({ isAuth: true, currentUser: { user: { name: FIRST.name } } });
 
@@ -80,19 +62,19 @@ test('a sign-out in one tab signs the other out, and a sign-in there brings the 
   await tabB.bringToFront();
   await tabA.bringToFront();
   await tabA.waitForTimeout(500);
-  const signedOut = await stored(tabB);
+  const signedOut = await storedSession(tabB);
   expect(signedOut.token).toBe('');
   expect(signedOut.auth).toMatchObject({ isAuth: false, currentUser: {} });
 
   // A reload of tab A starts signed out.
   await tabA.reload();
   await expect(tabA.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-  expect((await stored(tabA)).auth).toMatchObject({ isAuth: false, currentUser: {} });
+  expect((await storedSession(tabA)).auth).toMatchObject({ isAuth: false, currentUser: {} });
 
   // Tab A signs in as another student: tab B follows as that student.
-  await signInAs(tabA, SECOND.email, backend.demo.password);
+  await signInWith(tabA, SECOND.email, backend.demo.password);
   await expect(tabB.getByTestId('home-screen')).toBeVisible({ timeout: 3000 });
-  const second = await stored(tabB);
+  const second = await storedSession(tabB);
   expect(second.token).toBeTruthy();
   expect(second.token).not.toBe(first.token);
   expect(second.auth).toMatchObject({ isAuth: true, currentUser: { user: { name: SECOND.name } } });
@@ -114,7 +96,7 @@ test('a sign-out in one tab signs the other out, and a sign-in there brings the 
   ] as const) {
     await tab.reload();
     await expect(tab.getByTestId(screen)).toBeVisible(AFTER_SPLASH);
-    expect((await stored(tab)).auth).toMatchObject({
+    expect((await storedSession(tab)).auth).toMatchObject({
       isAuth: true,
       currentUser: { user: { name: SECOND.name } },
     });
