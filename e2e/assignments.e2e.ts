@@ -3,15 +3,14 @@ import { request as http, type Page } from '@playwright/test';
 import { choosePdf, pdf } from './answerFile';
 import { checkScreen } from './axe';
 import { AFTER_SPLASH, expect, shot, test, type Backend } from './fixtures';
-import { teacherApi } from './teacher';
+import { SANDBOX_TEACHER_PASSWORD, teacherApi } from './teacher';
 
-const TEACHER_PASSWORD = 'kestrava-teacher';
 const CLASS = 'IGCSE Mathematics Group A';
 const STUDENT = 'Layla Hassan Ali';
 
 /** Marks the newest waiting answer of the student to `assignment` with a score and a PDF. */
 async function markOnTeacherPage(backend: Backend, assignment: string, score: string) {
-  const context = await teacherApi(backend.url, TEACHER_PASSWORD);
+  const context = await teacherApi(backend.url, SANDBOX_TEACHER_PASSWORD);
   const page = await (await context.get('/teacher')).text();
   const row = [...page.matchAll(/<tr>[\s\S]*?<\/tr>/g)]
     .map((match) => match[0])

@@ -10,9 +10,8 @@ import type { Locator, Request } from '@playwright/test';
 import { film, withFakeCamera } from './fakeCamera';
 import { expect, shot, test as journey } from './fixtures';
 import { slowLine } from './network';
-import { teacherPage } from './teacher';
+import { SANDBOX_TEACHER_PASSWORD, teacherPage } from './teacher';
 
-const TEACHER_PASSWORD = 'kestrava-teacher';
 const CLASS = 'IGCSE Mathematics Group A';
 const STUDENT = 'Layla Hassan Ali';
 
@@ -43,7 +42,7 @@ test('on a slow line one read of the live code sends one scan, and the student i
   backend,
   cameraFile,
 }) => {
-  const teacher = await teacherPage(page, backend.url, TEACHER_PASSWORD);
+  const teacher = await teacherPage(page, backend.url, SANDBOX_TEACHER_PASSWORD);
   const session = teacher.locator('figure[data-session]', { hasText: CLASS });
   const present = session.locator('[data-present] [data-student-id]');
   await expect(present).toHaveCount(0);
