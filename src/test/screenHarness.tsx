@@ -15,8 +15,9 @@
  *   });
  *
  * - `withScriptedBackend()`, called at the top of the file, starts the scripted backend
- *   (`scriptedServer.ts`) before the first test and closes it after the last; before each test
- *   it forgets the script and the requests and empties the stored record (AsyncStorage).
+ *   (`scriptedBackend.ts`, which a store test uses on its own) before the first test and closes
+ *   it after the last; before each test it forgets the script and the requests and empties the
+ *   stored record (AsyncStorage).
  * - `server` is that backend, `app` the app's modules; a store made in a test sends its requests
  *   to that backend. `jest.mock` calls stay at the top of the test file.
  * - `answer(data)` and `page(records, totalPages)` are the backend's good answers; `requestsTo`,
@@ -27,7 +28,6 @@
  *   `navigation`, the container's ref. `opener(label, route)` is a stand-in first screen with one
  *   button that opens the route; `textScreen(text)` a stand-in screen to leave a screen for.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
@@ -53,42 +53,11 @@ import * as auth from '../store/slices/auth';
 import * as general from '../store/slices/general';
 import { Store, type AppStore } from '../store/Store';
 import { restored } from './restoredStore';
-import {
-  startScriptedBackend,
-  type ReceivedRequest,
-  type Reply,
-  type ScriptedServer,
-} from './scriptedServer';
+import { server } from './scriptedBackend';
+import type { ReceivedRequest, Reply } from './scriptedServer';
 import { settle } from './timing';
 
-let backend: ScriptedServer | undefined;
-
-function started(): ScriptedServer {
-  if (!backend) {
-    throw new Error('no scripted backend: call withScriptedBackend() at the top of the test file');
-  }
-  return backend;
-}
-
-/** Starts the scripted backend for the file's tests and resets it (and the storage) before each. */
-export function withScriptedBackend() {
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-  });
-  afterAll(async () => {
-    await backend?.close();
-    backend = undefined;
-  });
-  beforeEach(async () => {
-    started().reset();
-    await AsyncStorage.clear();
-  });
-}
-
-/** The scripted backend of the running test file. */
-export const server: ScriptedServer = new Proxy({} as ScriptedServer, {
-  get: (_target, key) => started()[key as keyof ScriptedServer],
-});
+export { server, withScriptedBackend } from './scriptedBackend';
 
 /** The app's modules the screen tests use. */
 export const app = {

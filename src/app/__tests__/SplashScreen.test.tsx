@@ -1,25 +1,14 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { server, withScriptedBackend } from '../../test/scriptedBackend';
 import SplashScreen from '../SplashScreen';
 import { renderWithStore } from '../../test/renderWithStore';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('splash-logo').props.style).opacity;
 

@@ -6,7 +6,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { TestInstance } from 'test-renderer';
 
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { withScriptedBackend } from '../../test/scriptedBackend';
 import { settle } from '../../test/timing';
 import { ListCard } from '../../components/ListCard';
 import { StateBadge } from '../../screens/assignments/AssignmentCards';
@@ -30,16 +29,7 @@ jest.mock('../../platform/lottie', () => {
   return { LottieView: (props: object) => <View {...props} /> };
 });
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 
 async function show(element: ReactElement) {
   const { store } = Store();

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { formOf, server, withScriptedBackend } from '../../test/scriptedBackend';
 import * as actions from '../actions';
 import * as StoreModule from '../Store';
 import { changeAuthMessage, changeAuthHasError } from '../slices/auth';
@@ -16,32 +16,17 @@ type Actions = typeof actions;
 /** The actions looked up by name. */
 const actionsByName: Actions = actions;
 
-let server: ScriptedServer;
-
 /** The in-memory token store of the tests can tell what it holds. */
 const storedToken = () => (tokenStore as unknown as { __peek(): string | null }).__peek();
 
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-
-afterAll(() => server.close());
-
+withScriptedBackend();
 beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
   await writeToken('');
 });
 
 const startStore = () => restored(StoreModule.Store());
 
 type State = ReturnType<Awaited<ReturnType<typeof startStore>>['store']['getState']>;
-
-const form = (fields: Record<string, string>) => {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-};
 
 const list = [{ id: 1, name: 'Algebra' }];
 const ok = (data: unknown, extra: object = {}) => ({
@@ -120,21 +105,21 @@ interface Fixture {
 const fixtures: Record<ActionName, Fixture> = {
   doGetReviewCheck: { body: 0, delivered: (s) => s.auth.review, expected: 0 },
   doSignIn: {
-    arg: () => form({ email: 'a@b.c', password: 'pw', device_token: '' }),
+    arg: () => formOf({ email: 'a@b.c', password: 'pw', device_token: '' }),
     parts: ['email', 'password', 'device_token'],
     body: ok({ token: 'tok', user: { name: 'Ada Lovelace' } }),
     delivered: (s) => [s.auth.isAuth, s.auth.currentUser],
     expected: [true, { token: 'tok', user: { name: 'Ada Lovelace' } }],
   },
   doSignUp: {
-    arg: () => form({ name: 'Ada' }),
+    arg: () => formOf({ name: 'Ada' }),
     parts: ['name'],
     body: ok({ token: 'reg' }, { message: 'Your application was received.' }),
     delivered: (s) => [s.auth.signedUp, s.auth.Message, s.auth.hasError, s.tokens.token],
     expected: [true, 'Your application was received.', false, 'reg'],
   },
   doForgetPassword: {
-    arg: () => form({ email: 'a@b.c' }),
+    arg: () => formOf({ email: 'a@b.c' }),
     parts: ['email'],
     body: ok(null, { message: 'Check your e-mail.' }),
     delivered: (s) => [s.auth.Forget, s.auth.Message, s.auth.hasError],
@@ -146,7 +131,7 @@ const fixtures: Record<ActionName, Fixture> = {
     expected: { user: { name: 'Ada' } },
   },
   doUpdateAvatar: {
-    arg: () => form({ avatar: 'x' }),
+    arg: () => formOf({ avatar: 'x' }),
     parts: ['avatar'],
     body: ok({ user: { avatar: 'a.png' } }),
     delivered: (s) => s.auth.currentUser,
@@ -224,21 +209,21 @@ const fixtures: Record<ActionName, Fixture> = {
   },
   doGetAssignments: { body: ok(list), delivered: (s) => s.app.Assignments, expected: list },
   doUploadHomework: {
-    arg: () => ({ id: 5, data: form({ file: 'x' }) }),
+    arg: () => ({ id: 5, data: formOf({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
     delivered: (s) => s.app.Message,
     expected: '',
   },
   doUploadExam: {
-    arg: () => ({ id: 6, data: form({ file: 'x' }) }),
+    arg: () => ({ id: 6, data: formOf({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
     delivered: (s) => s.app.Message,
     expected: '',
   },
   doUploadQuizzes: {
-    arg: () => ({ id: 7, data: form({ file: 'x' }) }),
+    arg: () => ({ id: 7, data: formOf({ file: 'x' }) }),
     parts: ['file'],
     body: ok(null),
     delivered: (s) => s.app.Message,
@@ -459,13 +444,13 @@ describe('statuses', () => {
     async (_label, reply) => {
       const { store } = await startStore();
       server.reply(reply, reply);
-      await store.dispatch(actions.doSignUp(form({ name: 'Ada' })));
+      await store.dispatch(actions.doSignUp(formOf({ name: 'Ada' })));
       expect(store.getState().auth).toMatchObject({
         signedUp: true,
         Message: 'Your application has been sent.',
         hasError: false,
       });
-      await store.dispatch(actions.doForgetPassword(form({ email: 'a@b.c' })));
+      await store.dispatch(actions.doForgetPassword(formOf({ email: 'a@b.c' })));
       expect(store.getState().auth).toMatchObject({
         Forget: true,
         Message: 'The password reset has been sent. Please check your e-mail.',
@@ -495,7 +480,7 @@ describe('statuses', () => {
   it('puts an id into its path safely', async () => {
     const { store } = await startStore();
     await store.dispatch(
-      actions.doUploadExam({ id: '../../auth/delete-account?x=', data: form({}) }),
+      actions.doUploadExam({ id: '../../auth/delete-account?x=', data: formOf({}) }),
     );
     expect(server.requests[0].url).toBe(
       '/api/home/classes/exams/..%2F..%2Fauth%2Fdelete-account%3Fx%3D/upload',
@@ -558,7 +543,7 @@ describe('session', () => {
       if (store.getState().auth.isAuth && seen.length === 0) seen.push(storedToken());
     });
     server.reply({ status: 200, body: signIn });
-    await store.dispatch(actions.doSignIn(form({ email: 'a@b.c', password: 'pw' })));
+    await store.dispatch(actions.doSignIn(formOf({ email: 'a@b.c', password: 'pw' })));
     expect(seen).toEqual(['secret-token']);
 
     await store.dispatch(actions.doGetProgress());
@@ -568,7 +553,7 @@ describe('session', () => {
   it('does not sign in on an answer without a token', async () => {
     const { store } = await startStore();
     server.reply({ status: 200, body: ok({ user: { name: 'Ada' } }) });
-    const final = await store.dispatch(actions.doSignIn(form({ email: 'a@b.c' })));
+    const final = await store.dispatch(actions.doSignIn(formOf({ email: 'a@b.c' })));
     expect(final.type).toBe('auth/login/rejected');
     expect(store.getState().auth.isAuth).toBe(false);
     expect(store.getState().auth.hasError).toBe(true);
@@ -577,7 +562,7 @@ describe('session', () => {
   it('keeps the student signed in across a restart without writing the token into the record', async () => {
     const first = await startStore();
     server.reply({ status: 200, body: signIn });
-    await first.store.dispatch(actions.doSignIn(form({ email: 'a@b.c', password: 'pw' })));
+    await first.store.dispatch(actions.doSignIn(formOf({ email: 'a@b.c', password: 'pw' })));
     expect(first.store.getState().auth.currentUser.token).toBe('secret-token');
     await first.persistor.flush();
 
@@ -598,7 +583,7 @@ describe('session', () => {
       status: 422,
       body: { message: 'Validation error.', error: 'These credentials do not match our records.' },
     });
-    await store.dispatch(actions.doSignIn(form({ email: 'a@b.c', password: 'bad' })));
+    await store.dispatch(actions.doSignIn(formOf({ email: 'a@b.c', password: 'bad' })));
     expect(store.getState().auth).toMatchObject({
       isAuth: false,
       hasError: true,
@@ -609,7 +594,7 @@ describe('session', () => {
   it('a registration answered with 201 is a failure', async () => {
     const { store } = await startStore();
     server.reply({ status: 201, body: { message: 'This e-mail has already applied.' } });
-    await store.dispatch(actions.doSignUp(form({ email: 'a@b.c' })));
+    await store.dispatch(actions.doSignUp(formOf({ email: 'a@b.c' })));
     expect(store.getState().auth).toMatchObject({
       signedUp: false,
       hasError: true,

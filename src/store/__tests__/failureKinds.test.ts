@@ -1,28 +1,18 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import * as tokenStore from '../../platform/tokenStore';
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { formOf, server, withScriptedBackend } from '../../test/scriptedBackend';
 import { gate } from '../../test/timing';
 import * as StoreModule from '../Store';
 import * as actions from '../actions';
 import * as session from '../session';
 import * as delivery from '../delivery';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
-
+withScriptedBackend();
 beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
   await writeToken('token-of-layla');
 });
 
@@ -36,12 +26,6 @@ interface Settled {
 }
 
 const settled = (pending: unknown) => pending as Promise<Settled>;
-
-const form = (fields: Record<string, string>) => {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-};
 
 const signInBody = { data: { token: 'token-of-omar', user: { name: 'Omar Farouk' } } };
 
@@ -84,7 +68,7 @@ describe('every kind of failure, from the request to the message shown', () => {
           status: 422,
           body: { message: 'Validation error.', error: 'The email field is required.' },
         });
-        return settled(store.dispatch(actions.doSignIn(form({ email: '' }))));
+        return settled(store.dispatch(actions.doSignIn(formOf({ email: '' }))));
       },
       {
         status: 422,
@@ -120,7 +104,7 @@ describe('every kind of failure, from the request to the message shown', () => {
       'a sign-in answer without a token',
       ({ store }) => {
         server.replyTo('auth/login', { status: 200, body: { data: { user: {} } } });
-        return settled(store.dispatch(actions.doSignIn(form({ email: 'omar@kestrava.test' }))));
+        return settled(store.dispatch(actions.doSignIn(formOf({ email: 'omar@kestrava.test' }))));
       },
       {
         kind: 'unreadable',
@@ -137,7 +121,7 @@ describe('every kind of failure, from the request to the message shown', () => {
       ({ store }) => {
         jest.mocked(tokenStore.writeToken).mockRejectedValueOnce(new Error('keychain locked'));
         server.replyTo('auth/login', { status: 200, body: signInBody });
-        return settled(store.dispatch(actions.doSignIn(form({ email: 'omar@kestrava.test' }))));
+        return settled(store.dispatch(actions.doSignIn(formOf({ email: 'omar@kestrava.test' }))));
       },
       {
         kind: 'notKept',
@@ -153,7 +137,7 @@ describe('every kind of failure, from the request to the message shown', () => {
       // The upload leaves its message to its screen, which shows the failure's text.
       'an upload for an assignment without an id',
       ({ store }) =>
-        settled(store.dispatch(actions.doUploadHomework({ id: null, data: form({}) }))),
+        settled(store.dispatch(actions.doUploadHomework({ id: null, data: formOf({}) }))),
       { kind: 'noId', reason: 'This item has no id yet, so nothing was sent.' },
       'This item has no id yet, so nothing was sent.',
       '',

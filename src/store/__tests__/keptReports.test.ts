@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { formOf, server, withScriptedBackend } from '../../test/scriptedBackend';
 import { gate } from '../../test/timing';
 import * as StoreModule from '../Store';
 import * as actions from '../actions';
@@ -12,27 +12,11 @@ import * as session from '../session';
 import * as auth from '../slices/auth';
 import * as kept from '../keptReports';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
+withScriptedBackend();
 
 const KEY = 'keptRangeReports';
 const LAYLA = { token: 'token-of-layla', user: { id: 7, name: 'Layla Hassan Ali' } };
 const OMAR = { token: 'token-of-omar', user: { id: 8, name: 'Omar Farouk' } };
-
-const form = (fields: Record<string, string>) => {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-};
 
 type Started = Awaited<ReturnType<typeof signedIn>>;
 
@@ -41,7 +25,7 @@ async function signedIn(student: typeof LAYLA) {
   const started = await restored(StoreModule.Store());
   server.replyTo('auth/login', { status: 200, body: { data: student, message: 'Welcome' } });
   const result = await started.store.dispatch(
-    actions.doSignIn(form({ email: 'someone@kestrava.test', password: 'secret' })),
+    actions.doSignIn(formOf({ email: 'someone@kestrava.test', password: 'secret' })),
   );
   expect(result.type).toBe('auth/login/fulfilled');
   return started;

@@ -4,16 +4,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { server, withScriptedBackend } from '../../test/scriptedBackend';
 import * as StoreModule from '../Store';
 import * as actions from '../actions';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 const KEY = 'persist:root';
 const LAYLA = { user: { name: 'Layla Hassan Ali', birth_date: '2008-04-12' } };
@@ -50,10 +45,6 @@ function slowRead(record: string) {
   return { release, restore: () => read.mockRestore() };
 }
 
-beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
-});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

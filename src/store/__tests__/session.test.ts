@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeToken } from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { formOf, server, withScriptedBackend } from '../../test/scriptedBackend';
 import { gate } from '../../test/timing';
 import * as StoreModule from '../Store';
 import * as actions from '../actions';
@@ -13,16 +13,8 @@ import * as session from '../session';
 import * as auth from '../slices/auth';
 import * as app from '../slices/app';
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
-
+withScriptedBackend();
 beforeEach(async () => {
-  server.reset();
-  await AsyncStorage.clear();
   await writeToken('token-of-layla');
 });
 
@@ -46,12 +38,6 @@ async function signOut(store: Awaited<ReturnType<typeof signedInAsLayla>>['store
   store.dispatch(app.logout());
   store.dispatch(auth.chnageisAuth(false));
 }
-
-const form = (fields: Record<string, string>) => {
-  const data = new FormData();
-  for (const [key, value] of Object.entries(fields)) data.append(key, value);
-  return data;
-};
 
 /** The persisted record as the next start would read it. */
 async function storedAuth() {
@@ -102,7 +88,7 @@ describe('answers of a session that has ended', () => {
     await signOut(store);
     server.replyTo('auth/login', { status: 200, body: { data: OMAR, message: 'Welcome' } });
     const signIn = await store.dispatch(
-      actions.doSignIn(form({ email: 'omar@kestrava.test', password: 'secret' })),
+      actions.doSignIn(formOf({ email: 'omar@kestrava.test', password: 'secret' })),
     );
     expect(signIn.type).toBe('auth/login/fulfilled');
 
