@@ -1,38 +1,17 @@
 import { useCallback } from 'react';
 
-import type { GalleryClass } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useCatalogueLevel } from './catalogueLevel';
-import { FolderLevel } from './FolderLevel';
-
-const nameOf = (entry: GalleryClass) => entry.name;
+import type { VideoType } from '../../store/slices/app/videos';
+import { FolderLevel, type LevelParams } from './FolderLevel';
 
 /** The classes of one gallery entry, as the gallery handed them over. */
 export default function GallaryDetailsScreen({
   navigation,
   route,
 }: RootScreenProps<'GallaryDetails'>) {
-  const trail = route.params?.trail;
-  const { entries, pull } = useCatalogueLevel(1, trail, route.params?.data);
-  const open = useCallback(
-    (entry: GalleryClass) =>
-      navigation.navigate('VideoTypes', {
-        title: entry.name,
-        data: entry.videos,
-        ...(trail && { trail: [...trail, entry.name] }),
-      }),
-    [navigation, trail],
+  const openNext = useCallback(
+    (next: LevelParams<VideoType>) => navigation.navigate('VideoTypes', next),
+    [navigation],
   );
-  return (
-    <FolderLevel
-      title={route.params?.title}
-      entries={entries}
-      pull={pull}
-      labelOf={nameOf}
-      onOpen={open}
-      testID="gallery-details-screen"
-      listTestID="class-list"
-      cardTestID="class-card"
-    />
-  );
+  return <FolderLevel depth={1} params={route.params} openNext={openNext} />;
 }
