@@ -184,32 +184,26 @@ function Tasks<K extends AssignmentKind>({
   );
 }
 
-// The screens of the three chains, each with its route's props.
+/** The three levels of a chain as screens: each reads only what its route hands over. */
+function screensOf<K extends AssignmentKind>(chain: Chain<K>) {
+  return [
+    ({ navigation }: { navigation: Navigation }) => (
+      <Groups chain={chain} navigation={navigation} />
+    ),
+    ({ navigation, route }: LevelProps) => (
+      <Classes chain={chain} navigation={navigation} params={route.params} />
+    ),
+    ({ navigation, route }: LevelProps) => (
+      <Tasks chain={chain} navigation={navigation} params={route.params} />
+    ),
+  ] as const;
+}
 
-export function HomeWorkScreen({ navigation }: RootScreenProps<'Homework'>) {
-  return <Groups chain={HOMEWORK} navigation={navigation} />;
+interface LevelProps {
+  navigation: Navigation;
+  route: { params?: LevelParams };
 }
-export function HomeWorkDetailsScreen({ navigation, route }: RootScreenProps<'HomeWorkDetails'>) {
-  return <Classes chain={HOMEWORK} navigation={navigation} params={route.params} />;
-}
-export function HomeWorksListScreen({ navigation, route }: RootScreenProps<'HomeWorksList'>) {
-  return <Tasks chain={HOMEWORK} navigation={navigation} params={route.params} />;
-}
-export function ExamsScreen({ navigation }: RootScreenProps<'Exam'>) {
-  return <Groups chain={EXAMS} navigation={navigation} />;
-}
-export function ExamsDetailsScreen({ navigation, route }: RootScreenProps<'ExamDetails'>) {
-  return <Classes chain={EXAMS} navigation={navigation} params={route.params} />;
-}
-export function ExamsListScreen({ navigation, route }: RootScreenProps<'ExamList'>) {
-  return <Tasks chain={EXAMS} navigation={navigation} params={route.params} />;
-}
-export function QuizzesScreen({ navigation }: RootScreenProps<'Quizzes'>) {
-  return <Groups chain={QUIZZES} navigation={navigation} />;
-}
-export function QuizzesDetailsScreen({ navigation, route }: RootScreenProps<'QuizzesDetails'>) {
-  return <Classes chain={QUIZZES} navigation={navigation} params={route.params} />;
-}
-export function QuizzesListScreen({ navigation, route }: RootScreenProps<'QuizzesList'>) {
-  return <Tasks chain={QUIZZES} navigation={navigation} params={route.params} />;
-}
+
+export const [HomeWorkScreen, HomeWorkDetailsScreen, HomeWorksListScreen] = screensOf(HOMEWORK);
+export const [ExamsScreen, ExamsDetailsScreen, ExamsListScreen] = screensOf(EXAMS);
+export const [QuizzesScreen, QuizzesDetailsScreen, QuizzesListScreen] = screensOf(QUIZZES);
