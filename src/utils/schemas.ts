@@ -61,9 +61,6 @@ const requiredIfEmpty = <S extends ReturnType<typeof text>>(
     then: (s) => s.required(message),
   });
 
-const FATHER = ['FatherName', 'FatherEmail', 'FatherPhone'];
-const MOTHER = ['MotherName', 'MotherEmail', 'MotherPhone'];
-
 export const LoginSchema = object({
   Email: requiredEmail('Please Enter your E-mail '),
   Password: text()
@@ -95,33 +92,30 @@ const student = {
 
 const schoolOption = { School: option().required('Enter your School Name') };
 
-/** The father's details are given; the mother's are needed only while his are all empty. */
-const fatherFirst = {
-  FatherName: name('Enter your Father Name', 'Father Name must be at least 2 characters'),
-  FatherEmail: requiredEmail('Enter your Father E-mail '),
-  FatherPhone: requiredPhone('Enter your Father Phone Number'),
-  MotherName: requiredIfEmpty(
-    text().test(atLeast(2, 'Mother Name must be at least 2 characters')),
-    FATHER,
-    'Enter your Mother Name',
-  ),
-  MotherEmail: requiredIfEmpty(optionalEmail(), FATHER, 'Enter your Mother E-mail'),
-  MotherPhone: requiredIfEmpty(phone(), FATHER, 'Enter your Mother Phone Number'),
+type Parent = 'Father' | 'Mother';
+
+/** The details of parent `given` are asked for; those of `other` only while `given`'s are all empty. */
+const parentFirst = (given: Parent, other: Parent) => {
+  const givenKeys = [`${given}Name`, `${given}Email`, `${given}Phone`];
+  return {
+    [`${given}Name`]: name(
+      `Enter your ${given} Name`,
+      `${given} Name must be at least 2 characters`,
+    ),
+    [`${given}Email`]: requiredEmail(`Enter your ${given} E-mail `),
+    [`${given}Phone`]: requiredPhone(`Enter your ${given} Phone Number`),
+    [`${other}Name`]: requiredIfEmpty(
+      text().test(atLeast(2, `${other} Name must be at least 2 characters`)),
+      givenKeys,
+      `Enter your ${other} Name`,
+    ),
+    [`${other}Email`]: requiredIfEmpty(optionalEmail(), givenKeys, `Enter your ${other} E-mail`),
+    [`${other}Phone`]: requiredIfEmpty(phone(), givenKeys, `Enter your ${other} Phone Number`),
+  };
 };
 
-/** The mother's details are given; the father's are needed only while hers are all empty. */
-const motherFirst = {
-  MotherName: name('Enter your Mother Name', 'Mother Name must be at least 2 characters'),
-  MotherEmail: requiredEmail('Enter your Mother E-mail '),
-  MotherPhone: requiredPhone('Enter your Mother Phone Number'),
-  FatherName: requiredIfEmpty(
-    text().test(atLeast(2, 'Father Name must be at least 2 characters')),
-    MOTHER,
-    'Enter your Father Name',
-  ),
-  FatherEmail: requiredIfEmpty(optionalEmail(), MOTHER, 'Enter your Father E-mail'),
-  FatherPhone: requiredIfEmpty(phone(), MOTHER, 'Enter your Father Phone Number'),
-};
+const fatherFirst = parentFirst('Father', 'Mother');
+const motherFirst = parentFirst('Mother', 'Father');
 
 export const RegistSchema = object({ ...student, ...fatherFirst });
 export const RegistObjectSchema = object({ ...student, ...schoolOption, ...fatherFirst });
