@@ -38,7 +38,11 @@ function levelAt(catalogue: readonly GalleryEntry[], trail: Trail): readonly unk
   return onlyOne(group.videos, (candidate) => candidate.type, typeName)?.videos;
 }
 
-export type LevelEntry<D extends 1 | 2 | 3> = D extends 1 ? GalleryClass : D extends 2 ? VideoType : Video;
+export type LevelEntry<D extends 1 | 2 | 3> = D extends 1
+  ? GalleryClass
+  : D extends 2
+    ? VideoType
+    : Video;
 
 /**
  * The entries of a level below the gallery: those of the stored catalogue at the level's trail,
