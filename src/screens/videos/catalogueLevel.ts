@@ -38,11 +38,9 @@ function levelAt(catalogue: readonly GalleryEntry[], trail: Trail): readonly unk
   return onlyOne(group.videos, (candidate) => candidate.type, typeName)?.videos;
 }
 
-export type LevelEntry<D extends 1 | 2 | 3> = D extends 1
-  ? GalleryClass
-  : D extends 2
-    ? VideoType
-    : Video;
+/** The entries of the level at depth `D`: a gallery entry's classes, a class's types, a type's videos. */
+type LevelEntry<D extends 1 | 2 | 3> = D extends 1 ? GalleryClass : D extends 2 ? VideoType : Video;
+export type { LevelEntry };
 
 /**
  * The entries of a level below the gallery: those of the stored catalogue at the level's trail,
