@@ -11,7 +11,7 @@ const FACES = ['Oswald_300Light', 'Oswald_400Regular', 'Oswald_500Medium', 'Oswa
 /** "Oswald_300Light.latin.c2223….woff2" → "Oswald_300Light.latin". */
 const partOf = (file: string) => basename(file).split('.').slice(0, 2).join('.');
 
-test('each face ships as a Latin and a rest file, and a screen fetches only what it draws', async ({
+test('each face ships in three files by range, and a screen fetches only what it draws', async ({
   page,
   webDir,
 }) => {
@@ -19,7 +19,7 @@ test('each face ships as a Latin and a rest file, and a screen fetches only what
     (file) => FONT_FILE.test(file),
   );
   expect(shipped.map(partOf).sort()).toEqual(
-    FACES.flatMap((face) => [`${face}.latin`, `${face}.rest`]),
+    FACES.flatMap((face) => [`${face}.accents`, `${face}.latin`, `${face}.rest`]),
   );
 
   const fetched: string[] = [];
@@ -29,7 +29,7 @@ test('each face ships as a Latin and a rest file, and a screen fetches only what
   });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
-  // The sign-in's faces, Latin characters only: the light face and the rest files stay away.
+  // The sign-in's faces, English characters only: the light face and the other files stay away.
   expect(fetched.sort()).toEqual([
     'Oswald_400Regular.latin',
     'Oswald_500Medium.latin',
@@ -39,27 +39,44 @@ test('each face ships as a Latin and a rest file, and a screen fetches only what
     page.evaluate(() =>
       [...document.fonts]
         .map((face) => {
-          const part = face.unicodeRange.startsWith('U+D, U+20-7E') ? 'latin' : 'rest';
+          const range = face.unicodeRange;
+          const part = range.includes('U+20-7E')
+            ? 'latin'
+            : range.includes('U+C0')
+              ? 'accents'
+              : 'rest';
           return `${face.family.replace(/"/g, '')} ${part} ${face.status}`;
         })
         .sort(),
     );
   expect(await status()).toEqual([
+    'Oswald-Bold accents unloaded',
     'Oswald-Bold latin loaded',
     'Oswald-Bold rest unloaded',
+    'Oswald-Light accents unloaded',
     'Oswald-Light latin unloaded',
     'Oswald-Light rest unloaded',
+    'Oswald-Medium accents unloaded',
     'Oswald-Medium latin loaded',
     'Oswald-Medium rest unloaded',
+    'Oswald-Regular accents unloaded',
     'Oswald-Regular latin loaded',
     'Oswald-Regular rest unloaded',
   ]);
 
-  // A Cyrillic address typed into the field brings the rest of the field's face, and that alone.
-  await page.getByPlaceholder('Email').pressSequentially('дмитрий@kestrava.test');
-  await expect.poll(() => fetched.includes('Oswald_400Regular.rest')).toBe(true);
+  // An accented, then a Cyrillic address typed into the field bring the field's face's accents,
+  // then its rest, and nothing else.
+  const email = page.getByPlaceholder('Email');
+  await email.pressSequentially('josé@kestrava.test');
+  await expect.poll(status).toContain('Oswald-Regular accents loaded');
+  expect(fetched.filter((file) => !file.endsWith('.latin'))).toEqual(['Oswald_400Regular.accents']);
+  await email.fill('');
+  await email.pressSequentially('дмитрий@kestrava.test');
   await expect.poll(status).toContain('Oswald-Regular rest loaded');
-  expect(fetched.filter((file) => file.endsWith('.rest'))).toEqual(['Oswald_400Regular.rest']);
+  expect(fetched.filter((file) => !file.endsWith('.latin'))).toEqual([
+    'Oswald_400Regular.accents',
+    'Oswald_400Regular.rest',
+  ]);
   await shot(page, 'login-cyrillic-address');
 
   // The registration draws with the light face too: its Latin file comes when it opens.

@@ -1,8 +1,10 @@
 // Makes the web's font files from the font package's TTF files: each of the four Oswald faces
-// that the app draws with is split in two WOFF2 files in src/assets/fonts, by Unicode range.
+// that the app draws with is split in three WOFF2 files in src/assets/fonts, by Unicode range.
 //
-// - "latin": the characters of English text (Basic Latin, Latin-1, the usual punctuation, the
-//   euro and trade mark signs), which every screen draws; about a third of the face.
+// - "latin": the characters of English text (Basic Latin, the Latin-1 signs, the usual
+//   punctuation, the euro and trade mark signs), which every screen draws; about 9 KiB.
+// - "accents": the accented letters of Latin-1 (é, ü, ñ, ç, …), with Œ, œ and the dotless i;
+//   fetched once a name or a text on the page has one of them; about 3 KiB.
 // - "rest": every other character the face has (Latin Extended, Cyrillic, Greek, Vietnamese),
 //   which the browser fetches only once a text on the page has one of them (a student's name in
 //   Cyrillic, say).
@@ -36,20 +38,15 @@ export const FACES = WEIGHTS.map((weight) => ({
 }));
 
 /**
- * The characters of the "latin" files: the same set that the common web font services serve as
- * their Latin subset, so that English text, digits and the usual signs never need the rest.
+ * The characters of the "latin" files: English text, digits, the Latin-1 signs (©, °, «, ·) and
+ * the usual punctuation (’, “, ”, –, —, …), so that an English screen never needs another file.
  */
 export const LATIN = [
-  [0x0000, 0x00ff],
-  [0x0131, 0x0131],
-  [0x0152, 0x0153],
+  [0x0000, 0x00bf],
   [0x02bb, 0x02bc],
   [0x02c6, 0x02c6],
   [0x02da, 0x02da],
   [0x02dc, 0x02dc],
-  [0x0304, 0x0304],
-  [0x0308, 0x0308],
-  [0x0329, 0x0329],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
@@ -61,12 +58,24 @@ export const LATIN = [
   [0xfffd, 0xfffd],
 ];
 
+/** The characters of the "accents" files: the letters of Latin-1 with their marks, and ×, ÷. */
+export const ACCENTS = [
+  [0x00c0, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+];
+
 /** The parts each face is split in, in the order of their @font-face rules. */
-export const PARTS = ['latin', 'rest'];
+export const PARTS = ['latin', 'accents', 'rest'];
 
 export const fileOf = (weight, part) => `Oswald_${weight}.${part}.woff2`;
 
-const inLatin = (code) => LATIN.some(([from, to]) => code >= from && code <= to);
+const within = (ranges) => (code) => ranges.some(([from, to]) => code >= from && code <= to);
+const inLatin = within(LATIN);
+const inAccents = within(ACCENTS);
 
 /** Sorted code points as CSS `unicode-range` text: "U+0-FF, U+131, U+152-153". */
 export function unicodeRange(codes) {
@@ -91,7 +100,7 @@ function codePointsOf(ttf) {
 
 /**
  * Every file of the split, by name, with its bytes: the WOFF2 parts of each face and the ranges
- * file (`{ "300Light": { "latin": "U+…", "rest": "U+…" }, … }`).
+ * file (`{ "300Light": { "latin": "U+…", "accents": "U+…", "rest": "U+…" }, … }`).
  */
 export async function makeFiles() {
   const require = createRequire(join(root, 'package.json'));
@@ -102,7 +111,8 @@ export async function makeFiles() {
     const codes = codePointsOf(ttf);
     const parts = {
       latin: codes.filter(inLatin),
-      rest: codes.filter((code) => !inLatin(code)),
+      accents: codes.filter(inAccents),
+      rest: codes.filter((code) => !inLatin(code) && !inAccents(code)),
     };
     ranges[weight] = {};
     for (const part of PARTS) {

@@ -34,9 +34,9 @@ test('the committed font files match a fresh split of the TTF files', async () =
   assert.deepEqual(await staleFiles(), []);
 });
 
-test('each face is two WOFF2 files of TrueType outlines', () => {
+test('each face is three WOFF2 files of TrueType outlines', () => {
   for (const weight of WEIGHTS) {
-    for (const part of ['latin', 'rest']) {
+    for (const part of ['latin', 'accents', 'rest']) {
       const bytes = readFileSync(join(FONTS_DIR, `Oswald_${weight}.${part}.woff2`));
       // Signature "wOF2", then the flavour of the packed font: 0x00010000 for TrueType outlines.
       assert.equal(bytes.subarray(0, 4).toString('latin1'), 'wOF2', weight);
@@ -45,22 +45,27 @@ test('each face is two WOFF2 files of TrueType outlines', () => {
   }
 });
 
-test('the Latin file has English text; the rest file every other character of the face', () => {
-  const english = 'Sign in · “Homework 5: Vectors” — 12.5 € Ünal Ñ';
+test('English text is in the Latin file, accented names in the accents file, the rest apart', () => {
+  const cases = [
+    ['latin', 'Sign in · “Homework 5: Vectors” — 12.5 € © 90° ’'],
+    ['accents', 'ÜÑéçøßÿ×Œœı'],
+    ['rest', 'ДжĞőẠ'],
+  ];
   for (const weight of WEIGHTS) {
-    const latin = new Set(codesOf(ranges[weight].latin));
-    const rest = new Set(codesOf(ranges[weight].rest));
-    for (const char of english) assert.ok(latin.has(char.codePointAt(0)), `${weight} ${char}`);
-    for (const char of 'ДжĞőẠ') {
-      assert.ok(rest.has(char.codePointAt(0)) && !latin.has(char.codePointAt(0)), char);
-    }
-    // Together the two have every character of the face, and none twice.
-    const face = codesOfFace(weight).sort((x, y) => x - y);
-    assert.deepEqual(
-      [...latin, ...rest].sort((x, y) => x - y),
-      face,
-      weight,
+    const parts = Object.fromEntries(
+      ['latin', 'accents', 'rest'].map((part) => [part, new Set(codesOf(ranges[weight][part]))]),
     );
+    for (const [part, text] of cases) {
+      for (const char of text.replace(/ /g, '')) {
+        const code = char.codePointAt(0);
+        const holders = Object.keys(parts).filter((name) => parts[name].has(code));
+        assert.deepEqual(holders, [part], `${weight} ${char}`);
+      }
+    }
+    // Together the three have every character of the face, and none twice.
+    const face = codesOfFace(weight).sort((x, y) => x - y);
+    const all = [...parts.latin, ...parts.accents, ...parts.rest].sort((x, y) => x - y);
+    assert.deepEqual(all, face, weight);
   }
 });
 

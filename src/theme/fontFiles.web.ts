@@ -1,20 +1,24 @@
-// The browsers' faces. Each Oswald face comes in two WOFF2 files, made from the font package's
-// TTF files by `npm run make:fonts` (scripts/make-fonts.mjs): its Latin characters, and the rest
-// (Latin Extended, Cyrillic, Greek, Vietnamese). They are given to the browser as @font-face
-// rules with the files' Unicode ranges, so that it fetches a file only once a text on the page
-// needs one of its characters: English screens never fetch the rest, and a screen fetches only
-// the faces it draws with.
+// The browsers' faces. Each Oswald face comes in three WOFF2 files, made from the font package's
+// TTF files by `npm run make:fonts` (scripts/make-fonts.mjs): the characters of English text, the
+// accented letters of Latin-1, and the rest (Latin Extended, Cyrillic, Greek, Vietnamese). They
+// are given to the browser as @font-face rules with the files' Unicode ranges, so that it fetches
+// a file only once a text on the page needs one of its characters: English screens fetch the
+// first file alone, and a screen fetches only the faces it draws with.
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
 
 import ranges from '../assets/fonts/ranges.json';
 import LightLatin from '../assets/fonts/Oswald_300Light.latin.woff2';
+import LightAccents from '../assets/fonts/Oswald_300Light.accents.woff2';
 import LightRest from '../assets/fonts/Oswald_300Light.rest.woff2';
 import RegularLatin from '../assets/fonts/Oswald_400Regular.latin.woff2';
+import RegularAccents from '../assets/fonts/Oswald_400Regular.accents.woff2';
 import RegularRest from '../assets/fonts/Oswald_400Regular.rest.woff2';
 import MediumLatin from '../assets/fonts/Oswald_500Medium.latin.woff2';
+import MediumAccents from '../assets/fonts/Oswald_500Medium.accents.woff2';
 import MediumRest from '../assets/fonts/Oswald_500Medium.rest.woff2';
 import BoldLatin from '../assets/fonts/Oswald_700Bold.latin.woff2';
+import BoldAccents from '../assets/fonts/Oswald_700Bold.accents.woff2';
 import BoldRest from '../assets/fonts/Oswald_700Bold.rest.woff2';
 
 import { Fonts } from './Fonts';
@@ -29,14 +33,26 @@ interface Face {
 }
 
 const FACES: Face[] = [
-  { family: Fonts.Light, weight: '300Light', files: { latin: LightLatin, rest: LightRest } },
+  {
+    family: Fonts.Light,
+    weight: '300Light',
+    files: { latin: LightLatin, accents: LightAccents, rest: LightRest },
+  },
   {
     family: Fonts.Regular,
     weight: '400Regular',
-    files: { latin: RegularLatin, rest: RegularRest },
+    files: { latin: RegularLatin, accents: RegularAccents, rest: RegularRest },
   },
-  { family: Fonts.Medium, weight: '500Medium', files: { latin: MediumLatin, rest: MediumRest } },
-  { family: Fonts.Bold, weight: '700Bold', files: { latin: BoldLatin, rest: BoldRest } },
+  {
+    family: Fonts.Medium,
+    weight: '500Medium',
+    files: { latin: MediumLatin, accents: MediumAccents, rest: MediumRest },
+  },
+  {
+    family: Fonts.Bold,
+    weight: '700Bold',
+    files: { latin: BoldLatin, accents: BoldAccents, rest: BoldRest },
+  },
 ];
 
 /**
