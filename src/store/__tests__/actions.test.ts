@@ -102,6 +102,15 @@ interface Fixture {
   expected: unknown;
 }
 
+/** An answer uploaded to the assignment `id`: a file goes out, no message comes back. */
+const upload = (id: number): Fixture => ({
+  arg: () => ({ id, data: formOf({ file: 'x' }) }),
+  parts: ['file'],
+  body: ok(null),
+  delivered: (s) => s.app.Message,
+  expected: '',
+});
+
 const fixtures: Record<ActionName, Fixture> = {
   doGetReviewCheck: { body: 0, delivered: (s) => s.auth.review, expected: 0 },
   doSignIn: {
@@ -208,27 +217,9 @@ const fixtures: Record<ActionName, Fixture> = {
     expected: '',
   },
   doGetAssignments: { body: ok(list), delivered: (s) => s.app.Assignments, expected: list },
-  doUploadHomework: {
-    arg: () => ({ id: 5, data: formOf({ file: 'x' }) }),
-    parts: ['file'],
-    body: ok(null),
-    delivered: (s) => s.app.Message,
-    expected: '',
-  },
-  doUploadExam: {
-    arg: () => ({ id: 6, data: formOf({ file: 'x' }) }),
-    parts: ['file'],
-    body: ok(null),
-    delivered: (s) => s.app.Message,
-    expected: '',
-  },
-  doUploadQuizzes: {
-    arg: () => ({ id: 7, data: formOf({ file: 'x' }) }),
-    parts: ['file'],
-    body: ok(null),
-    delivered: (s) => s.app.Message,
-    expected: '',
-  },
+  doUploadHomework: upload(5),
+  doUploadExam: upload(6),
+  doUploadQuizzes: upload(7),
   doGetHomeworks: { body: ok(list), delivered: (s) => s.app.HomeWorks, expected: list },
   doGetExams: { body: ok(list), delivered: (s) => s.app.Exams, expected: list },
   doGetQuizzes: { body: ok(list), delivered: (s) => s.app.Quizzes, expected: list },

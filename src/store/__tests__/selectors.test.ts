@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { EMPTY_ASSIGNMENT } from '../../test/emptyRecords';
 import { restored } from '../../test/restoredStore';
 import { Store } from '../Store';
 import * as app from '../slices/app';
@@ -32,18 +33,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-const assignment = {
-  id: null,
-  name: '',
-  status: { text: '', flag: '' },
-  due_date: '',
-  max_score: null,
-  score: null,
-  file: null,
-  updated_file: null,
-  is_expired: false,
-};
-
 /**
  * Each selector of the `app` slice, the load that fills its field, the answer's `data`, and what
  * the selector hands out: the records read, with their defaults.
@@ -55,9 +44,9 @@ const loads: [keyof typeof families, string, unknown, unknown][] = [
   ['selectRanks', 'app/ranks', [{ name: 'Algebra', students: [{ name: 'Ada', rank: 3 }] }], [{ name: 'Algebra', category: '', students: [{ name: 'Ada', avatar: '', rank: 3 }] }]],
   ['selectCourses', 'app/courses', [{ name: 'Maths', papers: [{}] }], [{ name: 'Maths', code: '', papers: [{ name: '', average_date: '', duration: 0, max_grade: null, grades: [] }] }]],
   ['selectPastPapers', 'app/pastPapers', { files: [{ name: 'P1.pdf' }] }, { directories: [], files: [{ name: 'P1.pdf', url: '' }] }],
-  ['selectAssignments', 'auth/assignments', [{ name: 'Algebra', quizzes: [{ name: 'Q' }] }], [{ name: 'Algebra', quizzes: [{ ...assignment, name: 'Q' }], exams: [], homework: [] }]],
+  ['selectAssignments', 'auth/assignments', [{ name: 'Algebra', quizzes: [{ name: 'Q' }] }], [{ name: 'Algebra', quizzes: [{ ...EMPTY_ASSIGNMENT, name: 'Q' }], exams: [], homework: [] }]],
   ['selectHomeWorks', 'app/homework', [{ name: 'IGCSE', classes: [{ name: 'Algebra' }] }], [{ name: 'IGCSE', classes: [{ name: 'Algebra', homework: [] }] }]],
-  ['selectExams', 'app/exams', [{ classes: [{ exams: [{ id: 4 }] }] }], [{ name: '', classes: [{ name: '', exams: [{ ...assignment, id: 4 }] }] }]],
+  ['selectExams', 'app/exams', [{ classes: [{ exams: [{ id: 4 }] }] }], [{ name: '', classes: [{ name: '', exams: [{ ...EMPTY_ASSIGNMENT, id: 4 }] }] }]],
   ['selectQuizzes', 'app/quizzes', [{ name: 'IGCSE', classes: null }], [{ name: 'IGCSE', classes: [] }]],
   ['selectVideos', 'app/videos', [{ name: 'IGCSE', classes: [{ name: 'Algebra' }] }], [{ name: 'IGCSE', classes: [{ name: 'Algebra', videos: [] }] }]],
   ['selectSchools', 'auth/optionsSchools', [{ value: 1, name: 'North' }, { name: 'No value' }], [{ value: 1, name: 'North' }]],

@@ -1,4 +1,5 @@
 import type { ClassProgress } from '../../../store/slices/app/assignments';
+import { EMPTY_PROGRESS } from '../../../test/emptyRecords';
 import { attendanceDay, barFill, maxMark, wholeMark } from '../progressTexts';
 
 // Wednesday 10 June 2026 at noon, local time.
@@ -10,16 +11,7 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 const record = (dates: Partial<ClassProgress>): ClassProgress => ({
-  category: '',
-  class: '',
-  start_date: '',
-  end_date: '',
-  startDate: '',
-  endDate: '',
-  attendances: [],
-  quizzes: [],
-  exams: [],
-  homework: [],
+  ...EMPTY_PROGRESS,
   ...dates,
 });
 

@@ -235,7 +235,8 @@ describe('report form', () => {
     expect(mockOpen.mock.calls).toEqual([[REPORT]]);
   });
 
-  it('offers the report the browser refused to open, and stays until the student takes it', async () => {
+  /** A report generated whose link the browser refuses to open on its own. */
+  async function generateReportTheBrowserRefuses() {
     server.replyTo('reports/performance', {
       status: 200,
       body: { data: { file: REPORT }, message: 'Sent.', success: true },
@@ -244,6 +245,10 @@ describe('report form', () => {
     await open();
     await fillAndGenerate();
     await io();
+  }
+
+  it('offers the report the browser refused to open, and stays until the student takes it', async () => {
+    await generateReportTheBrowserRefuses();
     expect(screen.queryByTestId('report-link-notice')).toBeNull();
     await wait(1000);
     const notice = screen.getByTestId('report-link-notice');
@@ -258,14 +263,7 @@ describe('report form', () => {
   });
 
   it('leaves when the student closes the offered report', async () => {
-    server.replyTo('reports/performance', {
-      status: 200,
-      body: { data: { file: REPORT }, message: 'Sent.', success: true },
-    });
-    mockOpen.mockResolvedValueOnce('blocked');
-    await open();
-    await fillAndGenerate();
-    await io();
+    await generateReportTheBrowserRefuses();
     await wait(2000);
     expect(current()).toBe('Reports');
     await press('Close');

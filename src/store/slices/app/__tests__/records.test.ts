@@ -13,19 +13,7 @@ import { readEventDays, readScheduleClasses } from '../schedule';
 import { readGallery } from '../videos';
 import { readStudent } from '../../auth';
 import { isRecord, textOrEmpty } from '../../../../api/readers';
-
-/** What a field-by-field read of an empty assignment gives. */
-const EMPTY_ASSIGNMENT = {
-  id: null,
-  name: '',
-  status: { text: '', flag: '' },
-  due_date: '',
-  max_score: null,
-  score: null,
-  file: null,
-  updated_file: null,
-  is_expired: false,
-};
+import { EMPTY_ASSIGNMENT, EMPTY_PROGRESS } from '../../../../test/emptyRecords';
 
 const listReaders = {
   readOptions,
@@ -301,18 +289,6 @@ describe('the homework, exam and quiz lists', () => {
 });
 
 describe('readProgress', () => {
-  const empty = {
-    category: '',
-    class: '',
-    start_date: '',
-    end_date: '',
-    startDate: '',
-    endDate: '',
-    attendances: [],
-    quizzes: [],
-    exams: [],
-    homework: [],
-  };
   it.each([
     [
       'a class with its period, attendances and tasks',
@@ -345,11 +321,11 @@ describe('readProgress', () => {
         },
       ],
     ],
-    ['missing fields and lists', [{}], [empty]],
+    ['missing fields and lists', [{}], [EMPTY_PROGRESS]],
     [
       'fields and lists of the wrong type',
       [{ class: ['Algebra'], startDate: true, attendances: {}, quizzes: 'x', homework: null }],
-      [empty],
+      [EMPTY_PROGRESS],
     ],
   ])('%s', (_label, input, expected) => {
     expect(readProgress(input)).toEqual(expected);
