@@ -2,6 +2,8 @@
 // faces and the player's code come once the app draws. Loaded in a jsdom page of their own.
 import type { ReactNode } from 'react';
 
+import { browserPage } from '../../test/browserPage';
+
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // Jest has no transform for the WOFF2 files: each stands in as its address.
 jest.mock(
@@ -33,20 +35,24 @@ jest.mock(
   () => '/fonts/Oswald_700Bold.latin.woff2',
 );
 jest.mock('../../assets/fonts/Oswald_700Bold.rest.woff2', () => '/fonts/Oswald_700Bold.rest.woff2');
+jest.mock(
+  '../../assets/fonts/Oswald_300Light.accents.woff2',
+  () => '/fonts/Oswald_300Light.accents.woff2',
+);
+jest.mock(
+  '../../assets/fonts/Oswald_400Regular.accents.woff2',
+  () => '/fonts/Oswald_400Regular.accents.woff2',
+);
+jest.mock(
+  '../../assets/fonts/Oswald_500Medium.accents.woff2',
+  () => '/fonts/Oswald_500Medium.accents.woff2',
+);
+jest.mock(
+  '../../assets/fonts/Oswald_700Bold.accents.woff2',
+  () => '/fonts/Oswald_700Bold.accents.woff2',
+);
 
-const { JSDOM } = jest.requireActual('jsdom');
-const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
-  pretendToBeVisual: true,
-  url: 'http://localhost/',
-});
-for (const key of Object.getOwnPropertyNames(dom.window)) {
-  if (!(key in globalThis))
-    Object.defineProperty(globalThis, key, {
-      value: dom.window[key],
-      configurable: true,
-      writable: true,
-    });
-}
+const dom = browserPage('<!doctype html><html><head></head><body></body></html>');
 const fonts = { load: jest.fn(async (_face: string) => []) };
 Object.defineProperty(dom.window.document, 'fonts', { value: fonts, configurable: true });
 Object.assign(globalThis, {

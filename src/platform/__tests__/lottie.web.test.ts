@@ -2,24 +2,13 @@
 import { createElement, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 
+import { browserPage } from '../../test/browserPage';
 import type { LottieViewProps } from '../lottie/types';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // A browser's globals for react-dom and the player; the React Native preset owns `window` itself.
-const { JSDOM } = jest.requireActual('jsdom');
-const dom = new JSDOM('<!doctype html><html><body></body></html>', {
-  pretendToBeVisual: true,
-  url: 'http://localhost/',
-});
-for (const key of Object.getOwnPropertyNames(dom.window)) {
-  if (!(key in globalThis))
-    Object.defineProperty(globalThis, key, {
-      value: dom.window[key],
-      configurable: true,
-      writable: true,
-    });
-}
+const dom = browserPage('<!doctype html><html><body></body></html>');
 Object.assign(globalThis, {
   document: dom.window.document,
   addEventListener: dom.window.addEventListener.bind(dom.window),
