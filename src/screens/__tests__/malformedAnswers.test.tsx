@@ -90,24 +90,7 @@ jest.mock('../../platform/camera', () => {
   };
 });
 // The platform player: a stand-in that lets the test play the media's part.
-jest.mock('../../platform/video', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const fake = { props: null as object | null };
-  const VideoSurface = forwardRef(function VideoSurface(props: { testID?: string }, ref: unknown) {
-    useImperativeHandle(ref, () => ({ seek: () => {} }), []);
-    useEffect(() => {
-      fake.props = props;
-    });
-    return <View testID={props.testID} />;
-  });
-  const appliedPlayerSettings = {
-    forwardBufferSeconds: null,
-    startBufferSeconds: null,
-    trackByHeight: false,
-  };
-  return { VideoSurface, appliedPlayerSettings, __fake: fake };
-});
+jest.mock('../../platform/video', () => jest.requireActual('../../test/videoSurfaceStandIn'));
 
 const scanners: Set<{ read(text: string): void }> = (
   camera as unknown as { __mounted: Set<{ read(text: string): void }> }

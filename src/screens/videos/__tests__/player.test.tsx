@@ -31,27 +31,7 @@ type FakePlayer = {
 
 // The platform player needs a phone or a browser: a stand-in at the platform boundary records
 // what the screen asks of it and lets the test play the media's part.
-jest.mock('../../../platform/video', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const fake = { props: null as object | null, mounts: 0, seeks: [] as number[] };
-  const VideoSurface = forwardRef(function VideoSurface(props: { testID?: string }, ref: unknown) {
-    useImperativeHandle(ref, () => ({ seek: (to: number) => fake.seeks.push(to) }), []);
-    useEffect(() => {
-      fake.props = props;
-    });
-    useEffect(() => {
-      fake.mounts += 1;
-    }, []);
-    return <View testID={props.testID} />;
-  });
-  const appliedPlayerSettings = {
-    forwardBufferSeconds: null,
-    startBufferSeconds: null,
-    trackByHeight: false,
-  };
-  return { VideoSurface, appliedPlayerSettings, __fake: fake };
-});
+jest.mock('../../../platform/video', () => jest.requireActual('../../../test/videoSurfaceStandIn'));
 
 jest.mock('../../../platform/device', () => ({
   ...jest.requireActual('../../../platform/device'),
