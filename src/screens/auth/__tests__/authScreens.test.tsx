@@ -212,6 +212,13 @@ describe('registration', () => {
     body: { data: [{ value: `${label}-1`, name: `${label} class` }] },
   });
 
+  /** The student's three names: Nour Adel Farouk. */
+  async function typeNames() {
+    await type('First name', 'Nour');
+    await type('Middle name', 'Adel');
+    await type('Last name', 'Farouk');
+  }
+
   async function openRegistration(review: unknown) {
     server.replyTo('select-options/schools', { status: 200, body: { data: schools } });
     server.replyTo('select-options/classes?centerOnly=1', classesOf('Centre'));
@@ -243,9 +250,7 @@ describe('registration', () => {
 
   it('in review mode checks only the names and the e-mail', async () => {
     await openRegistration(1);
-    await type('First name', 'Nour');
-    await type('Middle name', 'Adel');
-    await type('Last name', 'Farouk');
+    await typeNames();
     await type('Email', 'nour@kestrava.test');
     await type('Phone number', '010 1234 5678');
     await press('REGISTER');
@@ -290,9 +295,7 @@ describe('registration', () => {
   it('scrolls a failed application up to the topmost field with a message', async () => {
     const scrolling = watchScrolling(DRAWN);
     await openRegistration(0);
-    await type('First name', 'Nour');
-    await type('Middle name', 'Adel');
-    await type('Last name', 'Farouk');
+    await typeNames();
     await type('Email', 'nour@kestrava.test');
     await type('Parent name', 'A');
     await press('REGISTER');
@@ -304,9 +307,7 @@ describe('registration', () => {
 
   /** The student's own details, everything above the type. */
   async function fillStudent() {
-    await type('First name', 'Nour');
-    await type('Middle name', 'Adel');
-    await type('Last name', 'Farouk');
+    await typeNames();
     await type('Nick name', 'Nono');
     await type('Email', 'nour@kestrava.test');
     await type('Phone number', '01012345678');
