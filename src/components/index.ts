@@ -3,6 +3,7 @@ export { AppHeader } from './AppHeader';
 export { AppModal } from './AppModal';
 export { appWidthFor, COLUMN_WIDTH, useAppWindow } from './appWindow';
 export { AuthHeader } from './AuthHeader';
+export { ButtonDialog, type ButtonDialogProps } from './ButtonDialog';
 export { Calendar, type CalendarProps } from './Calendar';
 export { ChoiceSheet, type ChoiceRowProps, type ChoiceSheetProps } from './ChoiceSheet';
 export { CountryPicker, type CountryPickerProps } from './CountryPicker';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabParamList } from '../../navigation/routes';
-import { AppModal, CustomButton } from '../../components';
+import { ButtonDialog, CustomButton } from '../../components';
 import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';
@@ -11,7 +11,6 @@ import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import { useHandleTabPress } from './useHandleTabPress';
 import { useProgress } from './useProgress';
-import { ToastHost } from '../../components/ToastLayer';
 
 /** The wait between "Ok" and the switch to the "Home" tab. */
 export const HOME_SWITCH_DELAY_MS = 500;
@@ -23,12 +22,9 @@ interface Props {
   setIsVisible: (visible: boolean) => void;
 }
 
-/** A tap beside the card and the system back action do nothing: only "Ok" closes the dialog. */
-const stay = () => {};
-
 /**
- * The confirmation of a recorded attendance. "Ok" closes it at once and switches to the "Home"
- * tab half a second later; a sign-out meanwhile cancels the switch with the screen.
+ * The confirmation of a recorded attendance. Only "Ok" closes it, at once, and switches to the
+ * "Home" tab half a second later; a sign-out meanwhile cancels the switch with the screen.
  */
 export function SuccessModal({ isVisible, setIsVisible }: Props) {
   const navigation = useNavigation<NavigationProp<TabParamList>>();
@@ -44,14 +40,7 @@ export function SuccessModal({ isVisible, setIsVisible }: Props) {
   }, [setIsVisible, handleTabPress]);
 
   return (
-    <AppModal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={stay}
-      statusBarTranslucent
-      accessibilityLabel="Attendance marked"
-    >
+    <ButtonDialog visible={isVisible} accessibilityLabel="Attendance marked">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="attendance-success">
           {isVisible && (
@@ -69,8 +58,7 @@ export function SuccessModal({ isVisible, setIsVisible }: Props) {
           <CustomButton text="Ok" Dark onPress={ok} style={styles.button} testID="attendance-ok" />
         </View>
       </View>
-      <ToastHost />
-    </AppModal>
+    </ButtonDialog>
   );
 }
 

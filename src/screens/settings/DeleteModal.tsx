@@ -2,20 +2,17 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppModal, CustomButton } from '../../components';
+import { ButtonDialog, CustomButton } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import { useDeleteAccount } from './useAccount';
-import { ToastHost } from '../../components/ToastLayer';
 
 interface Props {
   isVisible: boolean;
   setVisable: (visible: boolean) => void;
 }
-
-const ignore = () => {};
 
 /**
  * The confirmation sheet of account deletion. Only "No" closes it: a tap beside it or the back
@@ -27,14 +24,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
   const { busy, confirm } = useDeleteAccount(close);
 
   return (
-    <AppModal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignore}
-      statusBarTranslucent
-      accessibilityLabel="Delete Account"
-    >
+    <ButtonDialog visible={isVisible} accessibilityLabel="Delete Account">
       <View style={[styles.backdrop, { paddingBottom: bottom + 20 }]}>
         <View style={styles.sheet} testID="delete-modal">
           <Text style={styles.title} accessibilityRole="header">
@@ -54,8 +44,7 @@ export function DeleteModal({ isVisible, setVisable }: Props) {
           </View>
         </View>
       </View>
-      <ToastHost />
-    </AppModal>
+    </ButtonDialog>
   );
 }
 
