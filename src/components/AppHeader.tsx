@@ -6,6 +6,7 @@ import { Colors } from '../theme/Colors';
 import { Bell } from '../theme/Icons';
 import { MLogo, NameLogo } from '../theme/Images';
 import { useAppWindow } from './appWindow';
+import { Decoration } from './Decoration';
 
 /** The home screen's bar: the logo mark, the name logotype and the bell to the notifications. */
 export function AppHeader() {
@@ -20,13 +21,7 @@ export function AppHeader() {
         accessibilityLabel="Kestrava"
       />
       {/* The word mark repeats the logo's name beside it: decorative (an empty text alternative). */}
-      <Image
-        source={NameLogo}
-        style={styles.name}
-        contentFit="contain"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <Decoration source={NameLogo} style={styles.name} />
       <Pressable
         onPress={() => navigation.navigate('Notification')}
         style={styles.bell}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Spacing } from '../theme/Spacing';
 import { Typography } from '../theme/Typography';
 import { CARD_BOX, ForwardArrow } from './cardParts';
+import { Decoration } from './Decoration';
 
 /** The height of a card, and the space between two cards of a list. */
 export const LIST_CARD_HEIGHT = 60;
@@ -38,15 +38,7 @@ export const ListCard = memo(function ListCard({
       accessibilityLabel={label}
       testID={testID}
     >
-      {picture !== undefined && (
-        <Image
-          source={picture}
-          style={styles.picture}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      )}
+      {picture !== undefined && <Decoration source={picture} style={styles.picture} />}
       <Text
         style={styles.label}
         numberOfLines={1}

@@ -11,6 +11,7 @@ export { CustomButton, type CustomButtonProps, type Drawing } from './CustomButt
 export { CustomDatePicker, formatPickedDate, type CustomDatePickerProps } from './CustomDatePicker';
 export { CustomInput, type CustomInputProps } from './CustomInput';
 export { CustomMobileInput, type CustomMobileInputProps } from './CustomMobileInput';
+export { Decoration, type DecorationProps } from './Decoration';
 export { DropDown, type DropDownProps } from './DropDown';
 export { FieldError } from './FieldError';
 export type { FormBinding } from './formBinding';

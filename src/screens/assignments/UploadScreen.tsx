@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentKind } from '../../store/slices/app/assignments';
 import type { UploadParams } from '../../navigation/routes';
-import { CustomButton, Header, ScreenFrame, useAppWindow } from '../../components';
+import { CustomButton, Decoration, Header, ScreenFrame, useAppWindow } from '../../components';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
@@ -39,15 +39,7 @@ const PICTURE_RATIO = 750 / 500;
 
 function PdfIcon() {
   // Decoration only: the row's text says what it is.
-  return (
-    <Image
-      source={Images.PDF}
-      style={styles.pdf}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
+  return <Decoration source={Images.PDF} style={styles.pdf} />;
 }
 
 /** The file the student chose, with the control that drops it. */

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppWindow } from '../../components';
+import { Decoration, useAppWindow } from '../../components';
 import { ProfileGradient } from '../../theme/Colors';
 import { University } from '../../theme/Images';
 import { RightAngledTriangle, type PickedAvatarProps } from './RightAngledTriangle';
@@ -15,13 +14,7 @@ export function Background({ picked, setPicked }: PickedAvatarProps) {
   return (
     <View style={[styles.area, { width }]} testID="profile-area">
       {/* Decoration only: an empty text marks it as such for screen readers. */}
-      <Image
-        source={University}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <Decoration source={University} style={StyleSheet.absoluteFill} contentFit="fill" />
       <LinearGradient
         colors={ProfileGradient}
         start={{ x: 0, y: 0.5 }}

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../store/slices/app/ranks';
-import { useAppWindow } from '../../components';
+import { Decoration, useAppWindow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Student } from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';
@@ -45,15 +44,7 @@ export const RankRow = memo(function RankRow({
         {String(place)}
       </Text>
       <View style={styles.card}>
-        {!narrow && (
-          <Image
-            source={Student}
-            style={styles.picture}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
-        )}
+        {!narrow && <Decoration source={Student} style={styles.picture} />}
         <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
           {student.name}
         </Text>

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Header, LinkNotice, ScreenFrame } from '../../components';
+import { Decoration, Header, LinkNotice, ScreenFrame } from '../../components';
 import { openLinkOutside } from '../../platform/linking';
 import * as Images from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';
@@ -32,13 +31,7 @@ export default function ReportsScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Image
-          source={Images.Report}
-          style={styles.picture}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Decoration source={Images.Report} style={styles.picture} />
         <Text style={styles.title} accessibilityRole="header">
           Reports
         </Text>

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../../store/slices/app/videos';
-import { CARD_BOX, ForwardArrow } from '../../components';
+import { CARD_BOX, Decoration, ForwardArrow } from '../../components';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Video as VideoIcon } from '../../theme/Icons';
@@ -34,15 +33,7 @@ export const CatalogueCard = memo(function CatalogueCard({
       accessibilityLabel={label}
       testID={testID}
     >
-      {folder && (
-        <Image
-          source={Images.Folder}
-          style={styles.folder}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      )}
+      {folder && <Decoration source={Images.Folder} style={styles.folder} />}
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
