@@ -4,12 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'reac
 import type { RootScreenProps } from '../../navigation/routes';
 import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../components';
 import { doGetAssignments } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
 import { selectAssignments, type AssignmentClass } from '../../store/slices/app/assignments';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
-import { useLoad } from '../useLoad';
-import { usePullRefresh } from '../usePullRefresh';
+import { useListLoad } from '../useListLoad';
 
 const byPosition = (_item: unknown, index: number) => String(index);
 
@@ -37,9 +35,7 @@ const ClassCard = memo(function ClassCard({ name, index, onPress }: ClassCardPro
 
 /** The student's classes, asked for each time the screen is opened; a class opens its tasks. */
 export default function AssignmentsScreen({ navigation }: RootScreenProps<'Assignments'>) {
-  const { busy, refresh } = useLoad(doGetAssignments, undefined, { on: 'mount' });
-  const pull = usePullRefresh(refresh);
-  const classes = useAppSelector(selectAssignments);
+  const { busy, pull, records: classes } = useListLoad(doGetAssignments, selectAssignments);
 
   const open = useCallback(
     (ind: number) => navigation.navigate('AssignmentDetails', { ind }),

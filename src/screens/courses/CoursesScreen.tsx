@@ -4,16 +4,12 @@ import type { ListRenderItem } from 'react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetCourses } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
 import { selectCourses, type Course } from '../../store/slices/app/materials';
-import { useLoad } from '../useLoad';
-import { usePullRefresh } from '../usePullRefresh';
+import { useListLoad } from '../useListLoad';
 
 /** The examination courses, asked for on each opening; a card opens the course's papers. */
 export default function CoursesScreen({ navigation }: RootScreenProps<'Courses'>) {
-  const { busy, refresh } = useLoad(doGetCourses, undefined, { on: 'mount' });
-  const pull = usePullRefresh(refresh);
-  const courses = useAppSelector(selectCourses);
+  const { busy, pull, records: courses } = useListLoad(doGetCourses, selectCourses);
 
   const renderItem = useCallback<ListRenderItem<Course>>(
     ({ item, index }) => (

@@ -4,16 +4,15 @@ import type { ListRenderItem } from 'react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListCard, ListScreenFrame } from '../../components';
 import { doGetOptionsClassesCategories } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
 import { selectOptionClassesCategories, type ClassCategory } from '../../store/slices/app/options';
-import { useLoad } from '../useLoad';
-import { usePullRefresh } from '../usePullRefresh';
+import { useListLoad } from '../useListLoad';
 
 /** The class categories, each the root of its tree of past papers; asked for on each opening. */
 export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPaper'>) {
-  const { busy, refresh } = useLoad(doGetOptionsClassesCategories, undefined, { on: 'mount' });
-  const pull = usePullRefresh(refresh);
-  const categories = useAppSelector(selectOptionClassesCategories);
+  const { busy, pull, records } = useListLoad(
+    doGetOptionsClassesCategories,
+    selectOptionClassesCategories,
+  );
 
   const renderItem = useCallback<ListRenderItem<ClassCategory>>(
     ({ item, index }) => (
@@ -30,13 +29,13 @@ export default function PastPaperScreen({ navigation }: RootScreenProps<'PastPap
     <ListScreenFrame
       title="Past Papers"
       busy={busy}
-      records={categories}
+      records={records}
       placeholder="No Classes Found"
       pull={pull}
       placeholderShare={0.65}
       testID="past-paper-screen"
     >
-      <CardList data={categories} renderItem={renderItem} pull={pull} testID="category-list" />
+      <CardList data={records} renderItem={renderItem} pull={pull} testID="category-list" />
     </ListScreenFrame>
   );
 }

@@ -4,10 +4,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ListScreenFrame, refreshProps } from '../../components';
 import { doGetProgress } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
 import { selectProgress, type ClassProgress } from '../../store/slices/app/assignments';
-import { useLoad } from '../useLoad';
-import { usePullRefresh } from '../usePullRefresh';
+import { useListLoad } from '../useListLoad';
 import { ProgressCard } from './ProgressCard';
 
 const byPosition = (_item: ClassProgress, index: number) => String(index);
@@ -18,9 +16,7 @@ function Gap() {
 
 /** The student's classes with their periods, asked for each time the screen is opened. */
 export default function ProgressScreen({ navigation }: RootScreenProps<'Progress'>) {
-  const { busy, refresh } = useLoad(doGetProgress, undefined, { on: 'mount' });
-  const pull = usePullRefresh(refresh);
-  const classes = useAppSelector(selectProgress);
+  const { busy, pull, records: classes } = useListLoad(doGetProgress, selectProgress);
 
   const open = useCallback(
     (item: ClassProgress) => navigation.navigate('ProgressDetails', { item: { ...item } }),

@@ -4,17 +4,13 @@ import type { ListRenderItem } from 'react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CardList, ListScreenFrame } from '../../components';
 import { doGetVideos } from '../../store/actions';
-import { useAppSelector } from '../../store/hooks';
 import { selectVideos, type GalleryEntry } from '../../store/slices/app/videos';
-import { useLoad } from '../useLoad';
-import { usePullRefresh } from '../usePullRefresh';
+import { useListLoad } from '../useListLoad';
 import { CatalogueCard } from './CatalogueCards';
 
 /** The whole video catalogue, asked for each time the screen is opened. */
 export default function GallaryScreen({ navigation }: RootScreenProps<'Gallary'>) {
-  const { busy, refresh } = useLoad(doGetVideos, undefined, { on: 'mount' });
-  const pull = usePullRefresh(refresh);
-  const entries = useAppSelector(selectVideos);
+  const { busy, pull, records: entries } = useListLoad(doGetVideos, selectVideos);
 
   const renderItem = useCallback<ListRenderItem<GalleryEntry>>(
     ({ item, index }) => (
