@@ -38,6 +38,7 @@ import {
   type FormName,
   type Reading,
 } from '../../test/malformedAnswers';
+import { PICKED_IMAGE } from '../../test/pickedImage';
 import { restored } from '../../test/restoredStore';
 import { app, navigation, server, showTree, withScriptedBackend } from '../../test/screenHarness';
 import type { Reply } from '../../test/scriptedServer';
@@ -545,15 +546,7 @@ describeScreen({
         const file = new File(['picture'], 'picked.jpg', { type: 'image/jpeg' });
         jest.mocked(pickCroppedImage).mockResolvedValue({
           status: 'picked',
-          value: {
-            path: '/tmp/picked.jpg',
-            uri: 'file:///tmp/picked.jpg',
-            mime: 'image/jpeg',
-            filename: 'picked.jpg',
-            width: 40,
-            height: 40,
-            file,
-          },
+          value: { ...PICKED_IMAGE, file },
         } as never);
         await pressId('avatar');
       },

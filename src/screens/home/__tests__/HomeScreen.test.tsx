@@ -15,6 +15,7 @@ import {
   textScreen,
   withScriptedBackend,
 } from '../../../test/screenHarness';
+import { PICKED_IMAGE } from '../../../test/pickedImage';
 import { settle } from '../../../test/timing';
 
 // The phone's photo library and the native Lottie view: stand-ins at the platform boundary.
@@ -102,14 +103,7 @@ describe('home screen', () => {
 });
 
 describe('avatar change', () => {
-  const picked = {
-    path: '/tmp/picked.jpg',
-    uri: 'file:///tmp/picked.jpg',
-    mime: 'image/jpeg',
-    filename: 'picked.jpg',
-    width: 40,
-    height: 40,
-  };
+  const picked = PICKED_IMAGE;
 
   it.each([
     ['succeeds: the new avatar', 200, 'http://127.0.0.1/files/new.png'],
