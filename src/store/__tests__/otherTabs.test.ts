@@ -10,7 +10,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as storagePlatform from '../../platform/storage';
 import * as tokenStore from '../../platform/tokenStore';
 import { restored } from '../../test/restoredStore';
-import { startScriptedBackend, type ScriptedServer } from '../../test/scriptedServer';
+import { server, withScriptedBackend } from '../../test/scriptedBackend';
 import { gate } from '../../test/timing';
 import * as StoreModule from '../Store';
 import * as actions from '../actions';
@@ -46,12 +46,7 @@ jest.spyOn(storagePlatform, 'onChangedElsewhere').mockImplementation((key, liste
   return () => heard.record.splice(heard.record.indexOf(listener), 1);
 });
 
-let server: ScriptedServer;
-
-beforeAll(async () => {
-  server = await startScriptedBackend();
-});
-afterAll(() => server.close());
+withScriptedBackend();
 
 /** The record a tab writes, in the encoding of the persistence. */
 function record(isAuth: boolean, currentUser: object) {
@@ -112,10 +107,8 @@ async function waitForRequest(path: string) {
 }
 
 beforeEach(async () => {
-  server.reset();
   heard.token.length = 0;
   heard.record.length = 0;
-  await AsyncStorage.clear();
   // Each test starts as a tab that signed Layla in itself.
   await session.startSession('token-of-layla');
 });
