@@ -57,6 +57,13 @@ const appPatterns = [
   },
 ];
 
+const barrelPatterns = [
+  {
+    regex: '^(\\.\\./)+components(/index)?$',
+    message: 'The first load takes each component from its own module (src/components/Name).',
+  },
+];
+
 // Colours are named in src/theme (Colors.ts) by what they are for, and the rest of src takes
 // them from there. Refused elsewhere: a text holding a hex colour or rgb()/hsl(), and any text
 // given to a colour property or prop (a named colour such as 'gray').
@@ -88,6 +95,32 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: platformPaths, patterns: [...platformPatterns, ...appPatterns] },
+      ],
+    },
+  },
+  {
+    // The first screens and the app's frame sit in the web's first load: they take each shared
+    // component from its own module, so that one used only by a later screen family stays in that
+    // family's chunk (the barrel would bring every component into the first load).
+    files: ['src/screens/auth/**', 'src/screens/home/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformPaths,
+          patterns: [...platformPatterns, ...appPatterns, ...barrelPatterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformPaths, patterns: [...platformPatterns, ...barrelPatterns] },
       ],
     },
   },

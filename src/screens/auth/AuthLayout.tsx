@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader, FormScrollView, type SubmittedForm } from '../../components';
+import { AuthHeader } from '../../components/AuthHeader';
+import { FormScrollView, type SubmittedForm } from '../../components/formScroll';
 import { Colors } from '../../theme/Colors';
 import { Logo } from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';

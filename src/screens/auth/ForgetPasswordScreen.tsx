@@ -5,7 +5,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../navigation/routes';
-import { CustomButton, CustomInput, useFormSubmit } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomInput } from '../../components/CustomInput';
+import { useFormSubmit } from '../../components/formSubmit';
 import { doForgetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectForget } from '../../store/slices/auth';

@@ -6,7 +6,10 @@ import { useFormik } from 'formik';
 
 import { useAfterSignIn } from '../../navigation/afterSignIn';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { CustomButton, CustomInput, pressOnEnter, useFormSubmit } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomInput } from '../../components/CustomInput';
+import { pressOnEnter } from '../../components/pressOnKey';
+import { useFormSubmit } from '../../components/formSubmit';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';

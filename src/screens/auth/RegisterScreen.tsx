@@ -5,16 +5,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../navigation/routes';
-import {
-  CustomButton,
-  CustomDatePicker,
-  CustomInput,
-  CustomMobileInput,
-  DropDown,
-  Gender,
-  pressOnEnter,
-  useFormSubmit,
-} from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomDatePicker } from '../../components/CustomDatePicker';
+import { CustomInput } from '../../components/CustomInput';
+import { CustomMobileInput } from '../../components/CustomMobileInput';
+import { DropDown } from '../../components/DropDown';
+import { Gender } from '../../components/Gender';
+import { pressOnEnter } from '../../components/pressOnKey';
+import { useFormSubmit } from '../../components/formSubmit';
 import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isReviewOn, selectIsSignedUp, selectReview } from '../../store/slices/auth';

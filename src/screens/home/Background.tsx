@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Decoration, useAppWindow } from '../../components';
+import { Decoration } from '../../components/Decoration';
+import { useAppWindow } from '../../components/appWindow';
 import { ProfileGradient } from '../../theme/Colors';
 import { University } from '../../theme/Images';
 import { RightAngledTriangle, type PickedAvatarProps } from './RightAngledTriangle';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../components';
+import { AppModal } from '../../components/AppModal';
 import { LottieView } from '../../platform/lottie';
 import { Birthdate } from '../../theme/Animations';
 import { Colors } from '../../theme/Colors';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppHeader, ScreenFrame } from '../../components';
+import { AppHeader } from '../../components/AppHeader';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Colors } from '../../theme/Colors';
 import type { PickedImage } from '../../utils';
 import { Background } from './Background';
