@@ -186,17 +186,16 @@ function Tasks<K extends AssignmentKind>({
 
 /** The three levels of a chain as screens: each reads only what its route hands over. */
 function screensOf<K extends AssignmentKind>(chain: Chain<K>) {
-  return [
-    ({ navigation }: { navigation: Navigation }) => (
-      <Groups chain={chain} navigation={navigation} />
-    ),
-    ({ navigation, route }: LevelProps) => (
-      <Classes chain={chain} navigation={navigation} params={route.params} />
-    ),
-    ({ navigation, route }: LevelProps) => (
-      <Tasks chain={chain} navigation={navigation} params={route.params} />
-    ),
-  ] as const;
+  function GroupsScreen({ navigation }: { navigation: Navigation }) {
+    return <Groups chain={chain} navigation={navigation} />;
+  }
+  function ClassesScreen({ navigation, route }: LevelProps) {
+    return <Classes chain={chain} navigation={navigation} params={route.params} />;
+  }
+  function TasksScreen({ navigation, route }: LevelProps) {
+    return <Tasks chain={chain} navigation={navigation} params={route.params} />;
+  }
+  return [GroupsScreen, ClassesScreen, TasksScreen] as const;
 }
 
 interface LevelProps {
