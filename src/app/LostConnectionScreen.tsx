@@ -7,7 +7,7 @@ import { LottieView } from '../platform/lottie';
 import { useNetworkReport, type NetworkReport } from '../platform/network';
 import { useAppSelector } from '../store/hooks';
 import { selectInVideos } from '../store/slices/auth';
-import { NoInternet } from '../theme/Animations';
+import { NoInternet } from '../theme/firstAnimations';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Typography } from '../theme/Typography';

@@ -10,7 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LottieView } from '../platform/lottie';
-import { ButtonLoader } from '../theme/Animations';
+import { ButtonLoader } from '../theme/firstAnimations';
 import { Colors } from '../theme/Colors';
 import { Typography } from '../theme/Typography';
 

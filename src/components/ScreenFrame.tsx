@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LottieView } from '../platform/lottie';
 import { useAppDispatch } from '../store/hooks';
 import { chnageInVideos } from '../store/slices/auth';
-import { BigLoader } from '../theme/Animations';
+import { BigLoader } from '../theme/firstAnimations';
 import { Colors } from '../theme/Colors';
 import { PLACEHOLDER_HEIGHT, PlaceHolderComponent } from './PlaceHolderComponent';
 import { refreshProps, type PullRefresh } from './pullToRefresh';

@@ -1,15 +1,13 @@
-import type { AnimationObject } from '../platform/lottie';
+import { BigLoader, Birthdate, ButtonLoader, NoInternet } from './firstAnimations';
+import { SuccessAttendance } from './attendanceAnimation';
+
+export { BigLoader, Birthdate, ButtonLoader, NoInternet, SuccessAttendance };
 
 /**
- * The app's Lottie animations, by the names the screens use. The documents are written by
- * scripts/make-animations.mjs.
+ * The app's Lottie animations, by the names the screens use. The screens import each one from
+ * its own module (firstAnimations, attendanceAnimation), so that a web chunk holds only the
+ * documents it draws; this table is the whole set.
  */
-export const ButtonLoader: AnimationObject = require('../assets/animations/ButtonLoader.json');
-export const BigLoader: AnimationObject = require('../assets/animations/BigLoader.json');
-export const Birthdate: AnimationObject = require('../assets/animations/Birthdate.json');
-export const SuccessAttendance: AnimationObject = require('../assets/animations/SuccessAttendance.json');
-export const NoInternet: AnimationObject = require('../assets/animations/NoInternet.json');
-
 export const Animations = { ButtonLoader, BigLoader, Birthdate, SuccessAttendance, NoInternet };
 
 export type AnimationName = keyof typeof Animations;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TabParamList } from '../../navigation/routes';
 import { ButtonDialog, CustomButton } from '../../components';
 import { LottieView } from '../../platform/lottie';
-import { SuccessAttendance } from '../../theme/Animations';
+import { SuccessAttendance } from '../../theme/attendanceAnimation';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../components/AppModal';
 import { LottieView } from '../../platform/lottie';
-import { Birthdate } from '../../theme/Animations';
+import { Birthdate } from '../../theme/firstAnimations';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
