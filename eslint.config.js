@@ -99,10 +99,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The first screens and the app's frame sit in the web's first load: they take each shared
-    // component from its own module, so that one used only by a later screen family stays in that
-    // family's chunk (the barrel would bring every component into the first load).
-    files: ['src/screens/auth/**', 'src/screens/home/**'],
+    // The screens and the app's frame take each shared component from its own module: a
+    // component that only a later screen family uses then stays in that family's chunk (through
+    // the barrel every component would come with the web's first load).
+    files: ['src/screens/**'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { PullRefresh } from '../components';
+import type { PullRefresh } from '../components/pullToRefresh';
 import { useMounted } from './useLoad';
 
 /**

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentStatus } from '../../store/slices/app/assignments';
-import { CARD_BOX } from '../../components';
+import { CARD_BOX } from '../../components/cardParts';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';

@@ -10,13 +10,10 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import {
-  Header,
-  PlaceHolderComponent,
-  refreshProps,
-  ScreenFrame,
-  type PullRefresh,
-} from '../../components';
+import { Header } from '../../components/Header';
+import { PlaceHolderComponent } from '../../components/PlaceHolderComponent';
+import { refreshProps, type PullRefresh } from '../../components/pullToRefresh';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { doGetAssignments } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {

@@ -2,7 +2,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import { CARD_BOX, ForwardArrow, ListScreenFrame, refreshProps } from '../../components';
+import { CARD_BOX, ForwardArrow } from '../../components/cardParts';
+import { ListScreenFrame } from '../../components/ListScreenFrame';
+import { refreshProps } from '../../components/pullToRefresh';
 import { doGetAssignments } from '../../store/actions';
 import { selectAssignments, type AssignmentClass } from '../../store/slices/app/assignments';
 import { Spacing } from '../../theme/Spacing';

@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { Header } from '../../components/Header';
+import { ListCard } from '../../components/ListCard';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import * as Images from '../../theme/Images';
 
 export interface ChainListProps {

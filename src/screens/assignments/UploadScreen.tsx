@@ -4,7 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Assignment, AssignmentKind } from '../../store/slices/app/assignments';
 import type { UploadParams } from '../../navigation/routes';
-import { CustomButton, Decoration, Header, ScreenFrame, useAppWindow } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { Decoration } from '../../components/Decoration';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAppWindow } from '../../components/appWindow';
 import { openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';

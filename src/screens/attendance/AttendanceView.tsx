@@ -3,7 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNoInternetShown } from '../../navigation/noInternet';
-import { ScreenFrame, useAppWindow } from '../../components';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useAppWindow } from '../../components/appWindow';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import type { PermissionView } from './useCameraPermission';

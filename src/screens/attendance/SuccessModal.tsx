@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabParamList } from '../../navigation/routes';
-import { ButtonDialog, CustomButton } from '../../components';
+import { ButtonDialog } from '../../components/ButtonDialog';
+import { CustomButton } from '../../components/CustomButton';
 import { LottieView } from '../../platform/lottie';
 import { SuccessAttendance } from '../../theme/attendanceAnimation';
 import { Colors } from '../../theme/Colors';

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Calendar, Header, ScreenFrame } from '../../components';
+import { Calendar } from '../../components/Calendar';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppSelector } from '../../store/hooks';
 import { selectEvents } from '../../store/slices/app/schedule';
 import { Spacing } from '../../theme/Spacing';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readCourses } from '../../store/slices/app/materials';
 import type { RootScreenProps } from '../../navigation/routes';
-import { Header, ScreenFrame } from '../../components';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import { durationText } from './courseTexts';

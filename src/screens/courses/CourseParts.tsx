@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GradeRow, Paper } from '../../store/slices/app/materials';
-import { CARD_BOX } from '../../components';
+import { CARD_BOX } from '../../components/cardParts';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';

@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import { CardList, ListCard, ListScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { ListCard } from '../../components/ListCard';
+import { ListScreenFrame } from '../../components/ListScreenFrame';
 import { doGetCourses } from '../../store/actions';
 import { selectCourses, type Course } from '../../store/slices/app/materials';
 import { useListLoad } from '../useListLoad';

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { readLegalFromBuild, type LegalContact } from '../../config/readLegalFromBuild';
-import { Header, ScreenFrame } from '../../components';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Spacing } from '../../theme/Spacing';
 import type { Block } from './blocks';
 import { LegalText } from './LegalText';

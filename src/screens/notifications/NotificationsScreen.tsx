@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { NotificationRecord } from '../../store/slices/app/notifications';
-import { Header, refreshProps, ScreenFrame } from '../../components';
+import { Header } from '../../components/Header';
+import { refreshProps } from '../../components/pullToRefresh';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Spacing } from '../../theme/Spacing';
 import { NotificationCard } from './NotificationCard';
 import { useNotifications } from './useNotifications';

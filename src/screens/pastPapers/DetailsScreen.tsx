@@ -3,7 +3,11 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Folder } from '../../store/slices/app/materials';
 import type { RootScreenProps } from '../../navigation/routes';
-import { CardList, Header, ListCard, ScreenFrame, type PullRefresh } from '../../components';
+import { CardList } from '../../components/CardList';
+import { Header } from '../../components/Header';
+import { ListCard } from '../../components/ListCard';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import type { PullRefresh } from '../../components/pullToRefresh';
 import * as Images from '../../theme/Images';
 import { FileCard } from './FileCard';
 import { useFolderBrowser, type FolderEntry } from './useFolderBrowser';

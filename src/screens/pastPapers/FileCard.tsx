@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import type { PaperFile } from '../../store/slices/app/materials';
-import { ListCard } from '../../components';
+import { ListCard } from '../../components/ListCard';
 import { openExternalUrl } from '../../platform/linking';
 import * as Images from '../../theme/Images';
 

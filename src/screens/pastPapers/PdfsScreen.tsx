@@ -3,7 +3,10 @@ import type { ListRenderItem } from 'react-native';
 
 import { isRecord, textOrEmpty } from '../../api/readers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { CardList, Header, ListCard, ScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { Header } from '../../components/Header';
+import { ListCard } from '../../components/ListCard';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { openExternalUrl } from '../../platform/linking';
 import * as Images from '../../theme/Images';
 

@@ -3,7 +3,9 @@ import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import { type Assignment, type Attendance, readProgress } from '../../store/slices/app/assignments';
 import type { RootScreenProps } from '../../navigation/routes';
-import { Header, PlaceHolderComponent, ScreenFrame } from '../../components';
+import { Header } from '../../components/Header';
+import { PlaceHolderComponent } from '../../components/PlaceHolderComponent';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Spacing } from '../../theme/Spacing';
 import { SectionPills } from './SectionPills';
 import { AttendanceCard, HomeWorkCard, QuizzesCard } from './TaskCards';

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import { ListScreenFrame, refreshProps } from '../../components';
+import { ListScreenFrame } from '../../components/ListScreenFrame';
+import { refreshProps } from '../../components/pullToRefresh';
 import { doGetProgress } from '../../store/actions';
 import { selectProgress, type ClassProgress } from '../../store/slices/app/assignments';
 import { useListLoad } from '../useListLoad';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AssignmentStatus } from '../../store/slices/app/assignments';
-import { CARD_BOX } from '../../components';
+import { CARD_BOX } from '../../components/cardParts';
 import { isWebUrl, openExternalUrl } from '../../platform/linking';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../store/slices/app/ranks';
-import { useAppWindow } from '../../components';
+import { useAppWindow } from '../../components/appWindow';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../store/slices/app/ranks';
-import { Decoration, useAppWindow } from '../../components';
+import { Decoration } from '../../components/Decoration';
+import { useAppWindow } from '../../components/appWindow';
 import { Colors } from '../../theme/Colors';
 import { Student } from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';

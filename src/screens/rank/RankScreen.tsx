@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import type { ClassRank, StudentRank } from '../../store/slices/app/ranks';
-import { refreshProps, ScreenFrame, type PullRefresh } from '../../components';
+import { refreshProps, type PullRefresh } from '../../components/pullToRefresh';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';
 import { ClassPills } from './ClassPills';

@@ -2,7 +2,9 @@ import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton, CustomDatePicker, DropDown } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomDatePicker } from '../../components/CustomDatePicker';
+import { DropDown } from '../../components/DropDown';
 import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Decoration, Header, LinkNotice, ScreenFrame } from '../../components';
+import { Decoration } from '../../components/Decoration';
+import { Header } from '../../components/Header';
+import { LinkNotice } from '../../components/LinkNotice';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { openLinkOutside } from '../../platform/linking';
 import * as Images from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';

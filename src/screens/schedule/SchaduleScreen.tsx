@@ -1,7 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ScheduleClass } from '../../store/slices/app/schedule';
-import { ListScreenFrame, refreshProps, type PullRefresh } from '../../components';
+import { ListScreenFrame } from '../../components/ListScreenFrame';
+import { refreshProps, type PullRefresh } from '../../components/pullToRefresh';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
 import { scrollEndListeners } from '../scrollEnd';

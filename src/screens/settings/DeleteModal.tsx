@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonDialog, CustomButton } from '../../components';
+import { ButtonDialog } from '../../components/ButtonDialog';
+import { CustomButton } from '../../components/CustomButton';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CustomButton, ScreenFrame } from '../../components';
+import { CustomButton } from '../../components/CustomButton';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { doGetReviewCheck } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { selectReview } from '../../store/slices/auth';

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../../store/slices/app/videos';
-import { CARD_BOX, Decoration, ForwardArrow } from '../../components';
+import { CARD_BOX, ForwardArrow } from '../../components/cardParts';
+import { Decoration } from '../../components/Decoration';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Video as VideoIcon } from '../../theme/Icons';

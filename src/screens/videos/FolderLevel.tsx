@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { CardList, Header, ScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { CatalogueCard } from './CatalogueCards';
 import { useCatalogueLevel, type LevelEntry, type Trail } from './catalogueLevel';
 import { titleOrNone } from './params';

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../../navigation/routes';
-import { CardList, ListScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { ListScreenFrame } from '../../components/ListScreenFrame';
 import { doGetVideos } from '../../store/actions';
 import { selectVideos, type GalleryEntry } from '../../store/slices/app/videos';
 import { useListLoad } from '../useListLoad';

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idOrNull, isRecord } from '../../api/readers';
 import type { RootScreenProps } from '../../navigation/routes';
-import { Header, ScreenFrame } from '../../components';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { deviceName as readDeviceName } from '../../platform/device';
 import { VideoSurface, type VideoSurfaceHandle } from '../../platform/video';
 import { useAppDispatch } from '../../store/hooks';

@@ -3,7 +3,9 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Video } from '../../store/slices/app/videos';
 import type { RootScreenProps } from '../../navigation/routes';
-import { CardList, Header, ScreenFrame } from '../../components';
+import { CardList } from '../../components/CardList';
+import { Header } from '../../components/Header';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { VideoCard } from './CatalogueCards';
 import { useCatalogueLevel } from './catalogueLevel';
 import { titleOrNone } from './params';
