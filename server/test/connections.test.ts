@@ -8,9 +8,12 @@ import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, SECOND, TEACHER_PASSWORD, startServer, type Server } from './helpers.ts';
 
+// The host-name and push-stream tests reuse kept-alive connections, so they get a backend with
+// the usual idle time: with a short one, a busy machine lets the backend close a connection just
+// as the client sends on it again ("other side closed"). The idle test has its own backend.
 let s: Server;
 before(async () => {
-  s = await startServer({}, { idleTimeoutMs: 800 });
+  s = await startServer();
 });
 after(() => s.close());
 
@@ -44,8 +47,14 @@ function keptAlive(target: number, waitMs: number) {
 }
 
 describe('idle connections', () => {
+  let short: Server;
+  before(async () => {
+    short = await startServer({}, { idleTimeoutMs: 800 });
+  });
+  after(() => short.close());
+
   test('a kept-alive connection closes after the idle time between requests', async () => {
-    const r = await keptAlive(port(s), 5000);
+    const r = await keptAlive(port(short), 5000);
     assert.equal(r.status, 'HTTP/1.1 200 OK');
     assert.notEqual(r.closedAfterMs, null, 'the connection was closed');
     assert.ok(r.closedAfterMs! >= 600 && r.closedAfterMs! < 2500, String(r.closedAfterMs));
