@@ -14,6 +14,7 @@ import { compressFolder } from './compress.mjs';
 import { copyWasm } from './copy-wasm.mjs';
 import { journeyWorkers, workerSlots } from './e2e-workers.mjs';
 import { buildWorker } from './make-worker.mjs';
+import { waitForSignal } from './start-signal.mjs';
 
 if (!findChromium()) {
   console.error(
@@ -69,7 +70,8 @@ function exportFor(slot, { quiet }) {
 async function exportAll() {
   const started = Date.now();
   const [first, ...others] = slots;
-  let statuses = [await exportFor(first, { quiet: false })];
+  // Under `npm test` the builds are made while the other checks print theirs: quiet unless failed.
+  let statuses = [await exportFor(first, { quiet: Boolean(startWhen) })];
   if (statuses[0] === 0 && others.length > 0) {
     statuses = statuses.concat(
       await Promise.all(others.map((slot) => exportFor(slot, { quiet: true }))),
@@ -94,8 +96,15 @@ async function exportAll() {
   return 0;
 }
 
+// Set by `npm test`: the journeys wait, once the builds are made, until the other checks passed.
+const startWhen = process.env.E2E_START_WHEN;
+
 await copyWasm();
 let status = await exportAll();
+if (status === 0 && startWhen && !(await waitForSignal(startWhen))) {
+  console.log('The other checks failed: the journeys do not run.');
+  status = 1;
+}
 if (status === 0) {
   status = spawnSync('playwright', ['test', ...args], { stdio: 'inherit', env }).status ?? 1;
 }

@@ -1,10 +1,16 @@
 // The whole test suite, as `npm test` runs it. The checks that do not need a browser (type check,
 // lint, unit and component tests, the scripts' tests, the backend's tests) run side by side, each
-// with its output held back and printed whole when it ends, so that two never interleave; the
-// browser journeys, which want the machine to themselves (their slow-line and timing checks), run
-// after them, and only when all of them passed.
+// with its output held back and printed whole when it ends, so that two never interleave. The
+// journeys' web builds are exported meanwhile; the journeys themselves, which want the machine to
+// themselves (their slow-line and timing checks), start once all those checks have passed, and
+// not at all when one failed.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { giveSignal } from './start-signal.mjs';
 
 /** The checks that run side by side, by their npm script. */
 export const SIDE_BY_SIDE = ['typecheck', 'lint', 'test:unit', 'test:scripts', 'test:server'];
@@ -43,10 +49,13 @@ export function runSideBySide(jobs, { write = (text) => process.stdout.write(tex
   ).then((results) => results.filter((name) => name !== null));
 }
 
-/** Runs one npm script with the terminal its own; resolves with its exit status. */
-function runInline(script) {
+/** Starts the journeys, which export their builds and then wait for `signal`; resolves with their status. */
+function startJourneys(signal) {
   return new Promise((done) => {
-    const child = spawn('npm', ['run', '-s', script], { stdio: 'inherit' });
+    const child = spawn('npm', ['run', '-s', 'test:e2e'], {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_START_WHEN: signal },
+    });
     child.once('error', () => done(1));
     child.once('close', (code) => done(code ?? 1));
   });
@@ -54,20 +63,26 @@ function runInline(script) {
 
 async function main() {
   const started = Date.now();
+  const minutes = () => ((Date.now() - started) / 60000).toFixed(1);
+  const folder = mkdtempSync(join(tmpdir(), 'kestrava-test-'));
+  const signal = join(folder, 'start');
+  const journeys = startJourneys(signal);
   const failed = await runSideBySide(
     SIDE_BY_SIDE.map((script) => [script, 'npm', ['run', '-s', script]]),
   );
-  const minutes = () => ((Date.now() - started) / 60000).toFixed(1);
+  giveSignal(signal, failed.length === 0);
   if (failed.length > 0) {
     console.error(
-      `\nFailed: ${failed.join(', ')} (after ${minutes()} min); the journeys did not run.`,
+      `\nFailed: ${failed.join(', ')} (after ${minutes()} min); the journeys do not run.`,
     );
-    process.exit(1);
+  } else {
+    console.log(`\nThe checks without a browser passed in ${minutes()} min; the journeys start.\n`);
   }
-  console.log(`\nThe checks without a browser passed in ${minutes()} min; now the journeys.\n`);
-  const status = await runInline('test:e2e');
-  console.log(`\nThe whole suite ${status === 0 ? 'passed' : 'FAILED'} in ${minutes()} min.`);
-  process.exit(status);
+  const status = await journeys;
+  rmSync(folder, { recursive: true, force: true });
+  const passed = failed.length === 0 && status === 0;
+  console.log(`\nThe whole suite ${passed ? 'passed' : 'FAILED'} in ${minutes()} min.`);
+  process.exit(passed ? 0 : 1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

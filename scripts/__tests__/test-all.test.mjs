@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { giveSignal, waitForSignal } from '../start-signal.mjs';
 import { runSideBySide, SIDE_BY_SIDE } from '../test-all.mjs';
 
 const node = (source) => [process.execPath, ['-e', source]];
@@ -53,4 +54,24 @@ test('npm test runs every check of the project: the side-by-side ones, then the 
     (name) => name.startsWith('test:') || name === 'typecheck' || name === 'lint',
   );
   assert.deepEqual([...SIDE_BY_SIDE, 'test:e2e'].sort(), checks.sort());
+});
+
+test('the journeys wait for the start signal: "go" starts them, "stop" ends them', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'start-signal-'));
+  const go = join(dir, 'go');
+  const stop = join(dir, 'stop');
+  const settled = [];
+  const waits = [
+    waitForSignal(go, { everyMs: 5 }).then((value) => settled.push(['go', value])),
+    waitForSignal(stop, { everyMs: 5 }).then((value) => settled.push(['stop', value])),
+  ];
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  assert.deepEqual(settled, [], 'nothing goes on before the signal');
+  giveSignal(stop, false);
+  giveSignal(go, true);
+  await Promise.all(waits);
+  assert.deepEqual(settled.sort(), [
+    ['go', true],
+    ['stop', false],
+  ]);
 });
