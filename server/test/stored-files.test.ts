@@ -29,7 +29,9 @@ let s: Server;
 let token: string;
 let cookie: string;
 before(async () => {
-  s = await startServer({ KESTRAVA_UPLOAD_RATE: '1000' });
+  // Room for the 40 parallel avatars below at once: how many are taken at once is a test of its
+  // own (further down); here a busy machine must not turn some of them into 503s.
+  s = await startServer({ KESTRAVA_UPLOAD_RATE: '1000', KESTRAVA_UPLOADS_AT_ONCE: '100' });
   token = await s.login(DEMO);
   cookie = await s.teacher();
 });
