@@ -163,9 +163,6 @@ module Pod
 
     def respond_to_missing?(_name, _include_private = false) = true
   end
-
-  # Podspecs are written against `Pod::Spec`, CocoaPods' own name for a pod's definition.
-  Spec = PodDefinition
 end
 
 # --- React Native's and Expo's Podfile helpers, as far as the check needs them. -----------------
@@ -250,9 +247,14 @@ class StandInPodfile
 end
 
 # Evaluates a podspec as CocoaPods does: from its own folder.
+# The file opens with CocoaPods' own class of a pod's definition (`Pod::<name>.new do |s|`); that
+# name is given to PodDefinition here, as the file writes it.
 def evaluate_podspec(path)
+  source = File.read(path)
+  definition = source[/^\s*Pod::(\w+)\.new\s+do\b/, 1]
+  Pod.const_set(definition, Pod::PodDefinition) if definition && !Pod.const_defined?(definition, false)
   Dir.chdir(File.dirname(path)) do
-    eval(File.read(path), TOPLEVEL_BINDING, path) # rubocop:disable Security/Eval
+    eval(source, TOPLEVEL_BINDING, path) # rubocop:disable Security/Eval
   end
 end
 
