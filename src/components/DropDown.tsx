@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { ArrowLeft } from '../theme/Icons';
 import { Typography } from '../theme/Typography';
-import type { Option } from '../utils/schemas';
+import type { Option } from '../utils/formValues';
 import { ChoiceSheet } from './ChoiceSheet';
 import { FieldError } from './FieldError';
 import { fieldStyles, LOOKS, pillColors } from './fieldStyles';

@@ -1,13 +1,9 @@
 import { mixed, object, string } from 'yup';
 
+import type { Option } from './formValues';
 import { EMAIL_PATTERN, isPhoneNumber } from './patterns';
 
-/** A choice of a drop-down: `value` is sent to the backend, `name` is shown. */
-export type Option = {
-  value: string;
-  name: string;
-  id?: string | number;
-};
+export * from './formValues';
 
 // An empty text counts as no value: only a required check can fail on it.
 const emptyToAbsent = (value: unknown) => (value === '' ? undefined : value);
@@ -131,74 +127,3 @@ export const GenerateSchema = object({
   fromDate: text().required('Select start date'),
   toDate: text().required('Select end date'),
 });
-
-export type LoginValues = {
-  Email: string;
-  Password: string;
-};
-
-export type RegistValues = {
-  FName: string;
-  LName: string;
-  MName: string;
-  NickName: string;
-  Email: string;
-  Phone: string;
-  BOD: string;
-  gender: string;
-  /** A text, or the chosen school option while the type is "school". */
-  School: string | Option | null;
-  FatherName: string;
-  FatherEmail: string;
-  FatherPhone: string;
-  MotherName: string;
-  MotherEmail: string;
-  MotherPhone: string;
-  class: Option | null;
-  type: Option | null;
-};
-
-export type ForgetValues = {
-  Email: string;
-};
-
-export type GenerateValues = {
-  class: Option | '' | null;
-  fromDate: string;
-  toDate: string;
-};
-
-export const login_initial_values: LoginValues = {
-  Email: '',
-  Password: '',
-};
-
-export const regist_initial_values: RegistValues = {
-  FName: '',
-  LName: '',
-  MName: '',
-  NickName: '',
-  Email: '',
-  Phone: '',
-  BOD: '',
-  gender: '',
-  School: '',
-  FatherName: '',
-  FatherEmail: '',
-  FatherPhone: '',
-  MotherName: '',
-  MotherEmail: '',
-  MotherPhone: '',
-  class: { value: '', name: '' },
-  type: { value: '', name: '' },
-};
-
-export const forget_initial_values: ForgetValues = {
-  Email: '',
-};
-
-export const generate_initial_values: GenerateValues = {
-  class: '',
-  fromDate: '',
-  toDate: '',
-};

@@ -7,12 +7,15 @@ import { useFormik } from 'formik';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
+import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
 import { doForgetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectForget } from '../../store/slices/auth';
-import { ForgetSchema, forget_initial_values, type ForgetValues } from '../../utils';
+import { forget_initial_values, type ForgetValues } from '../../utils';
 import { AuthLayout } from './AuthLayout';
+
+const validate = schemaValidation<ForgetValues>((schemas) => schemas.ForgetSchema);
 
 /** Asks the backend to send a password reset to the student's e-mail address. */
 export default function ForgetPasswordScreen() {
@@ -23,7 +26,7 @@ export default function ForgetPasswordScreen() {
 
   const form = useFormik<ForgetValues>({
     initialValues: forget_initial_values,
-    validationSchema: ForgetSchema,
+    validate,
     onSubmit: async (values) => {
       setBusy(true);
       const body = new FormData();
@@ -33,7 +36,8 @@ export default function ForgetPasswordScreen() {
     },
   });
 
-  const { submit, enterSubmits } = useFormSubmit(form);
+  const submitForm = useCheckedSubmit(form.submitForm);
+  const { submit, enterSubmits } = useFormSubmit({ submitForm });
 
   useEffect(() => {
     // The request went through: back to the sign-in form, which lowers the flag again.

@@ -9,6 +9,7 @@ import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
 import { pressOnEnter } from '../../components/pressOnKey';
+import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
@@ -16,8 +17,10 @@ import { useAppDispatch } from '../../store/hooks';
 import { chnageForget, chnageIsSignedUp } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Typography } from '../../theme/Typography';
-import { LoginSchema, login_initial_values, type LoginValues } from '../../utils';
+import { login_initial_values, type LoginValues } from '../../utils';
 import { AuthLayout, authStyles } from './AuthLayout';
+
+const validate = schemaValidation<LoginValues>((schemas) => schemas.LoginSchema);
 
 /** The sign-in form: e-mail and password, with the ways to registration and password reset. */
 export default function LoginScreen() {
@@ -29,7 +32,7 @@ export default function LoginScreen() {
 
   const form = useFormik<LoginValues>({
     initialValues: login_initial_values,
-    validationSchema: LoginSchema,
+    validate,
     onSubmit: async (values) => {
       setBusy(true);
       const body = new FormData();
@@ -46,7 +49,8 @@ export default function LoginScreen() {
     },
   });
   const { resetForm } = form;
-  const { submit, enterSubmits } = useFormSubmit(form);
+  const submitForm = useCheckedSubmit(form.submitForm);
+  const { submit, enterSubmits } = useFormSubmit({ submitForm });
 
   useEffect(() => {
     let live = true;

@@ -12,6 +12,7 @@ import { CustomMobileInput } from '../../components/CustomMobileInput';
 import { DropDown } from '../../components/DropDown';
 import { Gender } from '../../components/Gender';
 import { pressOnEnter } from '../../components/pressOnKey';
+import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
 import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -23,16 +24,12 @@ import { Typography } from '../../theme/Typography';
 import {
   DEFAULT_COUNTRY,
   formatPhoneNumber,
-  RegistObjectSchema,
-  RegistObjectSchema2,
-  RegistReviewSchema,
-  RegistSchema,
-  RegistSchema2,
   regist_initial_values,
   type Country,
   type Option,
   type RegistValues,
 } from '../../utils';
+import type { Schemas } from '../../utils/loadSchemas';
 import { AuthLayout, authStyles } from './AuthLayout';
 import { useRegistrationOptions } from './useRegistrationOptions';
 
@@ -45,11 +42,16 @@ export const TYPE_OPTIONS: readonly Option[] = [
 const isSchoolType = (type: Option | null | undefined) => type?.value === 'school';
 
 /** The schema that fits the form as it stands. */
-export function registrationSchema(review: unknown, type: Option | null, values: RegistValues) {
-  if (isReviewOn(review)) return RegistReviewSchema;
+export function registrationSchema(
+  schemas: Schemas,
+  review: unknown,
+  type: Option | null,
+  values: RegistValues,
+) {
+  if (isReviewOn(review)) return schemas.RegistReviewSchema;
   const father = Boolean(values.FatherName || values.FatherEmail || values.FatherPhone);
-  if (isSchoolType(type)) return father ? RegistObjectSchema : RegistObjectSchema2;
-  return father ? RegistSchema : RegistSchema2;
+  if (isSchoolType(type)) return father ? schemas.RegistObjectSchema : schemas.RegistObjectSchema2;
+  return father ? schemas.RegistSchema : schemas.RegistSchema2;
 }
 
 /** The application form as the backend receives it: fields in order, each under its condition. */
@@ -95,7 +97,9 @@ export default function RegisterScreen() {
 
   const form = useFormik<RegistValues>({
     initialValues: regist_initial_values,
-    validationSchema: () => registrationSchema(review, chosenType, form.values),
+    validate: schemaValidation((schemas, values) =>
+      registrationSchema(schemas, review, chosenType, values),
+    ),
     onSubmit: async (values) => {
       setBusy(true);
       const body = registrationForm(values, {
@@ -109,7 +113,8 @@ export default function RegisterScreen() {
     },
   });
 
-  const { submit, enterSubmits } = useFormSubmit(form);
+  const submitForm = useCheckedSubmit(form.submitForm);
+  const { submit, enterSubmits } = useFormSubmit({ submitForm });
 
   useEffect(() => {
     // Applied: back to the sign-in form, which lowers the flag again.

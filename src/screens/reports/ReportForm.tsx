@@ -5,23 +5,22 @@ import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { DropDown } from '../../components/DropDown';
+import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
+import { useFormSubmit } from '../../components/formSubmit';
 import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectOptionClasses } from '../../store/slices/app/options';
 import { Spacing } from '../../theme/Spacing';
-import {
-  GenerateSchema,
-  generate_initial_values,
-  type GenerateValues,
-  type Option,
-} from '../../utils';
+import { generate_initial_values, type GenerateValues, type Option } from '../../utils';
 import { useMounted } from '../useLoad';
 import { earliestEndDate, reportFile } from './reportDates';
 
 /** After the report is generated: when it is opened, and when the screen is left. */
 const OPEN_AFTER_MS = 1000;
 const LEAVE_AFTER_MS = 1500;
+
+const validate = schemaValidation<GenerateValues>((schemas) => schemas.GenerateSchema);
 
 export interface FormProps {
   /** The report's address, which the browser refused to open by itself (the press ran out). */
@@ -54,7 +53,7 @@ export function Form({ onBlocked, onDone }: FormProps) {
 
   const form = useFormik<GenerateValues>({
     initialValues: generate_initial_values,
-    validationSchema: GenerateSchema,
+    validate,
     onSubmit: async (values) => {
       const chosen = values.class;
       if (!chosen) return;
@@ -88,6 +87,9 @@ export function Form({ onBlocked, onDone }: FormProps) {
     },
   });
 
+  const submitForm = useCheckedSubmit(form.submitForm);
+  const { submit } = useFormSubmit({ submitForm });
+
   const fromChosen = form.values.fromDate !== '';
   return (
     <View style={styles.form}>
@@ -105,7 +107,7 @@ export function Form({ onBlocked, onDone }: FormProps) {
         text="Generate"
         Dark
         load={loading}
-        onPress={form.handleSubmit}
+        onPress={submit}
         style={styles.button}
         testID="generate-button"
       />
