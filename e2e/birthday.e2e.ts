@@ -73,3 +73,72 @@ test.describe('on the demo student’s birthday', () => {
     await expect.poll(() => storedIsBirthday(page)).toBe(false);
   });
 });
+
+test.describe('the birthday greeting’s animation, fetched when the greeting opens', () => {
+  const ANIMATION_CHUNK = '**/_expo/static/js/web/birthdayAnimation-*.js';
+
+  test.beforeAll(async ({ backend }) => {
+    await backend.restart({ env: { KESTRAVA_DEMO_BIRTHDAY: '1' } });
+  });
+  test.afterAll(async ({ backend }) => {
+    await backend.restart();
+  });
+
+  test('a late animation: the card opens once, whole, with the animation in it', async ({
+    page,
+    signIn,
+  }) => {
+    // What the card held when it first came into the page.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cardSeen: string[] }).cardSeen = seen;
+      new MutationObserver(() => {
+        if (seen.length > 0) return;
+        const card = document.querySelector('[data-testid="birthday-card"]');
+        if (!card) return;
+        seen.push(card.querySelector('[data-testid="birthday-animation"]') ? 'animation' : 'none');
+        seen.push(card.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const asked: string[] = [];
+    await page.route(ANIMATION_CHUNK, async (route) => {
+      asked.push(route.request().url());
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+    // Not with the first screens.
+    expect(asked).toEqual([]);
+
+    await signIn(page);
+    const card = page.getByTestId('birthday-card');
+    await expect(card.getByText('Happy Birthday Layla !', { exact: true })).toBeVisible();
+    expect(asked).toHaveLength(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { cardSeen: string[] }).cardSeen),
+    ).toEqual(['animation', 'Happy Birthday Layla !Dr. Kestrava team']);
+    await expect(card.getByTestId('birthday-animation').locator('svg')).toBeVisible();
+    await shot(page, 'birthday-late-animation');
+  });
+
+  test('no animation to be had: the wish and the signature still show', async ({
+    page,
+    signIn,
+  }) => {
+    await page.route(ANIMATION_CHUNK, (route) => route.abort('connectionfailed'));
+    await signIn(page);
+    const card = page.getByTestId('birthday-card');
+    await expect(card.getByText('Happy Birthday Layla !', { exact: true })).toBeVisible();
+    await expect(card.getByText('Dr. Kestrava team', { exact: true })).toBeVisible();
+    await expect(card.getByTestId('birthday-animation')).toHaveCount(0);
+    // The card keeps its size: the wish stays where the animation would push it.
+    const box = await card.boundingBox();
+    expect(box?.height).toBeGreaterThan(250);
+    await shot(page, 'birthday-without-animation');
+
+    // Closed as ever.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, Math.max((box?.y ?? 0) / 2, 5));
+    await expect(card).toHaveCount(0);
+  });
+});

@@ -1,12 +1,13 @@
-import { BigLoader, Birthdate, ButtonLoader, NoInternet } from './firstAnimations';
+import { BigLoader, ButtonLoader, NoInternet } from './firstAnimations';
+import { Birthdate } from './birthdayAnimation';
 import { SuccessAttendance } from './attendanceAnimation';
 
 export { BigLoader, Birthdate, ButtonLoader, NoInternet, SuccessAttendance };
 
 /**
  * The app's Lottie animations, by the names the screens use. The screens import each one from
- * its own module (firstAnimations, attendanceAnimation), so that a web chunk holds only the
- * documents it draws; this table is the whole set.
+ * its own module (firstAnimations, attendanceAnimation, birthdayAnimation), so that a web chunk
+ * holds only the documents it draws; this table is the whole set.
  */
 export const Animations = { ButtonLoader, BigLoader, Birthdate, SuccessAttendance, NoInternet };
 

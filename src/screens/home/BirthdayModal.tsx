@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../components/AppModal';
-import { LottieView } from '../../platform/lottie';
-import { Birthdate } from '../../theme/firstAnimations';
+import { LottieView, type AnimationObject } from '../../platform/lottie';
+import { loadBirthdate, readyBirthdate } from '../../theme/birthdateLoader';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Spacing } from '../../theme/Spacing';
@@ -11,6 +12,42 @@ import { firstName } from './birthday';
 import { ToastHost } from '../../components/ToastLayer';
 
 const ANIMATION_SIZE = { width: 250, height: 250 };
+
+/**
+ * How long the greeting waits for its animation where the animation is fetched first (a
+ * browser): it opens whole once the animation has come, or after this without it.
+ */
+export const ANIMATION_WAIT_MS = 1000;
+
+/**
+ * The greeting's animation while `wanted`: `source` once it is at hand, and whether the greeting
+ * may show (`ready`): with the animation, or without it once the animation has failed or has not
+ * come in `ANIMATION_WAIT_MS` (it then takes its place when it comes). A fetch that failed is tried
+ * again the next time the greeting opens.
+ */
+function useBirthdate(wanted: boolean): { source: AnimationObject | null; ready: boolean } {
+  const [source, setSource] = useState<AnimationObject | null>(readyBirthdate);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (!wanted || source) return undefined;
+    let gone = false;
+    const timer = setTimeout(() => setWaited(true), ANIMATION_WAIT_MS);
+    loadBirthdate().then(
+      (document) => {
+        if (!gone) setSource(document);
+      },
+      () => {
+        if (!gone) setWaited(true);
+      },
+    );
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      setWaited(false);
+    };
+  }, [wanted, source]);
+  return { source, ready: source !== null || waited };
+}
 
 export interface BirthdayModalProps {
   visible: boolean;
@@ -22,8 +59,9 @@ export interface BirthdayModalProps {
 
 /** The birthday greeting: an animation, the wish with the first name, and the team's signature. */
 export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
-  // Nothing is built on the days without a greeting.
-  if (!visible) return null;
+  const animation = useBirthdate(visible);
+  // Nothing is built on the days without a greeting, nor while its animation is on its way.
+  if (!visible || !animation.ready) return null;
   return (
     <AppModal
       visible
@@ -42,12 +80,17 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
           testID="birthday-backdrop"
         />
         <View style={styles.card} testID="birthday-card">
-          <LottieView
-            source={Birthdate}
-            autoPlay
-            style={ANIMATION_SIZE}
-            webStyle={ANIMATION_SIZE}
-          />
+          {animation.source ? (
+            <LottieView
+              source={animation.source}
+              autoPlay
+              style={ANIMATION_SIZE}
+              webStyle={ANIMATION_SIZE}
+              testID="birthday-animation"
+            />
+          ) : (
+            <View style={ANIMATION_SIZE} />
+          )}
           <Text style={styles.wish}>{`Happy Birthday ${firstName(name)} !`}</Text>
           <Text style={styles.signature}>Dr. Kestrava team</Text>
         </View>
