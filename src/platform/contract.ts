@@ -16,6 +16,7 @@ import type { PickersPlatform } from './pickers/types';
 import type { PushPlatform } from './push/types';
 import type { ScreenCapturePlatform } from './screenCapture/types';
 import type { StoragePlatform } from './storage/types';
+import type { SvgPlatform } from './svg/types';
 import type { TokenStorePlatform } from './tokenStore/types';
 import type { VideoPlatform } from './video/types';
 
@@ -43,6 +44,8 @@ export type Builds = [
   Implements<ScreenCapturePlatform, typeof import('./screenCapture/index')>,
   Implements<StoragePlatform, typeof import('./storage/index')>,
   Implements<StoragePlatform, typeof import('./storage/index.web')>,
+  Implements<SvgPlatform, typeof import('./svg/index')>,
+  Implements<SvgPlatform, typeof import('./svg/index.web')>,
   Implements<TokenStorePlatform, typeof import('./tokenStore/index')>,
   Implements<TokenStorePlatform, typeof import('./tokenStore/index.web')>,
   Implements<VideoPlatform, typeof import('./video/index')>,

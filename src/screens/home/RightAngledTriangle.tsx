@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Polygon, Svg } from '../../platform/svg';
 
 import { buildFileForm, imagePart } from '../../platform/fileParts';
 import { doUpdateAvatar } from '../../store/actions';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
+import type { SvgProps } from '../../platform/svg';
 
 import { isReviewOn } from '../../store/slices/auth';
 import { About, DeleteAccount, Privacy, Terms } from '../../theme/Icons';

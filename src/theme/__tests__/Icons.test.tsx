@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type { SvgProps } from '../../platform/svg';
 
 import * as IconsModule from '../Icons';
 import { Icons, type IconName } from '../Icons';

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A left-pointing chevron in a fixed black outline; callers rotate it for other directions. */
 export function ArrowLeft(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A back arrow. Its white fill sits on the outer element, so a caller's `fill` recolours it. */
 export function Back(props: SvgProps) {

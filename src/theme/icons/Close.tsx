@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A cross in fixed near-black. It has no stroke of its own, so a caller's `stroke` outlines it. */
 export function Close(props: SvgProps) {

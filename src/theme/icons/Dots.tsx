@@ -1,4 +1,4 @@
-import Svg, { Circle, type SvgProps } from 'react-native-svg';
+import { Circle, Svg, type SvgProps } from '../../platform/svg';
 
 /** Three dots in a row (an options button), in fixed black. */
 export function Dots(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import { Circle, Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** An open eye: shown on a password field while its text is hidden. White outline, fixed. */
 export function Eye(props: SvgProps) {

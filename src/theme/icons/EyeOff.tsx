@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A struck-out eye: shown on a password field while its text is visible. White outline, fixed. */
 export function EyeOff(props: SvgProps) {

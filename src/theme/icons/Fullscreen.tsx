@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** Four corner brackets (full screen), in a fixed black outline. */
 export function Fullscreen(props: SvgProps) {

@@ -1,4 +1,4 @@
-import Svg, { Rect, type SvgProps } from 'react-native-svg';
+import { Rect, Svg, type SvgProps } from '../../platform/svg';
 
 /** Two pause bars in a fixed white outline. */
 export function Pause(props: SvgProps) {

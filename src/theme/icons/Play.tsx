@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A rounded play triangle in a fixed white outline. */
 export function Play(props: SvgProps) {

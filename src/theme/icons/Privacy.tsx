@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A shield with a tick. Its black fill sits on the outer element, so a caller's `fill` recolours it. */
 export function Privacy(props: SvgProps) {

@@ -1,4 +1,4 @@
-import { Path, type SvgProps } from 'react-native-svg';
+import { Path, type SvgProps } from '../../platform/svg';
 
 import { OutlineFrame } from './parts';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import { Circle, Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** A cog wheel outline. It has no paint of its own: it shows in the caller's `stroke`. */
 export function Settings(props: SvgProps) {

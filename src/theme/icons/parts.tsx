@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { Path, Svg, type SvgProps } from '../../platform/svg';
 
 /** The paint of a shape filled in a fixed colour, which the caller's fill and stroke do not reach. */
 export const solid = (fill: string) => ({ fill, stroke: 'none' }) as const;
