@@ -47,7 +47,7 @@ function clamp(date: Date, limits: { minimumDate?: Date; maximumDate: Date }) {
 }
 
 /**
- * A date field of a Formik form. A press opens the platform's date picker (dates only, no later
+ * A date field of a form. A press opens the platform's date picker (dates only, no later
  * than today, from `minimumDate` when given); every picked date is written to the field as
  * "YYYY-MM-DD", and so is the date a sheet shows when "Choose" closes it.
  */

@@ -26,7 +26,7 @@ export type TextFieldProps = CustomInputProps & {
   pillStyle?: StyleProp<ViewStyle>;
 };
 
-/** The pill of a text field bound to a Formik form, with its error line below. */
+/** The pill of a text field bound to a form, with its error line below. */
 export function TextField(props: TextFieldProps) {
   const {
     Label,
@@ -92,7 +92,7 @@ export function TextField(props: TextFieldProps) {
 }
 
 /**
- * A text field of a Formik form, in the red sign-in look. Shows the value of `Label` and sends
+ * A text field of a form, in the red sign-in look. Shows the value of `Label` and sends
  * every change of the text to the form; shows the field's error once the field is touched.
  */
 export function CustomInput(props: CustomInputProps) {

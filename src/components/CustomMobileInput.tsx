@@ -16,7 +16,7 @@ export type CustomMobileInputProps = CustomInputProps & {
 };
 
 /**
- * A phone-number field of a Formik form: the country's calling code, which opens the country
+ * A phone-number field of a form: the country's calling code, which opens the country
  * list, and the number, bound like `CustomInput`.
  */
 export function CustomMobileInput({ country_cc2, setData, ...props }: CustomMobileInputProps) {

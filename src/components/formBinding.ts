@@ -1,7 +1,5 @@
-import type { FormikHandlers } from 'formik';
-
 /**
- * What a field control takes from the Formik form that owns it. Screens spread the form's render
+ * What a field control takes from the form that owns it (`useForm`). Screens spread the form's render
  * props into the control (`<CustomInput {...form} Label="Email" />`) and name the field in
  * `Label`.
  */
@@ -9,57 +7,23 @@ export interface FormBinding {
   values: { [field: string]: any };
   errors: { [field: string]: unknown };
   touched: { [field: string]: unknown };
-  handleChange: FormikHandlers['handleChange'];
+  /** The change handler of the field `key`'s text. */
+  handleChange: (key: string) => (text: string) => void;
   setFieldValue: (field: string, value: unknown, shouldValidate?: boolean) => unknown;
 }
 
-/** Everything a Formik render-props object carries besides the binding, never passed on. */
+/** Everything a form (`useForm`) carries besides the binding, never passed on. */
 const FORM_KEYS = new Set([
   'values',
   'errors',
   'touched',
-  'status',
   'isSubmitting',
-  'isValidating',
   'submitCount',
-  'initialValues',
-  'initialErrors',
-  'initialTouched',
-  'initialStatus',
-  'handleBlur',
   'handleChange',
-  'handleReset',
+  'setFieldValue',
+  'submitForm',
   'handleSubmit',
   'resetForm',
-  'setErrors',
-  'setFormikState',
-  'setFieldTouched',
-  'setFieldValue',
-  'setFieldError',
-  'setStatus',
-  'setSubmitting',
-  'setTouched',
-  'setValues',
-  'submitForm',
-  'validateForm',
-  'validateField',
-  'isValid',
-  'dirty',
-  'unregisterField',
-  'registerField',
-  'getFieldProps',
-  'getFieldMeta',
-  'getFieldHelpers',
-  'validateOnBlur',
-  'validateOnChange',
-  'validateOnMount',
-  'isInitialValid',
-  'enableReinitialize',
-  'validationSchema',
-  'validate',
-  'onSubmit',
-  'onReset',
-  'innerRef',
 ]);
 
 /** The props that are not the form's, for passing on to a platform view. */

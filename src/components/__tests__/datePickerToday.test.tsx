@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Formik, type FormikProps } from 'formik';
 
 import { CustomDatePicker } from '../CustomDatePicker';
+import type { Form } from '../useForm';
+import { TestForm } from '../../test/TestForm';
 
 // The iOS wheel of the community picker itself (the test runs as iOS): a wheel that is never
 // turned reports nothing, which is how a start of today could never be chosen.
 type Values = { fromDate: string; toDate: string };
-let form: FormikProps<Values>;
+let form: Form<Values>;
 
 // Friday 1 January 2027, 09:30 local time.
 const NOW = new Date(2027, 0, 1, 9, 30);
@@ -15,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderRange(initialValues: Values, earliestEnd?: Date) {
   await render(
-    <Formik initialValues={initialValues} onSubmit={() => {}}>
+    <TestForm initialValues={initialValues} onSubmit={() => {}}>
       {(bag) => {
         form = bag;
         return (
@@ -32,7 +33,7 @@ async function renderRange(initialValues: Values, earliestEnd?: Date) {
           </>
         );
       }}
-    </Formik>,
+    </TestForm>,
   );
 }
 

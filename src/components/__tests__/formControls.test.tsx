@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Formik, type FormikProps } from 'formik';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -13,6 +12,8 @@ import { CustomInput } from '../CustomInput';
 import { CustomMobileInput } from '../CustomMobileInput';
 import { DropDown } from '../DropDown';
 import { Gender } from '../Gender';
+import type { Form } from '../useForm';
+import { TestForm } from '../../test/TestForm';
 
 // The platform's date picker is native; a stand-in reports the dates a test picks.
 let mockKind: 'dialog' | 'sheet' = 'sheet';
@@ -43,7 +44,7 @@ jest.mock('../../platform/datePicker', () => {
 });
 
 type Values = Record<string, unknown>;
-type Bag = FormikProps<Values>;
+type Bag = Form<Values>;
 let form: Bag;
 
 interface FormOptions {
@@ -53,10 +54,10 @@ interface FormOptions {
   validationSchema?: unknown;
 }
 
-/** Renders controls inside a real Formik form; `form` holds its latest state. */
+/** Renders controls inside a real form of the app; `form` holds its latest state. */
 async function renderInForm(controls: (bag: Bag) => ReactElement, options: FormOptions) {
   return render(
-    <Formik
+    <TestForm
       initialValues={options.initialValues}
       initialErrors={options.initialErrors}
       initialTouched={options.initialTouched}
@@ -67,7 +68,7 @@ async function renderInForm(controls: (bag: Bag) => ReactElement, options: FormO
         form = bag;
         return controls(bag);
       }}
-    </Formik>,
+    </TestForm>,
   );
 }
 
@@ -290,7 +291,7 @@ describe('CustomMobileInput', () => {
   function PhoneForm({ onCountry }: { onCountry: (country: Country) => void }) {
     const [country, setCountry] = useState({ cca2: 'EG', callingCode: ['20'] });
     return (
-      <Formik initialValues={{ Phone: '' }} onSubmit={() => {}}>
+      <TestForm initialValues={{ Phone: '' }} onSubmit={() => {}}>
         {(bag) => {
           form = bag as unknown as Bag;
           return (
@@ -307,7 +308,7 @@ describe('CustomMobileInput', () => {
             />
           );
         }}
-      </Formik>
+      </TestForm>
     );
   }
 
@@ -552,7 +553,7 @@ describe('DropDown', () => {
   function ClassBySchool({ ind }: { ind?: number }) {
     const [school, setSchool] = useState<Option | null>(null);
     return (
-      <Formik initialValues={{ class: null }} onSubmit={() => {}}>
+      <TestForm initialValues={{ class: null }} onSubmit={() => {}}>
         {(bag) => {
           form = bag as unknown as Bag;
           return (
@@ -570,7 +571,7 @@ describe('DropDown', () => {
             </>
           );
         }}
-      </Formik>
+      </TestForm>
     );
   }
 

@@ -2,18 +2,19 @@
  * @jest-environment node
  */
 import { act, renderHook } from '@testing-library/react-native';
-import { useFormik } from 'formik';
 
 import { gate } from '../../test/timing';
 import { useFormSubmit } from '../formSubmit';
+import { useForm } from '../useForm';
 
 describe('a form submitted by its button and by Enter', () => {
   it('runs one submission at a time, and the next once it has ended', async () => {
     const answers = [gate(), gate()];
     const submitted: string[] = [];
     const { result } = await renderHook(() => {
-      const form = useFormik({
+      const form = useForm({
         initialValues: { Email: 'layla@kestrava.test' },
+        schema: () => ({ validate: async () => undefined }),
         onSubmit: async ({ Email }) => {
           submitted.push(Email);
           await answers[submitted.length - 1]!.until;

@@ -2,20 +2,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
-import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
+import { useUncheckedNotice } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
+import { useForm, type SchemaOf } from '../../components/useForm';
 import { doForgetPassword } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectForget } from '../../store/slices/auth';
 import { forget_initial_values, type ForgetValues } from '../../utils';
 import { AuthLayout } from './AuthLayout';
 
-const validate = schemaValidation<ForgetValues>((schemas) => schemas.ForgetSchema);
+const schema: SchemaOf<ForgetValues> = (schemas) => schemas.ForgetSchema;
 
 /** Asks the backend to send a password reset to the student's e-mail address. */
 export default function ForgetPasswordScreen() {
@@ -24,9 +24,11 @@ export default function ForgetPasswordScreen() {
   const forget = useAppSelector(selectForget);
   const [busy, setBusy] = useState(false);
 
-  const form = useFormik<ForgetValues>({
+  const onUnchecked = useUncheckedNotice();
+  const form = useForm<ForgetValues>({
     initialValues: forget_initial_values,
-    validate,
+    schema,
+    onUnchecked,
     onSubmit: async (values) => {
       setBusy(true);
       const body = new FormData();
@@ -36,8 +38,7 @@ export default function ForgetPasswordScreen() {
     },
   });
 
-  const submitForm = useCheckedSubmit(form.submitForm);
-  const { submit, enterSubmits } = useFormSubmit({ submitForm });
+  const { submit, enterSubmits } = useFormSubmit(form);
 
   useEffect(() => {
     // The request went through: back to the sign-in form, which lowers the flag again.

@@ -2,15 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
 
 import { useAfterSignIn } from '../../navigation/afterSignIn';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomInput } from '../../components/CustomInput';
 import { pressOnEnter } from '../../components/pressOnKey';
-import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
+import { useUncheckedNotice } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
+import { useForm, type SchemaOf } from '../../components/useForm';
 import { getDeviceToken } from '../../platform/push';
 import { doSignIn } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -20,7 +20,7 @@ import { Typography } from '../../theme/Typography';
 import { login_initial_values, type LoginValues } from '../../utils';
 import { AuthLayout, authStyles } from './AuthLayout';
 
-const validate = schemaValidation<LoginValues>((schemas) => schemas.LoginSchema);
+const schema: SchemaOf<LoginValues> = (schemas) => schemas.LoginSchema;
 
 /** The sign-in form: e-mail and password, with the ways to registration and password reset. */
 export default function LoginScreen() {
@@ -30,9 +30,11 @@ export default function LoginScreen() {
   const [deviceToken, setDeviceToken] = useState('');
   const afterSignIn = useAfterSignIn();
 
-  const form = useFormik<LoginValues>({
+  const onUnchecked = useUncheckedNotice();
+  const form = useForm<LoginValues>({
     initialValues: login_initial_values,
-    validate,
+    schema,
+    onUnchecked,
     onSubmit: async (values) => {
       setBusy(true);
       const body = new FormData();
@@ -49,8 +51,7 @@ export default function LoginScreen() {
     },
   });
   const { resetForm } = form;
-  const submitForm = useCheckedSubmit(form.submitForm);
-  const { submit, enterSubmits } = useFormSubmit({ submitForm });
+  const { submit, enterSubmits } = useFormSubmit(form);
 
   useEffect(() => {
     let live = true;

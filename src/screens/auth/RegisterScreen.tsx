@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useFormik } from 'formik';
 
 import type { AuthStackParamList } from '../../navigation/routes';
 import { CustomButton } from '../../components/CustomButton';
@@ -12,8 +11,9 @@ import { CustomMobileInput } from '../../components/CustomMobileInput';
 import { DropDown } from '../../components/DropDown';
 import { Gender } from '../../components/Gender';
 import { pressOnEnter } from '../../components/pressOnKey';
-import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
+import { useUncheckedNotice } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
+import { useForm } from '../../components/useForm';
 import { doSignUp } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isReviewOn, selectIsSignedUp, selectReview } from '../../store/slices/auth';
@@ -95,11 +95,12 @@ export default function RegisterScreen() {
   const [phoneCountry, setPhoneCountry] = useState<Country>(DEFAULT_COUNTRY);
   const [parentCountry, setParentCountry] = useState<Country>(DEFAULT_COUNTRY);
 
-  const form = useFormik<RegistValues>({
+  const onUnchecked = useUncheckedNotice();
+  const form = useForm<RegistValues>({
     initialValues: regist_initial_values,
-    validate: schemaValidation((schemas, values) =>
-      registrationSchema(schemas, review, chosenType, values),
-    ),
+    // Chosen again for the values of each check: the type, review mode and the parent block decide.
+    schema: (schemas, values) => registrationSchema(schemas, review, chosenType, values),
+    onUnchecked,
     onSubmit: async (values) => {
       setBusy(true);
       const body = registrationForm(values, {
@@ -113,8 +114,7 @@ export default function RegisterScreen() {
     },
   });
 
-  const submitForm = useCheckedSubmit(form.submitForm);
-  const { submit, enterSubmits } = useFormSubmit({ submitForm });
+  const { submit, enterSubmits } = useFormSubmit(form);
 
   useEffect(() => {
     // Applied: back to the sign-in form, which lowers the flag again.

@@ -1,12 +1,12 @@
-import { useFormik } from 'formik';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { DropDown } from '../../components/DropDown';
-import { schemaValidation, useCheckedSubmit } from '../../components/formSchemas';
+import { useUncheckedNotice } from '../../components/formSchemas';
 import { useFormSubmit } from '../../components/formSubmit';
+import { useForm, type SchemaOf } from '../../components/useForm';
 import { isWebUrl, openLinkOutside } from '../../platform/linking';
 import { doGenerateReport } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -20,7 +20,7 @@ import { earliestEndDate, reportFile } from './reportDates';
 const OPEN_AFTER_MS = 1000;
 const LEAVE_AFTER_MS = 1500;
 
-const validate = schemaValidation<GenerateValues>((schemas) => schemas.GenerateSchema);
+const schema: SchemaOf<GenerateValues> = (schemas) => schemas.GenerateSchema;
 
 export interface FormProps {
   /** The report's address, which the browser refused to open by itself (the press ran out). */
@@ -51,9 +51,11 @@ export function Form({ onBlocked, onDone }: FormProps) {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const form = useFormik<GenerateValues>({
+  const onUnchecked = useUncheckedNotice();
+  const form = useForm<GenerateValues>({
     initialValues: generate_initial_values,
-    validate,
+    schema,
+    onUnchecked,
     onSubmit: async (values) => {
       const chosen = values.class;
       if (!chosen) return;
@@ -87,8 +89,7 @@ export function Form({ onBlocked, onDone }: FormProps) {
     },
   });
 
-  const submitForm = useCheckedSubmit(form.submitForm);
-  const { submit } = useFormSubmit({ submitForm });
+  const { submit } = useFormSubmit(form);
 
   const fromChosen = form.values.fromDate !== '';
   return (

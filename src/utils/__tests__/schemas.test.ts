@@ -1,6 +1,6 @@
-import { validateYupSchema, yupToFormErrors, type FormikErrors } from 'formik';
 import type { AnyObjectSchema } from 'yup';
 
+import { formErrors, type FormErrors } from '../../components/useForm';
 import {
   ForgetSchema,
   forget_initial_values,
@@ -18,14 +18,9 @@ import {
 
 type Schema = Pick<AnyObjectSchema, 'validate'>;
 
-/** The messages a Formik form shows for these values: the first failing check of each field. */
-async function messages(schema: Schema, values: object): Promise<FormikErrors<object>> {
-  try {
-    await validateYupSchema(values, schema);
-    return {};
-  } catch (error) {
-    return yupToFormErrors(error);
-  }
+/** The messages a form shows for these values: the first failing check of each field. */
+async function messages(schema: Schema, values: object): Promise<FormErrors> {
+  return formErrors(schema, values);
 }
 
 const messageOf = async (schema: Schema, values: object, field: string) =>
