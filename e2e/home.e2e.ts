@@ -1,4 +1,4 @@
-import { AFTER_SPLASH, chooseAvatar, expect, shot, test } from './fixtures';
+import { AFTER_SPLASH, chooseAvatar, expect, shot, storeDemoSession, test } from './fixtures';
 
 const TOAST_RED = 'rgb(247, 85, 85)';
 const DEMO_NAME = 'Layla Hassan Ali';
@@ -66,6 +66,89 @@ test('a new avatar shows at once and is still there after a reload', async ({ pa
   await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
   await expect.poll(() => avatarPath(page)).toBe(after);
   await shot(page, 'avatar-after-reload');
+});
+
+test.describe('the avatar picker’s code, fetched on the first press', () => {
+  const PICKERS_CHUNK = /\/_expo\/static\/js\/web\/systemPickers-[0-9a-f]{32}\.js$/;
+  const NOT_OPENED = 'The picker could not be opened. Check your connection and try again.';
+  const PRESS_AGAIN = 'The picker is ready now. Please try again.';
+
+  /** The home screen of a stored sign-in, with every request for the pickers' code noted. */
+  async function openHome(
+    page: import('@playwright/test').Page,
+    backend: Parameters<typeof storeDemoSession>[1],
+  ) {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (PICKERS_CHUNK.test(request.url())) asked.push(request.url());
+    });
+    await storeDemoSession(page, backend);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+    await expect(page.getByTestId('student-name')).toHaveText(DEMO_NAME);
+    return asked;
+  }
+
+  test('not with the page; a fetch that fails says so, and the next press opens the picker', async ({
+    page,
+    backend,
+  }) => {
+    const asked = await openHome(page, backend);
+    // A while on the home screen, the page left alone: still nothing asked.
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+    const before = await avatarPath(page);
+
+    await page.route(PICKERS_CHUNK, (route) => route.abort('connectionfailed'));
+    let chooserOpened = false;
+    page.on('filechooser', () => (chooserOpened = true));
+    await page.getByTestId('avatar').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText(NOT_OPENED);
+    await expect(toast).toHaveCSS('background-color', TOAST_RED);
+    expect(chooserOpened).toBe(false);
+    expect(await avatarPath(page)).toBe(before);
+    await shot(page, 'avatar-picker-not-fetched');
+
+    await page.unroute(PICKERS_CHUNK);
+    await chooseAvatar(page, '#e76f51');
+    await expect.poll(() => avatarPath(page)).not.toBe(before);
+    expect(asked).toHaveLength(2);
+  });
+
+  test('on a line so slow that the press has run out, the next press opens it at once', async ({
+    page,
+    backend,
+  }) => {
+    // The toast's texts as they come, noted in the page: the journey must not touch the page
+    // while it waits (the browser counts each script run from here as a fresh press).
+    await page.addInitScript(() => {
+      const texts: string[] = [];
+      (window as unknown as { toastTexts: string[] }).toastTexts = texts;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast"]')?.textContent ?? '';
+        if (text && texts[texts.length - 1] !== text) texts.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openHome(page, backend);
+    // The browser opens a file chooser only within five seconds of the press.
+    await page.route(PICKERS_CHUNK, async (route) => {
+      await new Promise((done) => setTimeout(done, 6500));
+      await route.continue();
+    });
+    let chooserOpened = false;
+    page.on('filechooser', () => (chooserOpened = true));
+    await page.getByTestId('avatar').click();
+    await new Promise((done) => setTimeout(done, 8000));
+    expect(chooserOpened).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts),
+    ).toEqual([PRESS_AGAIN]);
+
+    const before = await avatarPath(page);
+    await chooseAvatar(page, '#264653');
+    await expect.poll(() => avatarPath(page)).not.toBe(before);
+  });
 });
 
 test('offline on the home screen shows "No Internet"; back online the screen is as it was', async ({

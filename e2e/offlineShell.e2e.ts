@@ -11,7 +11,14 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { AFTER_SPLASH, expect, shot, storeDemoSession, test as base } from './fixtures';
+import {
+  AFTER_SPLASH,
+  chooseAvatar,
+  expect,
+  shot,
+  storeDemoSession,
+  test as base,
+} from './fixtures';
 
 const RED = '#bb2d31';
 const CLASS = 'IGCSE Mathematics Group A';
@@ -227,6 +234,46 @@ test('a reload without a network opens the app, which says it has no internet', 
   await expect(page).toHaveTitle('Schedule · Kestrava');
   await shot(page, 'offline-reload-schedule');
   expect(fromNetwork).toEqual([]);
+});
+
+test('with the site out of reach, the avatar picker opens from the worker’s copy', async ({
+  page,
+  backend,
+  site,
+}) => {
+  await storeDemoSession(page, backend);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await workerControls(page);
+  const pickers = /\/_expo\/static\/js\/web\/systemPickers-[0-9a-f]{32}\.js$/;
+  await expect
+    .poll(async () => (await cachedUrls(page)).some((url) => pickers.test(url)))
+    .toBe(true);
+
+  // The host is gone, the browser still online: no notice covers the screen.
+  await site.stop();
+  const pickerCode: boolean[] = [];
+  page.on('response', (response) => {
+    if (pickers.test(response.url())) pickerCode.push(response.fromServiceWorker());
+  });
+  // The paths of the avatar's pictures (their signed queries change from answer to answer).
+  const avatarPaths = () =>
+    page
+      .getByTestId('avatar')
+      .locator('img')
+      .evaluateAll((pictures) =>
+        pictures.map((picture) => new URL((picture as HTMLImageElement).src).pathname),
+      );
+  const before = await avatarPaths();
+  await chooseAvatar(page, '#2a9d8f');
+  expect(pickerCode).toEqual([true]);
+  // The backend is still there: the new picture is uploaded and shows.
+  await expect
+    .poll(async () =>
+      (await avatarPaths()).some((path) => path.startsWith('/files/') && !before.includes(path)),
+    )
+    .toBe(true);
+  await shot(page, 'avatar-picker-from-worker');
 });
 
 test('a new release is picked up whole on the next load, and kept in place of the old one', async ({

@@ -3,8 +3,11 @@
  * screens is a chunk of its own, fetched when one of its screens first shows, and ahead of time
  * once the student has signed in (`prefetchScreens`).
  */
-import { prepareScanner } from '../platform/camera';
+import { preparePickers } from '../platform/pickers';
 import { screenChunk } from './screenChunks';
+
+/** The scanner's code, out of the first load: the camera module itself is fetched with it. */
+const prepareScanner = () => import('../platform/camera').then((camera) => camera.prepareScanner());
 
 export * from './firstScreens';
 
@@ -28,6 +31,7 @@ export const {
   CalendarScreen,
   ReportsScreen,
 } = screenChunk(() => import('./families/records'));
+// The upload screens' file chooser (and the home screen's avatar picker) come ahead with them.
 export const {
   AssignmentsScreen,
   AssignmentDetailsScreen,
@@ -43,7 +47,7 @@ export const {
   QuizzesDetailsScreen,
   QuizzesListScreen,
   QuizzesScreen,
-} = screenChunk(() => import('./families/assignments'));
+} = screenChunk(() => import('./families/assignments'), { along: preparePickers });
 export const { PastPaperScreen, DetailsScreen, PdfsScreen, CoursesScreen, CourseDetailScreen } =
   screenChunk(() => import('./families/materials'));
 export const { SettingsScreen, TermsScreen, PrivacyPolicyScreen, AboutUsScreen } = screenChunk(

@@ -39,6 +39,7 @@ export type Builds = [
   Implements<LottiePlatform, typeof import('./lottie/index.web')>,
   Implements<NetworkPlatform, typeof import('./network/index')>,
   Implements<PickersPlatform, typeof import('./pickers/index')>,
+  Implements<PickersPlatform, typeof import('./pickers/index.web')>,
   Implements<PushPlatform, typeof import('./push/index')>,
   Implements<PushPlatform, typeof import('./push/index.web')>,
   Implements<ScreenCapturePlatform, typeof import('./screenCapture/index')>,

@@ -23,13 +23,25 @@ export interface PickedImage {
   file?: File;
 }
 
-/** The outcome of a pick: the picked item, or why there is none. */
+/**
+ * The outcome of a pick: the picked item, or why there is none. `unavailable`: the picker could not
+ * be opened at all (in a browser, its code could not be fetched, or came too late after the press
+ * for the browser to open a file chooser); `message` says so in the student's words.
+ */
 export type PickOutcome<T> =
-  { status: 'picked'; value: T } | { status: 'canceled' } | { status: 'failed'; error: unknown };
+  | { status: 'picked'; value: T }
+  | { status: 'canceled' }
+  | { status: 'failed'; error: unknown }
+  | { status: 'unavailable'; message: string };
 
 export interface PickersPlatform {
   /** Opens the system document picker for one PDF document. */
   pickPdfDocument(): Promise<PickOutcome<PickedDocument>>;
   /** Opens the photo library for one picture, with cropping. */
   pickCroppedImage(): Promise<PickOutcome<PickedImage>>;
+  /**
+   * Fetches what the pickers need before they can open (in a browser their code), so that the
+   * next press opens one at once. Never throws; resolves when done or failed.
+   */
+  preparePickers(): Promise<void>;
 }

@@ -47,10 +47,15 @@ export function useSubmitPdf(
 
   const choose = useCallback(() => {
     if (running.current) return;
-    void SelectFile((files) => {
-      if (mounted.current && !running.current) setChosen(files);
-    });
-  }, [mounted]);
+    void SelectFile(
+      (files) => {
+        if (mounted.current && !running.current) setChosen(files);
+      },
+      (text) => {
+        if (mounted.current) dispatch(showError(text));
+      },
+    );
+  }, [dispatch, mounted]);
 
   const remove = useCallback(() => {
     if (!running.current) setChosen(null);

@@ -6,6 +6,7 @@ import { Polygon, Svg } from '../../platform/svg';
 import { buildFileForm, imagePart } from '../../platform/fileParts';
 import { doUpdateAvatar } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { showError } from '../../store/messages';
 import { selectUser } from '../../store/slices/auth';
 import { Colors } from '../../theme/Colors';
 import { Spacing } from '../../theme/Spacing';
@@ -63,7 +64,12 @@ export function RightAngledTriangle({ picked, setPicked }: PickedAvatarProps) {
       </Svg>
       <View style={styles.column}>
         <Pressable
-          onPress={() => void pickImageFromGallary((image) => void upload(image))}
+          onPress={() =>
+            void pickImageFromGallary(
+              (image) => void upload(image),
+              (text) => dispatch(showError(text)),
+            )
+          }
           style={styles.avatar}
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"

@@ -260,6 +260,24 @@ describe('what the upload screen shows', () => {
     await press('Upload pdf');
     expect(screen.getByTestId('chosen-name')).toHaveTextContent('second.pdf');
   });
+
+  it('says why when the picker could not be opened, and opens it on the next press', async () => {
+    const notOpened = 'The picker could not be opened. Check your connection and try again.';
+    server.replyAlways(listAnswer([classWith(task(5))]));
+    await show();
+    await openFromDetails('Homework');
+    (pickPdfDocument as jest.Mock).mockResolvedValueOnce({
+      status: 'unavailable',
+      message: notOpened,
+    });
+    await press('Upload pdf');
+    await waitFor(() => expect(toast()).toHaveTextContent(notOpened));
+    expect(shown()).toEqual(['upload', 'button: Upload pdf']);
+    picks(pdf({ name: 'first.pdf' }));
+    await press('Upload pdf');
+    expect(screen.getByTestId('chosen-name')).toHaveTextContent('first.pdf');
+    expect(requestsTo('classes/homework/5/upload', 'POST')).toHaveLength(0);
+  });
 });
 
 describe('finding the record', () => {

@@ -141,6 +141,21 @@ describe('avatar change', () => {
     }
   });
 
+  it('says why when the picker could not be opened, and leaves the avatar as it was', async () => {
+    const notOpened = 'The picker could not be opened. Check your connection and try again.';
+    (pickCroppedImage as jest.Mock).mockResolvedValue({
+      status: 'unavailable',
+      message: notOpened,
+    });
+    const store = await show('tabs');
+    await fireEvent.press(screen.getByTestId('avatar'));
+    await settle();
+    expect(screen.getByTestId('toast')).toHaveTextContent(notOpened);
+    expect(store.getState().app.hasError).toBe(true);
+    expect(avatarUri('avatar-picture')).toBe(LAYLA.avatar);
+    expect(sent('auth/update-avatar')).toHaveLength(0);
+  });
+
   it('leaves everything as it was when the pick is cancelled', async () => {
     (pickCroppedImage as jest.Mock).mockResolvedValue({ status: 'canceled' });
     await show('tabs');
