@@ -22,7 +22,6 @@ const transformed = [
   'reselect',
   'lottie-react-native',
   'react-native-svg',
-  'react-native-popup-menu',
 ];
 
 // The screen families whose code takes a path of its own on Android (the system back key, the

@@ -38,13 +38,10 @@ const benchHome =
       ? 'bench/ListBenchScreen.tsx'
       : undefined;
 
-// Libraries whose published build pulls in more than the app uses, resolved on the web to their
-// own ES module sources (which the web's Babel step rewrites to the react-native-web parts they
-// use): react-native-popup-menu's build asks for the whole of react-native at once. And axios,
-// which a browser build would take as its fifty source modules: the one-file browser build that
-// the phones' bundles take (its "react-native" export), smaller by the modules' wrappers.
+// Libraries resolved on the web to another build of their own: axios, which a browser build
+// would take as its fifty source modules, to the one-file browser build that the phones' bundles
+// take (its "react-native" export), smaller by the modules' wrappers.
 const WEB_SOURCES = {
-  'react-native-popup-menu': 'node_modules/react-native-popup-menu/src/index.js',
   axios: 'node_modules/axios/dist/esm/axios.js',
 };
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { MenuHost } from '../components/MenuHost';
 import { preloadPlayer } from '../platform/lottie';
 import { protectScreenContent } from '../platform/screenCapture';
 import { followOtherTabs } from '../store/otherTabs';
@@ -46,7 +46,7 @@ export default function App() {
 
   return (
     <AppColumn>
-      <MenuProvider>
+      <MenuHost>
         <Provider store={store}>
           <CustomToast />
           <KeptReportsSender />
@@ -57,7 +57,7 @@ export default function App() {
             <PushLinkNotice url={blockedLink} onClose={() => setBlockedLink(null)} />
           </SafeAreaProvider>
         </Provider>
-      </MenuProvider>
+      </MenuHost>
     </AppColumn>
   );
 }
