@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { AFTER_SPLASH, expect, shot, storedSession, test, type Backend } from './fixtures';
 
-const TOAST_RED = 'rgb(247, 85, 85)';
-const TOAST_GREEN = 'rgb(66, 148, 136)';
+const TOAST_RED = 'rgb(207, 71, 71)';
+const TOAST_GREEN = 'rgb(58, 130, 120)';
 const WEBSITE = 'https://www.kestrava.com';
 
 async function openSettings(page: Page) {

@@ -240,7 +240,7 @@ test("an answer the backend finds too large stays chosen, with the backend's rea
   await button(page, 'Submit pdf').click();
   expect((await answered).status()).toBe(413);
   await expect(page.getByTestId('toast')).toHaveText('The file may not be larger than 0.1 MiB.');
-  await expect(page.getByTestId('toast')).toHaveCSS('background-color', 'rgb(247, 85, 85)');
+  await expect(page.getByTestId('toast')).toHaveCSS('background-color', 'rgb(207, 71, 71)');
   await toastAtRest(page);
   await expect(page.getByTestId('chosen-name')).toHaveText('long-answer.pdf');
   await expect(button(page, 'Submit pdf')).toBeEnabled();

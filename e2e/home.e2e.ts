@@ -1,6 +1,6 @@
 import { AFTER_SPLASH, chooseAvatar, expect, shot, storeDemoSession, test } from './fixtures';
 
-const TOAST_RED = 'rgb(247, 85, 85)';
+const TOAST_RED = 'rgb(207, 71, 71)';
 const DEMO_NAME = 'Layla Hassan Ali';
 
 /** The path of the avatar picture's address (its signed query changes from answer to answer). */

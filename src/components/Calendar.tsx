@@ -64,7 +64,9 @@ const Day = memo(function Day({ day, inMonth, events, onShow }: DayProps) {
   return (
     <View style={styles.cell}>
       <View style={styles.square} accessibilityLabel={key} testID={`calendar-day-${key}`}>
-        <Text style={[styles.number, { color: inMonth ? Colors.primary : Colors.otherMonthText }]}>
+        <Text
+          style={[styles.number, { color: inMonth ? Colors.calendarText : Colors.otherMonthText }]}
+        >
           {number}
         </Text>
       </View>
@@ -186,11 +188,11 @@ const styles = StyleSheet.create({
   },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
-  title: Typography.heading,
+  title: { ...Typography.heading, color: Colors.calendarText },
   row: { flexDirection: 'row' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, alignItems: 'center', paddingVertical: 3 },
-  weekday: { ...Typography.smallLabel, color: Colors.primary },
+  weekday: { ...Typography.smallLabel, color: Colors.calendarText },
   narrowPanel: { marginHorizontal: Spacing.xs, paddingHorizontal: Spacing.xxs },
   // 36 across, or the column's width where that is less.
   square: {

@@ -52,7 +52,7 @@ export function CountryPicker({ visible, selected, onSelect, onClose }: CountryP
             value={query}
             onChangeText={setQuery}
             placeholder="Search country or code"
-            placeholderTextColor={Colors.gray}
+            placeholderTextColor={Colors.grayText}
             accessibilityLabel="Search country or code"
             autoCorrect={false}
             autoCapitalize="none"
@@ -114,5 +114,10 @@ const styles = StyleSheet.create({
   // Kept apart from the calling code by the margin.
   name: { ...Typography.field, flex: 1, marginRight: Spacing.md },
   code: Typography.field,
-  empty: { ...Typography.field, color: Colors.gray, textAlign: 'center', marginTop: Spacing.xxl },
+  empty: {
+    ...Typography.field,
+    color: Colors.grayText,
+    textAlign: 'center',
+    marginTop: Spacing.xxl,
+  },
 });

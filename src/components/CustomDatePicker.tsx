@@ -113,7 +113,10 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
         aria-expanded={open !== null}
         testID={testID ?? `${key}-field`}
       >
-        <Text style={[styles.text, { color: empty ? Colors.gray : look.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.text, { color: empty ? look.placeholder : look.text }]}
+          numberOfLines={1}
+        >
           {shown}
         </Text>
       </Pressable>

@@ -115,7 +115,10 @@ export function DropDown(props: DropDownProps) {
         aria-expanded={open}
         testID={testID ?? `${Label}-field`}
       >
-        <Text style={[styles.value, { color: name ? look.text : Colors.gray }]} numberOfLines={1}>
+        <Text
+          style={[styles.value, { color: name ? look.text : look.placeholder }]}
+          numberOfLines={1}
+        >
           {name || placeholder}
         </Text>
         <ArrowLeft width={23} height={23} style={styles.arrow} />

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { fieldStyles } from './fieldStyles';
+import { fieldStyles, LOOKS } from './fieldStyles';
 import { textOf } from './formBinding';
 import { PasswordToggle } from './PasswordToggle';
 
@@ -35,7 +34,7 @@ export function FieldTextInput({
   return (
     <>
       <TextInput
-        placeholderTextColor={Colors.gray}
+        placeholderTextColor={LOOKS.input.placeholder}
         accessibilityLabel={placeholder}
         {...inputProps}
         testID={testID ?? `${field}-input`}

@@ -17,6 +17,8 @@ export interface FieldLook {
   errorBorder: string;
   text: string;
   errorText: string;
+  /** The placeholder of an empty field. */
+  placeholder: string;
 }
 
 /** Text and phone fields. */
@@ -27,6 +29,7 @@ const input: FieldLook = {
   errorBorder: Colors.error,
   text: Colors.white,
   errorText: Colors.white,
+  placeholder: Colors.placeholderOnPrimary,
 };
 
 /** The dark date and drop-down fields: the text fields' look with a grey border. */
@@ -40,6 +43,7 @@ const light: FieldLook = {
   errorBorder: Colors.error,
   text: Colors.primary,
   errorText: Colors.primary,
+  placeholder: Colors.grayText,
 };
 
 export const LOOKS = {

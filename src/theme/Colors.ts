@@ -11,14 +11,24 @@ export const Colors = {
   error: '#e9453b',
   errorBack: '#ce4a4f',
   gray: '#d0d1d2',
-  green: '#429488',
+  /**
+   * Success: a badge, a present mark, a score, the toast of a notice, a calendar day with events;
+   * dark enough for white text on it and for a text in it on white (4.5:1).
+   */
+  green: '#3a8278',
+  /** The theme's grey, darkened to be read on white: a notification's time, a placeholder there. */
+  grayText: '#767677',
+  /** A placeholder in a field on the red (the sign-in and registration forms). */
+  placeholderOnPrimary: '#e0e1e1',
   /** The browser page around the app's column in a wide window: a quiet tone of the red. */
   page: '#efe7e7',
   transparent: 'transparent',
   /** Secondary text: an event's description in the calendar, a date in the week's strip. */
   mutedText: '#666',
   /** The day numbers of the months before and after, in the calendar. */
-  otherMonthText: '#8F8EA1',
+  otherMonthText: '#595965',
+  /** The primary colour a shade darker: the month, weekdays and days on the calendar's grey. */
+  calendarText: '#a9292c',
   /** The question of a confirming dialog. */
   dialogText: '#444545',
   /** A link within a legal text. */
@@ -33,14 +43,16 @@ export const Colors = {
   cameraLabel: 'rgba(0,0,0,0.75)',
   /** Behind the camera's notices (permission asked for, refused, no camera). */
   cameraNotice: '#f2f2f3',
-  /** The toast of a failure. */
-  toastError: '#F75555',
+  /** The toast of a failure, under its white text. */
+  toastError: '#cf4747',
   /** The tab bar's icons and labels when not selected. */
   tabInactive: '#5b636c',
   /** Behind the student's avatar on the home screen, before a picture loads. */
   avatarBackground: '#e35257',
   /** Today's cell in the week's strip when another day is selected. */
   todayBackground: '#c25e6e82',
+  /** The weekday and date in today's cell, on its translucent red, when another day is selected. */
+  todayText: '#8d2225',
   /** Over the video's picture: the notice of a video that cannot play. */
   videoNotice: 'rgba(0,0,0,0.7)',
   /** The light discs and bar of the player's controls over the picture. */

@@ -86,7 +86,7 @@ describe('CustomToast', () => {
     await file(changeAppHasError(true));
     await file(changeAppMessage('Videos could not be loaded'));
     expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
-    expect(toastStyle().backgroundColor).toBe('#F75555');
+    expect(toastStyle().backgroundColor).toBe('#cf4747');
 
     await advance(4000 + 500);
     const { auth, app } = store.getState();
@@ -99,13 +99,13 @@ describe('CustomToast', () => {
 
     await file({ type: 'app/generateReport/fulfilled', payload: { data: null } });
     expect(screen.getByText('Report generated successfully please check your email')).toBeTruthy();
-    expect(toastStyle().backgroundColor).toBe('#429488');
+    expect(toastStyle().backgroundColor).toBe('#3a8278');
   });
 
   it.each([
-    ['an error flag of auth', changeAuthHasError(true), '#F75555'],
-    ['an error flag of app', changeAppHasError(true), '#F75555'],
-    ['no error flag', changeAppHasError(false), '#429488'],
+    ['an error flag of auth', changeAuthHasError(true), '#cf4747'],
+    ['an error flag of app', changeAppHasError(true), '#cf4747'],
+    ['no error flag', changeAppHasError(false), '#3a8278'],
   ])('shows an app message with %s in its look', async (_label, flag, background) => {
     const { file } = await start();
     await file(flag);

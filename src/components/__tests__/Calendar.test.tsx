@@ -58,7 +58,7 @@ describe('calendar grid', () => {
       numberColour('2026-06-10'),
       numberColour('2026-06-11'),
       numberColour('2026-05-31'),
-    ]).toEqual(['#fff', '#bb2d31', '#8F8EA1']);
+    ]).toEqual(['#fff', '#a9292c', '#595965']);
 
     // The first entry of a day counts.
     await fireEvent.press(screen.getByRole('button', { name: '2026-06-10' }));

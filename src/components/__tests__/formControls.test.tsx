@@ -186,6 +186,34 @@ describe('looks by state', () => {
   });
 });
 
+describe('placeholders read on their field (4.5:1)', () => {
+  test.each([
+    [
+      'CustomDatePicker dark, on the red',
+      (b: Bag) => <CustomDatePicker {...b} Label="BOD" placeholder="Birth Date" />,
+      '#e0e1e1',
+    ],
+    [
+      'CustomDatePicker light, on white',
+      (b: Bag) => <CustomDatePicker {...b} Label="BOD" placeholder="Birth Date" notDark />,
+      '#767677',
+    ],
+    [
+      'DropDown dark, on the red',
+      (b: Bag) => <DropDown {...b} Label="BOD" placeholder="Birth Date" dark />,
+      '#e0e1e1',
+    ],
+    [
+      'DropDown light, on white',
+      (b: Bag) => <DropDown {...b} Label="BOD" placeholder="Birth Date" />,
+      '#767677',
+    ],
+  ])('%s', async (_name, control, colour) => {
+    await renderInForm(control, { initialValues: { BOD: '' } });
+    expect(StyleSheet.flatten(screen.getByText('Birth Date').props.style).color).toBe(colour);
+  });
+});
+
 describe('text fields show focus on their own rounded border', () => {
   describe.each([
     ['CustomInput', 'Email', CustomInput],
@@ -260,7 +288,7 @@ describe('CustomInput', () => {
     expect(field.props).toMatchObject({
       keyboardType: 'email-address',
       placeholder: 'Email',
-      placeholderTextColor: Colors.gray,
+      placeholderTextColor: '#e0e1e1',
     });
     expect(field.props).not.toHaveProperty('handleSubmit');
     expect(field.props).not.toHaveProperty('values');
@@ -390,7 +418,7 @@ describe('CustomDatePicker', () => {
   const lastPicker = () => mockPickerProps.mock.lastCall?.[0];
 
   test.each([
-    ['', 'Birth Date', Colors.gray],
+    ['', 'Birth Date', '#e0e1e1'],
     ['2010-05-04', '2010-05-04', Colors.white],
     ['04/05/2010', '04/05/2010', Colors.white],
   ])('with the value %p shows %p', async (value, shown, color) => {

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   time: {
     flexShrink: 0,
     marginLeft: Spacing.xs,
-    color: Colors.gray,
+    color: Colors.grayText,
     fontFamily: Fonts.Medium,
     fontSize: 11,
   },

@@ -18,12 +18,13 @@ interface DayCellProps {
 
 function DayCell({ entry, date, selected, today, onPress }: DayCellProps) {
   const meets = entry.time.length > 0;
-  const light = selected || today;
   const background = selected
     ? Colors.primary
     : today
       ? Colors.todayBackground
       : Colors.transparent;
+  // On the primary colour white; on today's translucent red its own dark red.
+  const strong = selected ? Colors.white : today ? Colors.todayText : undefined;
   return (
     <Pressable
       onPress={() => onPress(entry)}
@@ -33,12 +34,10 @@ function DayCell({ entry, date, selected, today, onPress }: DayCellProps) {
       accessibilityState={{ selected }}
       testID="schedule-day"
     >
-      <Text style={[styles.weekday, { color: light ? Colors.white : Colors.primary }]}>
+      <Text style={[styles.weekday, { color: strong ?? Colors.primary }]}>
         {entry.day.slice(0, 3)}
       </Text>
-      <Text style={[styles.date, { color: light ? Colors.white : Colors.mutedText }]}>
-        {date ?? ''}
-      </Text>
+      <Text style={[styles.date, { color: strong ?? Colors.mutedText }]}>{date ?? ''}</Text>
       <View
         style={[styles.dot, meets && { backgroundColor: selected ? Colors.white : Colors.primary }]}
         testID={meets ? 'schedule-dot' : undefined}

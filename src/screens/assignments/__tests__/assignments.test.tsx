@@ -206,7 +206,7 @@ describe('assignment details', () => {
       { selected: true },
     ]);
     expect(badges()).toEqual([
-      { text: 'Marked', colour: '#429488' },
+      { text: 'Marked', colour: '#3a8278' },
       { text: '', colour: '#bb2d31' },
     ]);
     expect(cards()[1]).toHaveTextContent('Homework 2: EquationsMar 4, 3:05 PM');

@@ -15,6 +15,11 @@ const week = (times: Partial<Record<string, string[]>>) =>
 const cells = () => screen.getAllByTestId('schedule-day');
 const colourOf = (node: { props: Record<string, unknown> }) =>
   StyleSheet.flatten(node.props.style as never)?.backgroundColor;
+/** The colours of a cell's weekday and date. */
+const textColours = (cell: Parameters<typeof within>[0]) =>
+  within(cell)
+    .getAllByText(/./)
+    .map((text) => StyleSheet.flatten(text.props.style as never)?.color);
 const timesShown = () =>
   screen.queryByTestId('schedule-times')
     ? within(screen.getByTestId('schedule-times'))
@@ -64,9 +69,14 @@ describe('schedule card', () => {
     await fireEvent.press(cells()[2]!);
     expect(timesShown()).toEqual(['4:00 PM']);
     expect(colourOf(cells()[2]!)).toBe('#bb2d31');
-    // Today, no longer selected, keeps a translucent red.
+    // Today, no longer selected, keeps a translucent red, its texts in a dark red that reads on it.
     expect(colourOf(cells()[4]!)).toBe('#c25e6e82');
     expect(colourOf(cells()[0]!)).toBe('transparent');
+    expect([2, 4, 0].map((at) => textColours(cells()[at]!))).toEqual([
+      ['#fff', '#fff'],
+      ['#8d2225', '#8d2225'],
+      ['#bb2d31', '#666'],
+    ]);
 
     await fireEvent.press(cells()[0]!);
     expect(timesShown()).toEqual([]);

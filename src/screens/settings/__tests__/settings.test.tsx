@@ -332,7 +332,7 @@ describe('account deletion', () => {
       expect(screen.getByText(text)).toBeTruthy();
       expect(store.getState().auth.hasError).toBe(error);
       expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(
-        error ? '#F75555' : '#429488',
+        error ? '#cf4747' : '#3a8278',
       );
     },
   );
