@@ -11,6 +11,8 @@ const platformLibraries = [
   'expo-screen-capture',
   'expo-document-picker',
   'expo-image-picker',
+  'expo-image',
+  'react-native-svg',
   'expo-device',
   '@react-native-community/netinfo',
   '@react-native-community/datetimepicker',

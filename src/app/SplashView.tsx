@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
+import { Image } from '../platform/image';
 import { Colors } from '../theme/Colors';
 import { Logo } from '../theme/Images';
 

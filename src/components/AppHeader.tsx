@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../platform/image';
 import { Colors } from '../theme/Colors';
 import { Bell } from '../theme/Icons';
 import { MLogo, NameLogo } from '../theme/Images';

@@ -1,4 +1,4 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from '../platform/image';
 
 export type DecorationProps = Omit<ImageProps, 'accessible' | 'accessibilityLabel'>;
 

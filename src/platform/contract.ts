@@ -9,6 +9,7 @@ import type { CameraPlatform } from './camera/types';
 import type { DatePickerPlatform } from './datePicker/types';
 import type { DevicePlatform } from './device/types';
 import type { FilePartsPlatform } from './fileParts/types';
+import type { ImagePlatform } from './image/types';
 import type { LinkingPlatform } from './linking/types';
 import type { LottiePlatform } from './lottie/types';
 import type { NetworkPlatform } from './network/types';
@@ -33,6 +34,8 @@ export type Builds = [
   Implements<DevicePlatform, typeof import('./device/index.web')>,
   Implements<FilePartsPlatform, typeof import('./fileParts/index')>,
   Implements<FilePartsPlatform, typeof import('./fileParts/index.web')>,
+  Implements<ImagePlatform, typeof import('./image/index')>,
+  Implements<ImagePlatform, typeof import('./image/index.web')>,
   Implements<LinkingPlatform, typeof import('./linking/index')>,
   Implements<LinkingPlatform, typeof import('./linking/index.web')>,
   Implements<LottiePlatform, typeof import('./lottie/index')>,

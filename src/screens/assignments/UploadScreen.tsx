@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Header } from '../../components/Header';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppWindow } from '../../components/appWindow';
 import { openExternalUrl } from '../../platform/linking';
+import { Image } from '../../platform/image';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Close } from '../../theme/Icons';

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image, type ImageContentFit } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { RootRouteName } from '../../navigation/routes';
+import { Image, type ImageContentFit } from '../../platform/image';
 import * as Images from '../../theme/Images';
 import { Spacing } from '../../theme/Spacing';
 import { Typography } from '../../theme/Typography';

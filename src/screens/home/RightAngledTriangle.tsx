@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Polygon, Svg } from '../../platform/svg';
 
 import { buildFileForm, imagePart } from '../../platform/fileParts';
+import { Image } from '../../platform/image';
+import { Polygon, Svg } from '../../platform/svg';
 import { doUpdateAvatar } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showError } from '../../store/messages';

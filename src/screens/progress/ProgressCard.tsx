@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../platform/image';
 import type { ClassProgress } from '../../store/slices/app/assignments';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StudentRank } from '../../store/slices/app/ranks';
 import { useAppWindow } from '../../components/appWindow';
+import { Image } from '../../platform/image';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Fonts';
 import { Student } from '../../theme/Images';
