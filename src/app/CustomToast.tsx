@@ -10,7 +10,7 @@ import {
 
 import { textOrEmpty } from '../api/readers';
 import { useAppWindow } from '../components/appWindow';
-import { useDrawToast } from '../components/ToastLayer';
+import { useDrawToast, useToastPlace } from '../components/ToastLayer';
 import { nativeDriver, useAnimatedNumber } from '../platform/animation';
 import { hasNotch } from '../platform/device';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -75,6 +75,21 @@ export default function CustomToast() {
     // Runs again only when one of the two messages changes value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authMessage, appMessage]);
+
+  // Moving the toast into a dialog opened over the screen, or back, stops its slide where it is
+  // (in a browser, an animation ends when the view it moves goes): it is brought to rest from there.
+  // A slide-out stopped so has already cleared the message.
+  const place = useToastPlace();
+  useEffect(() => {
+    if (!message) return;
+    Animated.timing(offset, {
+      toValue: restingOffset,
+      duration: TOAST_SLIDE_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+    // Only a move starts it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [place]);
 
   // The keyboard's way to do what the swipe does.
   const shown = message !== '';

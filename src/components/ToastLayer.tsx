@@ -44,6 +44,11 @@ export function useDrawToast(view: ReactElement | null): ReactElement | null {
   return useSyncExternalStore(subscribe, noHost, noHost) ? view : null;
 }
 
+/** Where the toast is drawn now: the host of the modal opened last, or null for the root. */
+export function useToastPlace(): symbol | null {
+  return useSyncExternalStore(subscribe, topHost, topHost);
+}
+
 /** The toast inside an open modal, above the modal's own content: the last child of the Modal. */
 export function ToastHost() {
   const [self] = useState(() => Symbol('toast host'));

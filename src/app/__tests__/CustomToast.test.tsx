@@ -234,6 +234,26 @@ describe('over dialogs and sheets', () => {
     expect(utils.store.getState().app).toMatchObject({ Message: '', hasError: false });
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('comes down to rest in a dialog opened while it slides in, and goes after its 4000 ms', async () => {
+    const utils = await renderWithStore(
+      <>
+        <CustomToast />
+        <DialogWithSheet />
+      </>,
+    );
+    await act(async () => {
+      utils.store.dispatch(changeAppMessage('The server is busy.'));
+      utils.store.dispatch(changeAppHasError(true));
+    });
+    await advance(100);
+    await fireEvent.press(screen.getByTestId('open-dialog'));
+    expect(within(screen.getByTestId('dialog')).getByTestId('toast')).toBeTruthy();
+    await advance(500);
+    expect(toastOffset()).toBe(20);
+    await advance(3400 + 500);
+    expect(utils.store.getState().app).toMatchObject({ Message: '', hasError: false });
+  });
 });
 
 describe('swipe to dismiss', () => {
