@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkScreen } from './axe';
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
+import { holdBack } from './network';
 
 /** The persisted greeting flag, as the app keeps it in the browser's storage. */
 function storedIsBirthday(page: Page) {
@@ -84,28 +85,25 @@ test.describe('the birthday greeting’s animation, fetched when the greeting op
     await backend.restart();
   });
 
-  test('a late animation: the card opens once, whole, with the animation in it', async ({
+  test('a late animation: the card opens at once, and nothing in it moves when the animation comes', async ({
     page,
     signIn,
   }) => {
-    // What the card held when it first came into the page.
+    // How often a card came into the page.
     await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { cardSeen: string[] }).cardSeen = seen;
+      const seen = { cards: 0, shown: false };
+      (window as unknown as { cardSeen: typeof seen }).cardSeen = seen;
       new MutationObserver(() => {
-        if (seen.length > 0) return;
-        const card = document.querySelector('[data-testid="birthday-card"]');
-        if (!card) return;
-        seen.push(card.querySelector('[data-testid="birthday-animation"]') ? 'animation' : 'none');
-        seen.push(card.textContent ?? '');
+        const shown = document.querySelector('[data-testid="birthday-card"]') !== null;
+        if (shown && !seen.shown) seen.cards += 1;
+        seen.shown = shown;
       }).observe(document, { childList: true, subtree: true });
     });
     const asked: string[] = [];
-    await page.route(ANIMATION_CHUNK, async (route) => {
-      asked.push(route.request().url());
-      await new Promise((done) => setTimeout(done, 500));
-      await route.continue();
+    page.on('request', (request) => {
+      if (/\/birthdayAnimation-[0-9a-f]{32}\.js$/.test(request.url())) asked.push(request.url());
     });
+    const release = await holdBack(page, ANIMATION_CHUNK);
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
     // Not with the first screens.
@@ -113,12 +111,24 @@ test.describe('the birthday greeting’s animation, fetched when the greeting op
 
     await signIn(page);
     const card = page.getByTestId('birthday-card');
-    await expect(card.getByText('Happy Birthday Layla !', { exact: true })).toBeVisible();
+    const wish = card.getByText('Happy Birthday Layla !', { exact: true });
+    await expect(wish).toBeVisible();
+    await expect(card.getByText('Dr. Kestrava team', { exact: true })).toBeVisible();
     expect(asked).toHaveLength(1);
-    expect(
-      await page.evaluate(() => (window as unknown as { cardSeen: string[] }).cardSeen),
-    ).toEqual(['animation', 'Happy Birthday Layla !Dr. Kestrava team']);
+    await expect(card.getByTestId('birthday-animation')).toHaveCount(0);
+    // Faded in: the boxes stand still.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const cardBefore = await card.boundingBox();
+    const wishBefore = await wish.boundingBox();
+    await shot(page, 'birthday-animation-on-its-way');
+
+    release();
     await expect(card.getByTestId('birthday-animation').locator('svg')).toBeVisible();
+    expect(await card.boundingBox()).toEqual(cardBefore);
+    expect(await wish.boundingBox()).toEqual(wishBefore);
+    expect(
+      await page.evaluate(() => (window as unknown as { cardSeen: { cards: number } }).cardSeen),
+    ).toMatchObject({ cards: 1 });
     await shot(page, 'birthday-late-animation');
   });
 

@@ -14,39 +14,28 @@ import { ToastHost } from '../../components/ToastLayer';
 const ANIMATION_SIZE = { width: 250, height: 250 };
 
 /**
- * How long the greeting waits for its animation where the animation is fetched first (a
- * browser): it opens whole once the animation has come, or after this without it.
+ * The greeting's animation while `wanted`, once it is at hand (on the phones at once; a browser
+ * fetches it when the greeting opens). A fetch that failed is tried again the next time the
+ * greeting opens.
  */
-export const ANIMATION_WAIT_MS = 1000;
-
-/**
- * The greeting's animation while `wanted`: `source` once it is at hand, and whether the greeting
- * may show (`ready`): with the animation, or without it once the animation has failed or has not
- * come in `ANIMATION_WAIT_MS` (it then takes its place when it comes). A fetch that failed is tried
- * again the next time the greeting opens.
- */
-function useBirthdate(wanted: boolean): { source: AnimationObject | null; ready: boolean } {
+function useBirthdate(wanted: boolean): AnimationObject | null {
   const [source, setSource] = useState<AnimationObject | null>(readyBirthdate);
-  const [waited, setWaited] = useState(false);
   useEffect(() => {
     if (!wanted || source) return undefined;
     let gone = false;
-    const timer = setTimeout(() => setWaited(true), ANIMATION_WAIT_MS);
     loadBirthdate().then(
       (document) => {
         if (!gone) setSource(document);
       },
       () => {
-        if (!gone) setWaited(true);
+        // The greeting shows its texts without the animation.
       },
     );
     return () => {
       gone = true;
-      clearTimeout(timer);
-      setWaited(false);
     };
   }, [wanted, source]);
-  return { source, ready: source !== null || waited };
+  return source;
 }
 
 export interface BirthdayModalProps {
@@ -60,8 +49,8 @@ export interface BirthdayModalProps {
 /** The birthday greeting: an animation, the wish with the first name, and the team's signature. */
 export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
   const animation = useBirthdate(visible);
-  // Nothing is built on the days without a greeting, nor while its animation is on its way.
-  if (!visible || !animation.ready) return null;
+  // Nothing is built on the days without a greeting.
+  if (!visible) return null;
   return (
     <AppModal
       visible
@@ -80,9 +69,10 @@ export function BirthdayModal({ visible, name, onClose }: BirthdayModalProps) {
           testID="birthday-backdrop"
         />
         <View style={styles.card} testID="birthday-card">
-          {animation.source ? (
+          {/* The animation's place is kept while it is on its way: nothing moves when it comes. */}
+          {animation ? (
             <LottieView
-              source={animation.source}
+              source={animation}
               autoPlay
               style={ANIMATION_SIZE}
               webStyle={ANIMATION_SIZE}
