@@ -205,6 +205,8 @@ test('a report is generated, opened in a new page and e-mailed to the student', 
   await openTile(page, 'Reports');
   const reports = page.getByTestId('reports-screen');
   await expect(reports.getByTestId('header-title')).toHaveText('Generate Reports');
+  // The empty form: its fields show their placeholders.
+  await checkScreen(page, 'reports-screen', 'records-report-empty');
 
   await reports.getByRole('button', { name: 'Generate' }).click();
   await expect(reports.getByTestId('class-error')).toHaveText('Select class');
