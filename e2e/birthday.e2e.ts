@@ -4,6 +4,9 @@ import { checkScreen } from './axe';
 import { AFTER_SPLASH, expect, shot, test } from './fixtures';
 import { holdBack } from './network';
 
+/** The greeting's animation, a chunk of its own. */
+const ANIMATION_CHUNK = '**/_expo/static/js/web/birthdayAnimation-*.js';
+
 /** The persisted greeting flag, as the app keeps it in the browser's storage. */
 function storedIsBirthday(page: Page) {
   return page.evaluate(() => {
@@ -72,17 +75,6 @@ test.describe('on the demo student’s birthday', () => {
     await page.keyboard.press('Escape');
     await expect(card).toHaveCount(0);
     await expect.poll(() => storedIsBirthday(page)).toBe(false);
-  });
-});
-
-test.describe('the birthday greeting’s animation, fetched when the greeting opens', () => {
-  const ANIMATION_CHUNK = '**/_expo/static/js/web/birthdayAnimation-*.js';
-
-  test.beforeAll(async ({ backend }) => {
-    await backend.restart({ env: { KESTRAVA_DEMO_BIRTHDAY: '1' } });
-  });
-  test.afterAll(async ({ backend }) => {
-    await backend.restart();
   });
 
   test('a late animation: the card opens at once, and nothing in it moves when the animation comes', async ({
