@@ -62,13 +62,17 @@ export default function CustomToast() {
     });
   }, [dispatch, offset]);
 
-  useEffect(() => {
-    if (!message) return;
+  const slideIn = useCallback(() => {
     Animated.timing(offset, {
       toValue: restingOffset,
       duration: TOAST_SLIDE_MS,
       useNativeDriver: nativeDriver,
     }).start();
+  }, [offset, restingOffset]);
+
+  useEffect(() => {
+    if (!message) return;
+    slideIn();
     // The next showing, or the toast going away, cancels this timer.
     const timer = setTimeout(hide, TOAST_SHOW_MS);
     return () => clearTimeout(timer);
@@ -82,11 +86,7 @@ export default function CustomToast() {
   const place = useToastPlace();
   useEffect(() => {
     if (!message) return;
-    Animated.timing(offset, {
-      toValue: restingOffset,
-      duration: TOAST_SLIDE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
+    slideIn();
     // Only a move starts it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [place]);
