@@ -43,6 +43,40 @@ test('a message delivered while a choice sheet is open is drawn over the sheet',
   await shot(page, 'toast-over-choice-sheet');
 });
 
+test('a sheet opened while the toast slides in leaves the toast to come to rest over it', async ({
+  page,
+}) => {
+  // The school list fails at once: its message starts sliding in as the form shows.
+  let failSchools: () => void = () => {};
+  const schoolsAsked = new Promise<void>((asked) => {
+    void page.route('**/select-options/schools', async (route) => {
+      asked();
+      await new Promise<void>((go) => (failSchools = go));
+      await route.fulfill(BUSY);
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible(AFTER_SPLASH);
+  await page.getByRole('link', { name: 'Register Now' }).click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await schoolsAsked;
+  const toast = page.getByTestId('toast');
+  const typeButton = page.getByRole('button', { name: 'Type', exact: true });
+  const box = await typeButton.boundingBox();
+  if (!box) throw new Error('the Type field is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  failSchools();
+  // The press lands while the toast is on its way in (its slide takes half a second).
+  await expect(toast).toHaveText('The server is busy.');
+  await page.mouse.down();
+  await page.mouse.up();
+  const sheet = page.getByTestId('type-backdrop');
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await toast.boundingBox())?.y ?? -100).toBeGreaterThan(15);
+  await expect.poll(() => toastOnTop(page, toast)).toBe(true);
+  await shot(page, 'toast-comes-to-rest-over-sheet');
+});
+
 test.describe('on the demo student’s birthday', () => {
   test.beforeAll(async ({ backend }) => {
     await backend.restart({ env: { KESTRAVA_DEMO_BIRTHDAY: '1' } });
