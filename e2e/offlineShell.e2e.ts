@@ -13,6 +13,7 @@ import sharp from 'sharp';
 
 import {
   AFTER_SPLASH,
+  type Backend,
   chooseAvatar,
   expect,
   shot,
@@ -94,6 +95,13 @@ async function workerControls(page: Page): Promise<string> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null))
     .toBe(new URL('/sw.js', page.url()).href);
   return state ?? '';
+}
+
+/** A signed-in student opens the site and reaches the home screen. */
+async function openHome(page: Page, backend: Backend) {
+  await storeDemoSession(page, backend);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
 }
 
 /** Every address the page's caches hold. */
@@ -191,9 +199,7 @@ test('a reload without a network opens the app, which says it has no internet', 
   backend,
   site,
 }) => {
-  await storeDemoSession(page, backend);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await openHome(page, backend);
   await workerControls(page);
 
   // The worker keeps the release's own files and nothing else: no answer of the backend, no
@@ -241,9 +247,7 @@ test('with the site out of reach, the avatar picker opens from the worker’s co
   backend,
   site,
 }) => {
-  await storeDemoSession(page, backend);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await openHome(page, backend);
   await workerControls(page);
   const pickers = /\/_expo\/static\/js\/web\/systemPickers-[0-9a-f]{32}\.js$/;
   await expect
@@ -342,9 +346,7 @@ test('page titles name the screen, never the record, on the page and in the hist
   backend,
   site,
 }) => {
-  await storeDemoSession(page, backend);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible(AFTER_SPLASH);
+  await openHome(page, backend);
   await expect(page).toHaveTitle('Home · Kestrava');
 
   await page.getByTestId('tile-Schadule').click();

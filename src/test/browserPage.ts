@@ -16,3 +16,19 @@ export function browserPage(html: string) {
   }
   return dom;
 }
+
+/**
+ * A jsdom page that react-dom draws into: its document and its window's events stand on
+ * `globalThis`, and React's `act` is expected.
+ */
+export function drawingPage(html = '<!doctype html><html><body></body></html>') {
+  const dom = browserPage(html);
+  Object.assign(globalThis, {
+    document: dom.window.document,
+    addEventListener: dom.window.addEventListener.bind(dom.window),
+    removeEventListener: dom.window.removeEventListener.bind(dom.window),
+    dispatchEvent: dom.window.dispatchEvent.bind(dom.window),
+    IS_REACT_ACT_ENVIRONMENT: true,
+  });
+  return dom;
+}

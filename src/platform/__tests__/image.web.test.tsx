@@ -2,18 +2,12 @@
 // a test says when one has come (its `load`) or could not be fetched (its `error`).
 import { createElement, type ReactNode } from 'react';
 
-import { browserPage } from '../../test/browserPage';
+import { drawingPage } from '../../test/browserPage';
 import type { ImageProps } from '../image/types';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-const dom = browserPage('<!doctype html><html><body></body></html>');
-Object.assign(globalThis, {
-  document: dom.window.document,
-  addEventListener: dom.window.addEventListener.bind(dom.window),
-  removeEventListener: dom.window.removeEventListener.bind(dom.window),
-  IS_REACT_ACT_ENVIRONMENT: true,
-});
+const dom = drawingPage();
 
 const { act } = jest.requireActual<typeof import('react')>('react');
 const { createRoot } = jest.requireActual<{

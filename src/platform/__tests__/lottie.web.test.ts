@@ -2,20 +2,13 @@
 import { createElement, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 
-import { browserPage } from '../../test/browserPage';
+import { drawingPage } from '../../test/browserPage';
 import type { LottieViewProps } from '../lottie/types';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 // A browser's globals for react-dom and the player; the React Native preset owns `window` itself.
-const dom = browserPage('<!doctype html><html><body></body></html>');
-Object.assign(globalThis, {
-  document: dom.window.document,
-  addEventListener: dom.window.addEventListener.bind(dom.window),
-  removeEventListener: dom.window.removeEventListener.bind(dom.window),
-  dispatchEvent: dom.window.dispatchEvent.bind(dom.window),
-  IS_REACT_ACT_ENVIRONMENT: true,
-});
+const dom = drawingPage();
 // jsdom draws no pixels; the SVG player only paints a blank 1×1 stand-in image at start.
 dom.window.HTMLCanvasElement.prototype.getContext = () => ({ fillRect: () => undefined });
 
